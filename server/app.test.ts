@@ -1,0 +1,108 @@
+import { createHash } from 'node:crypto';
+import { afterAll, describe, expect, it } from 'vitest';
+import { buildServer } from './app.ts';
+
+const KEY = 'abcdefghijklmnopqrstuvwxyz012345';
+const { app } = buildServer({ signKey: KEY, testMode: true, gameOrigin: 'http://127.0.0.1:1' });
+afterAll(() => app.close());
+
+// Written out by hand here, apart from the server's own code.
+const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+function digest(pairs: [string, string][]): string {
+  const sorted = [...pairs].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return md5(sorted.map(([k, v]) => `${k}=${v}&`).join('') + `key=${KEY}`);
+}
+
+function headersNow(overrides: Record<string, string> = {}) {
+  return {
+    'app-version': '1.0.0',
+    'channel-id': '0',
+    'device-id': 'UP1A.231005.007',
+    model: 'Google Pixel 7',
+    'app-type': 'android',
+    'client-id': 'tollagames_box',
+    authorization: 'null',
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    ...overrides,
+  };
+}
+
+function signed(h: Record<string, string>, params: [string, string][]) {
+  // "network" is absent on the wire and signed as "null"; Accept is the HTTP library's and not signed.
+  const headerPairs = Object.entries(h).concat([['network', 'null']]) as [string, string][];
+  return { ...h, accept: 'application/json', sign: md5(digest(headerPairs) + digest(params)) };
+}
+
+describe('request signature check', () => {
+  it('accepts a GET signed over its query and refuses a wrong sign', async () => {
+    const h = signed(headersNow(), []);
+    const good = await app.inject({ method: 'GET', url: '/api/tool/version/lastest', headers: h });
+    expect(good.statusCode).toBe(200);
+    expect(good.json()).toMatchObject({ code: 200, status: true });
+
+    const bad = await app.inject({
+      method: 'GET',
+      url: '/api/tool/version/lastest',
+      headers: { ...h, sign: '0'.repeat(32) },
+    });
+    expect(bad.statusCode).toBe(401);
+    expect(bad.json()).toMatchObject({ code: 401, status: false });
+    expect(bad.json().message).toContain('sign mismatch');
+  });
+
+  it('covers the JSON body of a POST, with non-ASCII values as UTF-8', async () => {
+    const params: [string, string][] = [
+      ['page', '2'],
+      ['name', '三国'],
+    ];
+    // content-type is the client's own header and never signed.
+    const h = { ...signed(headersNow(), params), 'content-type': 'application/json; charset=utf-8' };
+    const body = JSON.stringify({ name: '三国', page: 2 });
+    const good = await app.inject({ method: 'POST', url: '/api/tool/version/lastest', headers: h, payload: body });
+    expect(good.statusCode).not.toBe(401);
+    const tampered = JSON.stringify({ name: '三国', page: 3 });
+    const bad = await app.inject({ method: 'POST', url: '/api/tool/version/lastest', headers: h, payload: tampered });
+    expect(bad.statusCode).toBe(401);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['not ten digits', '17000000000'],
+    ['stale', String(Math.floor(Date.now() / 1000) - 3600)],
+  ])('refuses a timestamp that is %s', async (_name, ts) => {
+    const h: Record<string, string> = headersNow();
+    if (ts === undefined) delete h.timestamp;
+    else h.timestamp = ts;
+    const res = await app.inject({ method: 'GET', url: '/api/tool/version/lastest', headers: signed(h, []) });
+    expect(res.statusCode).toBe(401);
+  });
+});
+
+describe('test mode', () => {
+  it('logs requests and plays scripted outcomes once', async () => {
+    await app.inject({ method: 'POST', url: '/__log/clear' });
+    await app.inject({
+      method: 'POST',
+      url: '/__script',
+      payload: { path: '/api/tool/version/lastest', status: 500, code: 500, message: '服务器错误' },
+    });
+    const h = signed(headersNow(), []);
+    const first = await app.inject({ method: 'GET', url: '/api/tool/version/lastest', headers: h });
+    expect(first.statusCode).toBe(500);
+    expect(first.json()).toMatchObject({ code: 500, message: '服务器错误' });
+    const second = await app.inject({ method: 'GET', url: '/api/tool/version/lastest', headers: h });
+    expect(second.statusCode).toBe(200);
+    const log = (await app.inject({ method: 'GET', url: '/__log' })).json();
+    expect(log.map((r: { path: string }) => r.path)).toEqual([
+      '/api/tool/version/lastest',
+      '/api/tool/version/lastest',
+    ]);
+  });
+
+  it('serves a body that is not JSON when asked', async () => {
+    await app.inject({ method: 'POST', url: '/__script', payload: { path: '/api/x', malformed: true, status: 502 } });
+    const res = await app.inject({ method: 'GET', url: '/api/x' });
+    expect(res.statusCode).toBe(502);
+    expect(res.headers['content-type']).toContain('text/html');
+  });
+});

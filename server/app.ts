@@ -1,0 +1,138 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { checkRequest } from './sign.ts';
+import { fail } from './envelope.ts';
+import { registerRoutes } from './routes/index.ts';
+import { createState, type ServerState } from './state.ts';
+
+export interface ServerOptions {
+  signKey: string;
+  /** Adds the request log and scripted outcomes. */
+  testMode: boolean;
+  /** Origin of the second server that serves the sample browser-game pages. */
+  gameOrigin: string;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface ScriptedOutcome {
+  path: string;
+  /** How many of the next requests to the path it applies to (default 1). */
+  times?: number;
+  status?: number;
+  code?: number;
+  message?: string;
+  delayMs?: number;
+  /** Close the connection without a reply. */
+  drop?: boolean;
+  /** A body that is not JSON. */
+  malformed?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    rawBodyText?: string;
+  }
+}
+
+/** Paths under /api that are fetched as plain resources (pictures, files) and carry no signature. */
+const UNSIGNED_PREFIXES = ['/api/img/', '/api/files/', '/api/pages/'];
+
+function flatHeaders(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  return out;
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+export function buildServer(opts: ServerOptions): { app: FastifyInstance; state: ServerState } {
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const state = createState(opts);
+  const log: LoggedRequest[] = [];
+  let scripts: ScriptedOutcome[] = [];
+
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    req.rawBodyText = body as string;
+    if (body === '') return done(null, {});
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(null, { __unreadable: true });
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
+    const path = pathOf(req.url);
+    if (!path.startsWith('/api/')) return;
+    if (opts.testMode) {
+      log.push({
+        method: req.method,
+        path,
+        query: { ...(req.query as Record<string, string>) },
+        headers: flatHeaders(req),
+        body: Buffer.isBuffer(req.body) ? `<${req.body.length} bytes>` : (req.body ?? null),
+      });
+    }
+    const idx = scripts.findIndex((s) => s.path === path);
+    if (idx >= 0) {
+      const s = scripts[idx];
+      if ((s.times ?? 1) <= 1) scripts.splice(idx, 1);
+      else s.times = (s.times ?? 1) - 1;
+      if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs));
+      if (s.drop) {
+        req.raw.socket.destroy();
+        return reply.hijack();
+      }
+      if (s.malformed) {
+        return reply
+          .code(s.status ?? 500)
+          .type('text/html')
+          .send('<html><body>Internal Server Error</body></html>');
+      }
+      if (s.status !== undefined || s.code !== undefined) {
+        const code = s.code ?? s.status ?? 500;
+        return reply.code(s.status ?? 200).send(fail(code, s.message ?? 'scripted failure'));
+      }
+    }
+    if (UNSIGNED_PREFIXES.some((p) => path.startsWith(p))) return;
+    const multipart = String(req.headers['content-type'] ?? '').startsWith('multipart/form-data');
+    if (multipart) return;
+    const params =
+      req.method === 'GET' || req.method === 'HEAD'
+        ? (req.query as Record<string, unknown>)
+        : ((req.body as Record<string, unknown> | undefined) ?? {});
+    const check = checkRequest(req.headers, params, opts.signKey, Math.floor(Date.now() / 1000));
+    if (!check.ok) return reply.code(401).send(fail(401, `签名错误: ${check.why}`));
+  });
+
+  if (opts.testMode) {
+    app.get('/__log', async () => log);
+    app.post('/__log/clear', async () => {
+      log.length = 0;
+      return { ok: true };
+    });
+    app.post('/__script', async (req) => {
+      const body = req.body as ScriptedOutcome | ScriptedOutcome[];
+      scripts.push(...(Array.isArray(body) ? body : [body]));
+      return { ok: true, pending: scripts.length };
+    });
+    app.post('/__script/clear', async () => {
+      scripts = [];
+      return { ok: true };
+    });
+  }
+
+  registerRoutes(app, state);
+  return { app, state };
+}

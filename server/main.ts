@@ -1,0 +1,24 @@
+import Fastify from 'fastify';
+import { buildServer } from './app.ts';
+import { registerGamePages } from './game_pages.ts';
+
+const host = '127.0.0.1';
+const port = Number(process.env.PORT ?? 8787);
+const gamePort = Number(process.env.GAME_PORT ?? port + 1);
+const signKey = process.env.SIGN_KEY ?? process.env.VITE_SIGN_KEY ?? 't0llag4mesb0xs1gnk3y2026abcdef12';
+const testMode = process.env.STANDIN_TEST === '1';
+const gameOrigin = `http://${host}:${gamePort}`;
+
+const { app } = buildServer({ signKey, testMode, gameOrigin });
+const games = Fastify({ logger: false, forceCloseConnections: true });
+registerGamePages(games);
+
+await app.listen({ host, port });
+await games.listen({ host, port: gamePort });
+console.log(`stand-in API server on http://${host}:${port} (games on ${gameOrigin})${testMode ? ' [test mode]' : ''}`);
+
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(sig, () => {
+    void Promise.all([app.close(), games.close()]).then(() => process.exit(0));
+  });
+}
