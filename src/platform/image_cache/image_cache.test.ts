@@ -1,0 +1,202 @@
+import { describe, expect, it, vi } from 'vitest';
+import { freshness, ImageCache, ImageLoadError, type ImageCacheOptions } from './image_cache';
+import { createMemoryImageCacheStorage } from './memory';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+interface Reply {
+  status?: number;
+  body?: string;
+  headers?: Record<string, string>;
+}
+
+/** A scripted server: a reply per address, a log of every request with its If-None-Match. */
+function server(replies: Record<string, Reply | (() => Reply)>) {
+  const log: { url: string; ifNoneMatch: string | null }[] = [];
+  const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input);
+    log.push({ url, ifNoneMatch: new Headers(init?.headers).get('if-none-match') });
+    const r = replies[url];
+    if (!r) throw new TypeError('Failed to fetch');
+    const reply = typeof r === 'function' ? r() : r;
+    const status = reply.status ?? 200;
+    return new Response(status === 304 ? null : (reply.body ?? `picture of ${url}`), {
+      status,
+      headers: { 'content-type': 'image/png', ...reply.headers },
+    });
+  }) as unknown as typeof globalThis.fetch;
+  return { fetch, log };
+}
+
+async function setup(replies: Record<string, Reply | (() => Reply)>, options: ImageCacheOptions = {}) {
+  const storage = await createMemoryImageCacheStorage();
+  const net = server(replies);
+  let clock = 1_000_000;
+  const cache = new ImageCache(storage, { fetch: net.fetch, now: () => clock, ...options });
+  return {
+    storage,
+    net,
+    cache,
+    advance: (ms: number) => (clock += ms),
+    text: async (url: string) => (await cache.load(url)).blob.text(),
+    /** A fresh cache over the same storage, as after a restart. */
+    reopen: () => new ImageCache(storage, { fetch: net.fetch, now: () => clock, ...options }),
+  };
+}
+
+const A = 'http://img.test/a.png';
+const B = 'http://img.test/b.png';
+const C = 'http://img.test/c.png';
+
+describe('ImageCache', () => {
+  it('serves a second load, also after a restart, from the cache without the network', async () => {
+    const t = await setup({ [A]: { headers: { etag: '"a1"' } } });
+    expect(await t.cache.load(A)).toMatchObject({ source: 'network' });
+    const again = await t.cache.load(A);
+    expect(again.source).toBe('cache');
+    expect(await again.blob.text()).toBe(`picture of ${A}`);
+    expect(again.blob.type).toBe('image/png');
+    expect(await (await t.reopen().load(A)).blob.text()).toBe(`picture of ${A}`);
+    expect(t.net.log).toHaveLength(1);
+  });
+
+  it('shares one request among concurrent loads of an address', async () => {
+    const t = await setup({ [A]: {} });
+    const [x, y] = await Promise.all([t.cache.load(A), t.cache.load(A)]);
+    expect(await x.blob.text()).toBe(await y.blob.text());
+    expect(t.net.log).toHaveLength(1);
+  });
+
+  it('revalidates an expired picture with its entity tag; 304 keeps the bytes and renews the expiry', async () => {
+    let version = 1;
+    const t = await setup({
+      [A]: () =>
+        version === 1
+          ? { body: 'v1', headers: { etag: '"v1"', 'cache-control': 'max-age=60' } }
+          : { status: 304, headers: { etag: '"v1"', 'cache-control': 'max-age=60' } },
+    });
+    await t.cache.load(A);
+    version = 2;
+    t.advance(61_000);
+    const revalidated = await t.cache.load(A);
+    expect(revalidated.source).toBe('revalidated');
+    expect(await revalidated.blob.text()).toBe('v1');
+    expect(t.net.log.map((r) => r.ifNoneMatch)).toEqual([null, '"v1"']);
+    t.advance(30_000);
+    expect((await t.cache.load(A)).source).toBe('cache');
+    expect(t.net.log).toHaveLength(2);
+  });
+
+  it('replaces an expired picture the server has changed, and keeps a stale one when the server is unreachable', async () => {
+    let reply: Reply | null = { body: 'v1', headers: { etag: '"v1"', expires: new Date(1_000_000 + DAY).toUTCString() } };
+    const t = await setup({
+      [A]: () => {
+        if (!reply) throw new TypeError('offline');
+        return reply;
+      },
+    });
+    await t.cache.load(A);
+    reply = { body: 'v2', headers: { etag: '"v2"' } };
+    t.advance(DAY + 1);
+    expect(await t.text(A)).toBe('v2');
+    expect(t.storage.blobs.files.size).toBe(1);
+    reply = null;
+    t.advance(8 * DAY);
+    expect(await t.cache.load(A)).toMatchObject({ source: 'stale' });
+    expect(await t.text(A)).toBe('v2');
+  });
+
+  it('evicts the least recently used pictures beyond the size bound', async () => {
+    const body = 'x'.repeat(100);
+    const t = await setup({ [A]: { body }, [B]: { body }, [C]: { body } }, { maxBytes: 250 });
+    await t.cache.load(A);
+    t.advance(1);
+    await t.cache.load(B);
+    t.advance(1);
+    await t.cache.load(A); // A is now used after B
+    t.advance(1);
+    await t.cache.load(C);
+    const urls = await t.storage.sql.run('SELECT url FROM image_cache ORDER BY url');
+    expect(urls.map((r) => r.url)).toEqual([A, C]);
+    expect(t.storage.blobs.files.size).toBe(2);
+    t.net.log.length = 0;
+    await t.cache.load(B);
+    expect(t.net.log.map((r) => r.url)).toEqual([B]);
+  });
+
+  it.each([
+    ['missing', (files: Map<string, Blob>, name: string) => files.delete(name)],
+    ['cut short', (files: Map<string, Blob>, name: string) => files.set(name, files.get(name)!.slice(0, 10))],
+    [
+      'holding another address',
+      (files: Map<string, Blob>, name: string) => {
+        // Same length, other address: only the address check tells it apart.
+        const other = new TextEncoder().encode(B);
+        const head = new Uint8Array(4 + other.length);
+        new DataView(head.buffer).setUint32(0, other.length);
+        head.set(other, 4);
+        files.set(name, new Blob([head, `picture of ${A}`]));
+      },
+    ],
+  ])('goes back to the network when the file is %s', async (_what, damage) => {
+    const t = await setup({ [A]: {} });
+    await t.cache.load(A);
+    const [name] = t.storage.blobs.files.keys();
+    damage(t.storage.blobs.files, name);
+    const reloaded = await t.cache.load(A);
+    expect(reloaded.source).toBe('network');
+    expect(await reloaded.blob.text()).toBe(`picture of ${A}`);
+    expect(t.net.log).toHaveLength(2);
+    expect((await t.cache.load(A)).source).toBe('cache');
+  });
+
+  it('keys on the exact address', async () => {
+    const upper = 'http://img.test/A.png';
+    const query = `${A}?v=2`;
+    const t = await setup({ [A]: {}, [upper]: {}, [query]: {} });
+    for (const url of [A, upper, query]) expect(await t.text(url)).toBe(`picture of ${url}`);
+    expect(t.net.log).toHaveLength(3);
+  });
+
+  it('does not keep a picture sent with no-store, nor one larger than the bound', async () => {
+    const t = await setup({ [A]: { headers: { 'cache-control': 'no-store' } }, [B]: { body: 'x'.repeat(300) } }, { maxBytes: 250 });
+    await t.cache.load(A);
+    await t.cache.load(B);
+    expect((await t.cache.load(A)).source).toBe('network');
+    expect((await t.cache.load(B)).source).toBe('network');
+    expect(t.storage.blobs.files.size).toBe(0);
+  });
+
+  it('reports a failed request and an error reply apart, and keeps neither', async () => {
+    const t = await setup({ [A]: { status: 404 } });
+    await expect(t.cache.load(A)).rejects.toMatchObject({ kind: 'http' });
+    await expect(t.cache.load(B)).rejects.toBeInstanceOf(ImageLoadError);
+    await expect(t.cache.load(B)).rejects.toMatchObject({ kind: 'network' });
+    expect(await t.storage.sql.run('SELECT * FROM image_cache')).toEqual([]);
+  });
+
+  it('works from the network alone when its storage cannot open', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const net = server({ [A]: {} });
+    const cache = new ImageCache(Promise.reject(new Error('no OPFS')), { fetch: net.fetch });
+    expect(await (await cache.load(A)).blob.text()).toBe(`picture of ${A}`);
+    expect(await cache.load(A)).toMatchObject({ source: 'network' });
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+});
+
+describe('freshness', () => {
+  const now = Date.UTC(2026, 0, 1);
+  it.each<[Record<string, string>, { store: boolean; expires: number }]>([
+    [{}, { store: true, expires: now + 7 * DAY }],
+    [{ 'cache-control': 'public, max-age=3600' }, { store: true, expires: now + 3600_000 }],
+    [{ 'cache-control': 'max-age=60', expires: new Date(now + DAY).toUTCString() }, { store: true, expires: now + 60_000 }],
+    [{ expires: new Date(now + DAY).toUTCString() }, { store: true, expires: now + DAY }],
+    [{ expires: 'soon' }, { store: true, expires: now }],
+    [{ 'cache-control': 'no-cache' }, { store: true, expires: now }],
+    [{ 'cache-control': 'No-Store' }, { store: false, expires: now }],
+  ])('%j', (headers, expected) => {
+    expect(freshness(new Headers(headers), now, 7 * DAY)).toEqual(expected);
+  });
+});

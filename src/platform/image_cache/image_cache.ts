@@ -1,0 +1,273 @@
+import type { ImageCacheStorage, SqlRow } from './storage';
+
+/**
+ * The disk cache of network pictures: an index table (address, local file, entity tag, expiry,
+ * last use) over a file store. The same policy runs on every platform; only the storage differs.
+ */
+
+export interface ImageCacheOptions {
+  /** Total bytes of pictures kept; the least recently used go first beyond it. */
+  maxBytes?: number;
+  /** Lifetime of a picture whose reply names none. */
+  defaultMaxAgeMs?: number;
+  fetch?: typeof fetch;
+  now?: () => number;
+  newFileName?: () => string;
+}
+
+export type ImageSource = 'cache' | 'network' | 'revalidated' | 'stale';
+
+export interface CachedImage {
+  blob: Blob;
+  source: ImageSource;
+}
+
+/** `network`: the request itself failed (offline, refused by CORS); `http`: the server answered with an error. */
+export class ImageLoadError extends Error {
+  constructor(
+    readonly kind: 'network' | 'http',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ImageLoadError';
+  }
+}
+
+export const DEFAULT_MAX_BYTES = 50 * 1024 * 1024;
+export const DEFAULT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS image_cache (
+  url TEXT PRIMARY KEY NOT NULL,
+  file TEXT NOT NULL,
+  etag TEXT,
+  expires INTEGER NOT NULL,
+  last_used INTEGER NOT NULL,
+  size INTEGER NOT NULL,
+  content_type TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS image_cache_last_used ON image_cache(last_used);
+`;
+
+interface Entry {
+  url: string;
+  file: string;
+  etag: string | null;
+  expires: number;
+  size: number;
+  content_type: string;
+}
+
+interface Freshness {
+  store: boolean;
+  expires: number;
+}
+
+/** When a reply stops being fresh, from Cache-Control max-age, then Expires, then the default. */
+export function freshness(headers: Headers, now: number, defaultMaxAgeMs: number): Freshness {
+  const cc = (headers.get('cache-control') ?? '').toLowerCase();
+  const directives = cc.split(',').map((d) => d.trim());
+  if (directives.includes('no-store')) return { store: false, expires: now };
+  if (directives.includes('no-cache')) return { store: true, expires: now };
+  const maxAge = directives.find((d) => d.startsWith('max-age='));
+  if (maxAge) {
+    const seconds = Number(maxAge.slice('max-age='.length));
+    return { store: true, expires: Number.isFinite(seconds) && seconds > 0 ? now + seconds * 1000 : now };
+  }
+  const expires = headers.get('expires');
+  if (expires !== null) {
+    // An unreadable date means already expired.
+    const at = Date.parse(expires);
+    return { store: true, expires: Number.isNaN(at) ? now : at };
+  }
+  return { store: true, expires: now + defaultMaxAgeMs };
+}
+
+// A stored file starts with the address it was fetched from, so that a read can prove the
+// file belongs to the address asked for: [4-byte length][address in UTF-8][picture].
+function wrap(url: string, picture: Blob): Blob {
+  const address = new TextEncoder().encode(url);
+  const head = new Uint8Array(4 + address.length);
+  new DataView(head.buffer).setUint32(0, address.length);
+  head.set(address, 4);
+  return new Blob([head, picture]);
+}
+
+async function unwrap(url: string, file: Blob, entry: Entry): Promise<Blob | null> {
+  if (file.size < 4) return null;
+  const length = new DataView(await file.slice(0, 4).arrayBuffer()).getUint32(0);
+  if (file.size !== 4 + length + entry.size) return null;
+  const stored = new TextDecoder().decode(await file.slice(4, 4 + length).arrayBuffer());
+  if (stored !== url) return null;
+  return file.slice(4 + length, file.size, entry.content_type);
+}
+
+export class ImageCache {
+  private readonly maxBytes: number;
+  private readonly defaultMaxAgeMs: number;
+  private readonly fetchFn: typeof fetch;
+  private readonly now: () => number;
+  private readonly newFileName: () => string;
+  private readonly storage: Promise<ImageCacheStorage | null>;
+  private readonly inflight = new Map<string, Promise<CachedImage>>();
+
+  /** A storage that fails to open leaves the cache working from the network alone. */
+  constructor(storage: ImageCacheStorage | Promise<ImageCacheStorage>, options: ImageCacheOptions = {}) {
+    this.maxBytes = options.maxBytes ?? DEFAULT_MAX_BYTES;
+    this.defaultMaxAgeMs = options.defaultMaxAgeMs ?? DEFAULT_MAX_AGE_MS;
+    this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.now = options.now ?? Date.now;
+    this.newFileName = options.newFileName ?? (() => crypto.randomUUID());
+    this.storage = Promise.resolve(storage).then(
+      async (s) => {
+        await s.sql.run(SCHEMA);
+        return s;
+      },
+      (error: unknown) => {
+        console.error('image cache unavailable', error);
+        return null;
+      },
+    );
+  }
+
+  /** The picture at `url`, from the cache when it holds a fresh copy. Concurrent loads of one address share one. */
+  load(url: string): Promise<CachedImage> {
+    let pending = this.inflight.get(url);
+    if (!pending) {
+      pending = this.lookup(url).finally(() => this.inflight.delete(url));
+      this.inflight.set(url, pending);
+    }
+    return pending;
+  }
+
+  /** Forgets a picture, e.g. one whose bytes would not decode. */
+  async discard(url: string): Promise<void> {
+    const storage = await this.storage;
+    if (!storage) return;
+    const entry = await this.entry(storage, url);
+    if (entry) await this.drop(storage, entry);
+  }
+
+  private async lookup(url: string): Promise<CachedImage> {
+    const storage = await this.storage;
+    if (!storage) return { blob: await this.fetchPicture(url).then((r) => r.blob()), source: 'network' };
+    let cached: { entry: Entry; blob: Blob } | null = null;
+    try {
+      cached = await this.readCached(storage, url);
+    } catch (error) {
+      console.error('image cache read failed', error);
+    }
+    if (cached && cached.entry.expires > this.now()) {
+      await this.touch(storage, url, cached.entry.expires);
+      return { blob: cached.blob, source: 'cache' };
+    }
+    if (cached) return this.revalidate(storage, url, cached.entry, cached.blob);
+    return this.store(storage, url, await this.fetchPicture(url), null);
+  }
+
+  private async readCached(storage: ImageCacheStorage, url: string): Promise<{ entry: Entry; blob: Blob } | null> {
+    const entry = await this.entry(storage, url);
+    if (!entry) return null;
+    const file = await storage.blobs.get(entry.file);
+    const blob = file && (await unwrap(url, file, entry));
+    if (!blob) {
+      // Missing or damaged: forget it and go to the network.
+      await this.drop(storage, entry);
+      return null;
+    }
+    return { entry, blob };
+  }
+
+  private async revalidate(storage: ImageCacheStorage, url: string, entry: Entry, blob: Blob): Promise<CachedImage> {
+    const response = await this.request(url, entry.etag).catch(() => null);
+    if (response?.status === 304) {
+      const fresh = freshness(response.headers, this.now(), this.defaultMaxAgeMs);
+      await this.touch(storage, url, fresh.expires);
+      return { blob, source: 'revalidated' };
+    }
+    if (response?.ok) return this.store(storage, url, response, entry);
+    // Offline or a server error: an old picture is better than none.
+    await this.touch(storage, url, entry.expires);
+    return { blob, source: 'stale' };
+  }
+
+  private async fetchPicture(url: string): Promise<Response> {
+    let response: Response;
+    try {
+      response = await this.request(url, null);
+    } catch (error) {
+      throw new ImageLoadError('network', error instanceof Error ? error.message : String(error));
+    }
+    if (!response.ok) throw new ImageLoadError('http', `HTTP ${response.status}`);
+    return response;
+  }
+
+  private request(url: string, etag: string | null): Promise<Response> {
+    // The browser's own HTTP cache stays out of it: this cache decides what is fresh.
+    return this.fetchFn(url, {
+      mode: 'cors',
+      cache: 'no-store',
+      headers: etag ? { 'If-None-Match': etag } : {},
+    });
+  }
+
+  private async store(storage: ImageCacheStorage, url: string, response: Response, old: Entry | null): Promise<CachedImage> {
+    const now = this.now();
+    const contentType = response.headers.get('content-type') ?? '';
+    const body = await response.blob();
+    const blob = body.slice(0, body.size, contentType);
+    const fresh = freshness(response.headers, now, this.defaultMaxAgeMs);
+    if (!fresh.store || blob.size > this.maxBytes) {
+      if (old) await this.drop(storage, old);
+      return { blob, source: 'network' };
+    }
+    try {
+      const file = this.newFileName();
+      await storage.blobs.put(file, wrap(url, blob));
+      await storage.sql.run(
+        `INSERT INTO image_cache (url, file, etag, expires, last_used, size, content_type)
+         VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT(url) DO UPDATE SET file = excluded.file, etag = excluded.etag, expires = excluded.expires,
+           last_used = excluded.last_used, size = excluded.size, content_type = excluded.content_type`,
+        [url, file, response.headers.get('etag'), fresh.expires, now, blob.size, contentType],
+      );
+      if (old && old.file !== file) await storage.blobs.delete(old.file);
+      await this.evict(storage);
+    } catch (error) {
+      // The picture is still shown; only keeping it failed.
+      console.error('image cache write failed', error);
+    }
+    return { blob, source: 'network' };
+  }
+
+  private async evict(storage: ImageCacheStorage): Promise<void> {
+    const victims = await storage.sql.run(
+      `SELECT url, file FROM (
+         SELECT url, file, SUM(size) OVER (ORDER BY last_used DESC, rowid DESC) AS kept FROM image_cache
+       ) WHERE kept > ?`,
+      [this.maxBytes],
+    );
+    for (const v of victims) await this.drop(storage, v as unknown as Entry);
+  }
+
+  private async entry(storage: ImageCacheStorage, url: string): Promise<Entry | null> {
+    const rows: SqlRow[] = await storage.sql.run(
+      'SELECT url, file, etag, expires, size, content_type FROM image_cache WHERE url = ?',
+      [url],
+    );
+    const row = rows[0];
+    // The key is the exact address; anything else is not this picture.
+    return row && row.url === url ? (row as unknown as Entry) : null;
+  }
+
+  private async touch(storage: ImageCacheStorage, url: string, expires: number): Promise<void> {
+    await storage.sql
+      .run('UPDATE image_cache SET last_used = ?, expires = ? WHERE url = ?', [this.now(), expires, url])
+      .catch((error: unknown) => console.error('image cache update failed', error));
+  }
+
+  private async drop(storage: ImageCacheStorage, entry: Pick<Entry, 'url' | 'file'>): Promise<void> {
+    await storage.sql.run('DELETE FROM image_cache WHERE url = ? AND file = ?', [entry.url, entry.file]);
+    await storage.blobs.delete(entry.file);
+  }
+}
