@@ -1,0 +1,41 @@
+import type { CSSProperties, ReactElement } from 'react';
+
+/** A length: a number is CSS pixels; a string is any CSS length (e.g. "calc(var(--wu) * 140)"). */
+export type Size = number | string;
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+// Centred, shrunk to fit the box, never enlarged beyond its own size.
+const fitted: CSSProperties = { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' };
+
+function stockPicture(src: string, width: Size, height: Size, background: string | undefined, testId: string): ReactElement {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        width,
+        height,
+        background,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        flex: 'none',
+      }}
+    >
+      <img src={src} alt="" draggable={false} style={fitted} />
+    </div>
+  );
+}
+
+/** The stock pictures shown in place of a network picture that failed to load. */
+export const MyICons = {
+  /** The grey placeholder of game icons, banners and news pictures. */
+  getUserPlaceHoder(width: Size, height: Size): ReactElement {
+    return stockPicture(asset('assets/images/default_picture.svg'), width, height, '#EBEBEB', 'image-placeholder');
+  },
+  /** The default face of a user's avatar: the app logo. */
+  getUserDefaultFace(width: Size, height: Size): ReactElement {
+    return stockPicture(asset('assets/icon/logo.svg'), width, height, undefined, 'default-face');
+  },
+};

@@ -1,0 +1,104 @@
+import { useEffect, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import { MyICons, type Size } from '../common/style/MyStyle';
+import { imageCache, ImageLoadError } from '../platform/image_cache';
+
+export interface NetworkImageProps {
+  /** The picture's address: http(s), or a path of this app's own origin. Anything else shows the placeholder. */
+  url: string | null | undefined;
+  width?: Size;
+  /** Left out, the height follows the picture. */
+  height?: Size;
+  fit?: CSSProperties['objectFit'];
+  /** Corner radius; clips the placeholder too. */
+  radius?: Size;
+  /** Shown when the picture cannot be loaded; the grey placeholder of the same size by default. */
+  placeholder?: ReactNode;
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+  onLoad?: (event: SyntheticEvent<HTMLImageElement>) => void;
+}
+
+/** The absolute http(s) address to load, or null when there is nothing loadable. */
+export function imageAddress(url: string | null | undefined): string | null {
+  if (!url) return null;
+  try {
+    const address = new URL(url, document.baseURI);
+    return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null;
+  } catch {
+    return null;
+  }
+}
+
+type View =
+  | { kind: 'loading' }
+  /** From the cache, shown through an object URL. */
+  | { kind: 'blob'; src: string }
+  /** The request itself failed (e.g. another origin without CORS): the browser loads it, uncached. */
+  | { kind: 'direct'; src: string }
+  | { kind: 'failed' };
+
+export function NetworkImage({ url, width, height, fit = 'cover', radius, placeholder, alt = '', className, style, onLoad }: NetworkImageProps) {
+  const address = imageAddress(url);
+  // `attempt` 1 is the one retry after cached bytes failed to decode.
+  const [state, setState] = useState<{ address: string; attempt: number; view: View } | null>(null);
+  const attempt = state?.address === address ? state.attempt : 0;
+
+  useEffect(() => {
+    if (!address) return;
+    let alive = true;
+    let objectUrl: string | null = null;
+    const show = (view: View) => alive && setState({ address, attempt, view });
+    imageCache()
+      .load(address)
+      .then(
+        ({ blob }) => {
+          if (!alive) return;
+          objectUrl = URL.createObjectURL(blob);
+          show({ kind: 'blob', src: objectUrl });
+        },
+        (error: unknown) => show(error instanceof ImageLoadError && error.kind === 'network' ? { kind: 'direct', src: address } : { kind: 'failed' }),
+      );
+    return () => {
+      alive = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [address, attempt]);
+
+  const view: View = !address ? { kind: 'failed' } : state?.address === address && state.attempt === attempt ? state.view : { kind: 'loading' };
+
+  const onError = () => {
+    if (!address) return;
+    const failed = { address, attempt, view: { kind: 'failed' } as const };
+    if (view.kind !== 'blob') return setState(failed);
+    // Bytes that do not decode are not kept; a first failure tries once more, from the network.
+    void imageCache()
+      .discard(address)
+      .then(() => setState(attempt === 0 ? { address, attempt: 1, view: { kind: 'loading' } } : failed));
+  };
+
+  let content: ReactNode;
+  if (view.kind === 'failed') content = placeholder ?? MyICons.getUserPlaceHoder(width ?? '100%', height ?? width ?? '100%');
+  else if (view.kind === 'loading') content = <div style={{ width, height }} />;
+  else
+    content = (
+      <img
+        src={view.src}
+        alt={alt}
+        draggable={false}
+        style={{ display: 'block', width: width ?? '100%', height: height ?? 'auto', objectFit: fit }}
+        onLoad={onLoad}
+        onError={onError}
+      />
+    );
+
+  return (
+    <div
+      className={className}
+      data-image-state={view.kind}
+      style={{ width, borderRadius: radius, overflow: radius === undefined ? undefined : 'hidden', flex: 'none', ...style }}
+    >
+      {content}
+    </div>
+  );
+}
