@@ -1,0 +1,98 @@
+import { memo, useCallback, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import { indicatorGeometry, type PageIndicatorConfig, type Shape } from './page_indicator_painters';
+
+export {
+  PageIndicatorLayout,
+  indicatorGeometry,
+  createPainter,
+  type PageIndicatorConfig,
+  type Shape,
+} from './page_indicator_painters';
+
+/** A carousel's position: the index of the item shown plus the fraction of a swipe in progress. */
+export interface PageController {
+  /** Null while the carousel has no page yet (counts as page 0). */
+  readonly page: number | null;
+  /** Returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** A page controller a carousel feeds: call `setPage` as it settles and while it is swiped. */
+export class PageIndicatorController implements PageController {
+  private current: number | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  get page(): number | null {
+    return this.current;
+  }
+
+  setPage(page: number | null): void {
+    if (page === this.current) return;
+    this.current = page;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+export interface PageIndicatorProps extends PageIndicatorConfig {
+  /** Followed while no `position` is given. */
+  controller?: PageController;
+  /** The page position; wins over `controller`. */
+  position?: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+function cssColor(argb: number): { fill: string; fillOpacity: number } {
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
+  return { fill: `#${rgb}`, fillOpacity: ((argb >>> 24) & 0xff) / 255 };
+}
+
+function ShapeView({ shape }: { shape: Shape }) {
+  const paint = cssColor(shape.color);
+  return shape.kind === 'circle' ? (
+    <circle cx={shape.cx} cy={shape.cy} r={shape.r} {...paint} />
+  ) : (
+    <rect x={shape.x} y={shape.y} width={shape.width} height={shape.height} rx={shape.r} ry={shape.r} {...paint} />
+  );
+}
+
+const IndicatorDrawing = memo(function IndicatorDrawing({ config, page, className, style }: { config: PageIndicatorConfig; page: number; className?: string; style?: CSSProperties }) {
+  const { width, height, shapes } = indicatorGeometry(config, page);
+  return (
+    <svg
+      className={className}
+      data-testid="page-indicator"
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      // The page mark may be wider than the box (one dot); touches go through to the carousel.
+      style={{ display: 'block', overflow: 'visible', pointerEvents: 'none', ...style }}
+      aria-hidden
+    >
+      {shapes.map((s, i) => (
+        <ShapeView key={i} shape={s} />
+      ))}
+    </svg>
+  );
+});
+
+const noSubscription = () => () => {};
+
+/** A row of dots under a carousel that marks the page shown and follows a swipe. */
+export function PageIndicator({ controller, position, className, style, ...config }: PageIndicatorProps) {
+  const subscribe = useCallback((l: () => void) => (controller ? controller.subscribe(l) : noSubscription()), [controller]);
+  const controlled = useSyncExternalStore(subscribe, () => controller?.page ?? null);
+  const page = position ?? controlled ?? 0;
+  const { size, space, count, color, activeColor, activeSize, layout, scale, dropHeight } = config;
+  // Kept by value so that the memoised drawing redraws only when the page or a setting changes.
+  const stable = useMemo(
+    () => ({ size, space, count, color, activeColor, activeSize, layout, scale, dropHeight }),
+    [size, space, count, color, activeColor, activeSize, layout, scale, dropHeight],
+  );
+  return <IndicatorDrawing config={stable} page={page} className={className} style={style} />;
+}

@@ -1,0 +1,216 @@
+/** The geometry of the dot indicator under a carousel: what each layout draws for a page position. */
+
+export const PageIndicatorLayout = {
+  NONE: 'NONE',
+  SLIDE: 'SLIDE',
+  WARM: 'WARM',
+  COLOR: 'COLOR',
+  SCALE: 'SCALE',
+  DROP: 'DROP',
+  EXPAND: 'EXPAND',
+} as const;
+export type PageIndicatorLayout = (typeof PageIndicatorLayout)[keyof typeof PageIndicatorLayout];
+
+/** Sizes in CSS pixels, colours as 32-bit ARGB numbers (0xFFD5D5D5). */
+export interface PageIndicatorConfig {
+  /** Diameter of a dot. */
+  size: number;
+  /** Gap between two dots. */
+  space: number;
+  /** Number of dots, at least 1. */
+  count: number;
+  /** Colour of the inactive dots. */
+  color: number;
+  /** Colour of the page mark (EXPAND draws its own orange). */
+  activeColor?: number;
+  /** Accepted for completeness; no layout uses it. */
+  activeSize?: number;
+  layout: PageIndicatorLayout;
+  /** Size ratio of a small dot (SCALE, DROP). */
+  scale?: number;
+  /** How high the DROP dot rises. */
+  dropHeight?: number;
+}
+
+export type Shape =
+  | { kind: 'circle'; cx: number; cy: number; r: number; color: number }
+  | { kind: 'rect'; x: number; y: number; width: number; height: number; r: number; color: number };
+
+export const EXPAND_COLOR = 0xfffe980c;
+
+type Settings = Required<PageIndicatorConfig>;
+
+/** Linear per channel (alpha, red, green, blue) from `a` at t = 0 to `b` at t = 1. */
+export function blendArgb(a: number, b: number, t: number): number {
+  let out = 0;
+  for (const shift of [24, 16, 8, 0]) {
+    const ca = (a >>> shift) & 0xff;
+    const cb = (b >>> shift) & 0xff;
+    out += Math.round(ca + (cb - ca) * t) * 2 ** shift;
+  }
+  return out;
+}
+
+export abstract class BasePainter {
+  /** The page position, wrapped into [0, count). */
+  readonly page: number;
+  /** The whole part of the page. */
+  readonly index: number;
+
+  constructor(
+    readonly config: Settings,
+    page: number,
+  ) {
+    const n = config.count;
+    this.page = ((page % n) + n) % n;
+    this.index = Math.floor(this.page);
+  }
+
+  get r(): number {
+    return this.config.size / 2;
+  }
+
+  get step(): number {
+    return this.config.size + this.config.space;
+  }
+
+  /** Progress of the swipe away from `index`, 0 ≤ t < 1. */
+  get t(): number {
+    return this.page - this.index;
+  }
+
+  /** The dot the swipe moves towards; dot 0 after the last. */
+  get next(): number {
+    return this.index === this.config.count - 1 ? 0 : this.index + 1;
+  }
+
+  centreX(dot: number): number {
+    return this.r + dot * this.step;
+  }
+
+  circle(dot: number, color: number, r = this.r): Shape {
+    return { kind: 'circle', cx: this.centreX(dot), cy: this.r, r, color };
+  }
+
+  paint(): Shape[] {
+    const shapes: Shape[] = [];
+    for (let i = 0; i < this.config.count; i++) if (!this.shouldSkip(i)) shapes.push(this.dot(i));
+    return shapes.concat(this.draw());
+  }
+
+  protected dot(i: number): Shape {
+    return this.circle(i, this.config.color);
+  }
+
+  protected shouldSkip(_dot: number): boolean {
+    return false;
+  }
+
+  /** The page mark. */
+  protected abstract draw(): Shape[];
+}
+
+export class NonePainter extends BasePainter {
+  protected draw(): Shape[] {
+    return [this.circle(this.t <= 0.5 ? this.index : this.next, this.config.activeColor)];
+  }
+}
+
+export class SlidePainter extends BasePainter {
+  protected draw(): Shape[] {
+    return [{ kind: 'circle', cx: this.r + this.page * this.step, cy: this.r, r: this.r, color: this.config.activeColor }];
+  }
+}
+
+export class WarmPainter extends BasePainter {
+  protected draw(): Shape[] {
+    const { size } = this.config;
+    const left = this.index * this.step;
+    const [from, to] =
+      this.t <= 0.5 ? [left, left + size + this.step * 2 * this.t] : [left + this.step * (this.t - 0.5) * 2, left + size + this.step];
+    return [{ kind: 'rect', x: from, y: 0, width: to - from, height: size, r: this.r, color: this.config.activeColor }];
+  }
+}
+
+export class DropPainter extends BasePainter {
+  protected draw(): Shape[] {
+    const { dropHeight, scale, activeColor } = this.config;
+    const d = Math.abs(0.5 - this.t);
+    return [
+      {
+        kind: 'circle',
+        cx: this.r + this.page * this.step,
+        cy: this.r - dropHeight * (1 - 2 * d),
+        r: this.r * (scale + 2 * d * (1 - scale)),
+        color: activeColor,
+      },
+    ];
+  }
+}
+
+export class ColorPainter extends BasePainter {
+  protected draw(): Shape[] {
+    const { color, activeColor } = this.config;
+    return [this.circle(this.index, blendArgb(activeColor, color, this.t)), this.circle(this.next, blendArgb(color, activeColor, this.t))];
+  }
+}
+
+export class ScalePainter extends BasePainter {
+  protected dot(i: number): Shape {
+    return this.circle(i, this.config.color, this.r * this.config.scale);
+  }
+
+  protected shouldSkip(dot: number): boolean {
+    return dot === this.index || dot === this.next;
+  }
+
+  protected draw(): Shape[] {
+    const { color, activeColor, scale } = this.config;
+    const { r, t } = this;
+    return [
+      this.circle(this.index, blendArgb(activeColor, color, t), r + (r * scale - r) * t),
+      this.circle(this.next, blendArgb(color, activeColor, t), r * scale + (r - r * scale) * t),
+    ];
+  }
+}
+
+/**
+ * An orange pill twice a dot wide over the page shown. It slides with the swipe towards the
+ * neighbouring dot; when the last page wraps to the first it jumps halfway.
+ */
+export class ExpandPainter extends BasePainter {
+  protected draw(): Shape[] {
+    const { size } = this.config;
+    const { index, t } = this;
+    const wraps = index === this.config.count - 1;
+    const cx = wraps ? this.centreX(t <= 0.5 ? index : 0) : this.centreX(index) + t * this.step;
+    return [{ kind: 'rect', x: cx - size, y: 0, width: 2 * size, height: size, r: this.r, color: EXPAND_COLOR }];
+  }
+}
+
+const painters: Record<PageIndicatorLayout, new (config: Settings, page: number) => BasePainter> = {
+  NONE: NonePainter,
+  SLIDE: SlidePainter,
+  WARM: WarmPainter,
+  COLOR: ColorPainter,
+  SCALE: ScalePainter,
+  DROP: DropPainter,
+  EXPAND: ExpandPainter,
+};
+
+export function withDefaults(config: PageIndicatorConfig): Settings {
+  return { activeColor: 0xffffffff, activeSize: 12, scale: 0.6, dropHeight: 20, ...config, count: Math.max(1, Math.floor(config.count)) };
+}
+
+export function createPainter(config: PageIndicatorConfig, page: number): BasePainter {
+  const Painter = Object.hasOwn(painters, config.layout) ? painters[config.layout] : undefined;
+  if (!Painter) throw new Error('Not a valid layout');
+  return new Painter(withDefaults(config), Number.isFinite(page) ? page : 0);
+}
+
+/** The indicator's box (`count` dots and the gaps between them, one dot high) and what is drawn in it. */
+export function indicatorGeometry(config: PageIndicatorConfig, page: number): { width: number; height: number; shapes: Shape[] } {
+  const painter = createPainter(config, page);
+  const { size, space, count } = painter.config;
+  return { width: count * size + (count - 1) * space, height: size, shapes: painter.paint() };
+}
