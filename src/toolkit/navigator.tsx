@@ -1,0 +1,370 @@
+import { memo, useContext, useEffect, useSyncExternalStore, type JSX, type ReactNode } from 'react';
+import { App } from '@capacitor/app';
+import { ErrorBoundary } from './guarded_zone';
+import { OverlayHost } from './overlay';
+import { RouteContext, type RouteHandle } from './route_context';
+import { isNative } from '../platform/platform';
+import { e2eFakes } from '../platform/e2e_hook';
+import { Settings } from '../common/config/settings';
+import './toolkit.css';
+
+export type { RouteHandle } from './route_context';
+
+export type RouteBuilder = (handle: RouteHandle) => ReactNode;
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+export type RouteTransition = 'slide' | 'fade' | 'none';
+
+export interface RouteOptions {
+  name?: string;
+  transition?: RouteTransition;
+  kind?: RouteKind;
+  /** A tap on the barrier and a back press close it (dialogs and sheets; true unless set). */
+  dismissible?: boolean;
+}
+
+export interface RouteInfo {
+  id: number;
+  name: string | null;
+  kind: RouteKind;
+}
+
+/** entering → active → exiting; an exiting route is out of the stack but still on screen. */
+type Phase = 'entering' | 'active' | 'exiting';
+
+interface Entry {
+  info: RouteInfo;
+  transition: RouteTransition;
+  dismissible: boolean;
+  builder: RouteBuilder;
+  handle: RouteHandle;
+  phase: Phase;
+  /** An exiting route that stays still under the route taking its place, until that one is in. */
+  held: boolean;
+  backHandler: (() => boolean) | null;
+  resolve: (result: unknown) => void;
+}
+
+const DURATION: Record<RouteKind, number> = { page: 300, dialog: 150, sheet: 250 };
+
+let entries: Entry[] = [];
+let infos: readonly RouteInfo[] = [];
+let nextId = 1;
+const namedRoutes = new Map<string, RouteBuilder>();
+const listeners = new Set<() => void>();
+
+function live(): Entry[] {
+  return entries.filter((e) => e.phase !== 'exiting');
+}
+
+function top(): Entry | undefined {
+  return live().at(-1);
+}
+
+function changed(): void {
+  entries = [...entries];
+  infos = live().map((e) => e.info);
+  for (const l of [...listeners]) l();
+}
+
+function durationOf(e: Entry): number {
+  return e.transition === 'none' ? 0 : DURATION[e.info.kind];
+}
+
+function later(ms: number, fn: () => void): void {
+  if (ms > 0) setTimeout(fn, ms);
+  else fn();
+}
+
+function drop(e: Entry): void {
+  if (!entries.includes(e)) return;
+  entries = entries.filter((x) => x !== e);
+  changed();
+}
+
+/**
+ * Takes a route out of the stack and completes its promise. The top route animates out; a
+ * route that something covers goes at once; `holdMs` keeps it still on screen that long
+ * (the route replacing it is sliding in above).
+ */
+function retire(e: Entry, result: unknown, holdMs?: number): void {
+  if (e.phase === 'exiting') return;
+  const wasTop = e === top();
+  e.phase = 'exiting';
+  e.held = holdMs !== undefined;
+  e.resolve(result);
+  if (holdMs !== undefined) later(holdMs, () => drop(e));
+  else if (wasTop) later(durationOf(e), () => drop(e));
+  else entries = entries.filter((x) => x !== e);
+  changed();
+}
+
+function create<R>(builder: RouteBuilder, opts: RouteOptions): { entry: Entry; done: Promise<R | undefined> } {
+  const kind = opts.kind ?? 'page';
+  let resolve!: (r: unknown) => void;
+  const done = new Promise<R | undefined>((r) => (resolve = r as (r: unknown) => void));
+  const info: RouteInfo = { id: nextId++, name: opts.name ?? null, kind };
+  const entry: Entry = {
+    info,
+    transition: opts.transition ?? (kind === 'page' ? 'slide' : 'fade'),
+    dismissible: opts.dismissible ?? true,
+    builder,
+    phase: 'entering',
+    held: false,
+    backHandler: null,
+    resolve,
+    handle: {
+      id: info.id,
+      name: info.name,
+      pop: (result?: unknown) => {
+        if (live().length > 1 || kind !== 'page') retire(entry, result);
+      },
+      isActive: () => entry.phase !== 'exiting',
+      isCurrent: () => entry === top(),
+      setBackHandler: (handler) => {
+        entry.backHandler = handler;
+      },
+    },
+  };
+  return { entry, done };
+}
+
+function enter(entry: Entry): void {
+  later(durationOf(entry), () => {
+    if (entry.phase !== 'entering') return;
+    entry.phase = 'active';
+    changed();
+  });
+}
+
+function insertAbove(entry: Entry, below: Entry | undefined): void {
+  const at = below ? entries.indexOf(below) + 1 : entries.length;
+  entries = [...entries.slice(0, at), entry, ...entries.slice(at)];
+}
+
+export const Navigator = {
+  push<R>(builder: RouteBuilder, opts: RouteOptions = {}): Promise<R | undefined> {
+    const { entry, done } = create<R>(builder, opts);
+    entries = [...entries, entry];
+    enter(entry);
+    changed();
+    return done;
+  },
+
+  pushNamed<R>(name: string): Promise<R | undefined> {
+    const builder = namedRoutes.get(name);
+    if (!builder) throw new Error(`No route named "${name}"`);
+    return Navigator.push<R>(builder, { name });
+  },
+
+  /** Puts a new route in the place of `target` (by default the top); the old one completes with nothing. */
+  replace<R>(builder: RouteBuilder, opts: RouteOptions = {}, target?: RouteHandle): Promise<R | undefined> {
+    const old = target ? live().find((e) => e.handle === target) : top();
+    const { entry, done } = create<R>(builder, opts);
+    insertAbove(entry, old);
+    enter(entry);
+    if (old) retire(old, undefined, old === live().at(-2) ? durationOf(entry) : undefined);
+    else changed();
+    return done;
+  },
+
+  /** Pushes a route, then removes the routes below it, from the top down, until `keep` answers true. */
+  pushAndRemoveUntil<R>(builder: RouteBuilder, keep: (r: RouteInfo) => boolean, opts: RouteOptions = {}): Promise<R | undefined> {
+    const below = live().reverse();
+    const { entry, done } = create<R>(builder, opts);
+    entries = [...entries, entry];
+    enter(entry);
+    for (const e of below) {
+      if (keep(e.info)) break;
+      retire(e, undefined, e === below[0] ? durationOf(entry) : undefined);
+    }
+    changed();
+    return done;
+  },
+
+  /** Pops the top route; false when there is nothing above the bottom page. */
+  pop(result?: unknown): boolean {
+    const t = top();
+    if (!t || (live().length === 1 && t.info.kind === 'page')) return false;
+    retire(t, result);
+    return true;
+  },
+
+  routes(): readonly RouteInfo[] {
+    return infos;
+  },
+
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  /**
+   * A back press goes to the top route: its back handler may take it; otherwise a dismissible
+   * dialog or sheet closes, a modal one stays, and a page pops unless it is the bottom one.
+   */
+  handleBack(): void {
+    const t = top();
+    if (!t || t.backHandler?.()) return;
+    if (t.info.kind !== 'page') {
+      if (t.dismissible) retire(t, undefined);
+      return;
+    }
+    Navigator.pop();
+  },
+};
+
+export function registerNamedRoutes(routes: Record<string, RouteBuilder>): void {
+  for (const [name, builder] of Object.entries(routes)) namedRoutes.set(name, builder);
+}
+
+/** Empties the stack (between tests); pending promises complete with nothing. */
+export function resetNavigator(): void {
+  const all = entries;
+  entries = [];
+  for (const e of all) if (e.phase !== 'exiting') e.resolve(undefined);
+  changed();
+}
+
+export function showDialog<R>(builder: RouteBuilder, opts: { dismissible?: boolean } = {}): Promise<R | undefined> {
+  return Navigator.push<R>(builder, { kind: 'dialog', ...opts });
+}
+
+export function showBottomSheet<R>(builder: RouteBuilder, opts: { dismissible?: boolean } = {}): Promise<R | undefined> {
+  return Navigator.push<R>(builder, { kind: 'sheet', ...opts });
+}
+
+/** The handle of the route the calling component lives in. */
+export function useRoute(): RouteHandle {
+  const handle = useContext(RouteContext);
+  if (!handle) throw new Error('useRoute called outside a route');
+  return handle;
+}
+
+// ---- browser history: one entry above the first per route, so the browser's back arrives here
+
+const HISTORY_KEY = 'tollaNav';
+let historyDepth = 0;
+let traversing = false;
+
+function depthOf(state: unknown): number {
+  const d = (state as Record<string, unknown> | null)?.[HISTORY_KEY];
+  return typeof d === 'number' ? d : 0;
+}
+
+/** Brings the history in line with the stack: one entry per route, above the page's own. */
+function syncHistory(): void {
+  if (traversing) return;
+  const want = live().length;
+  while (historyDepth < want) history.pushState({ [HISTORY_KEY]: ++historyDepth }, '');
+  if (historyDepth > want) {
+    traversing = true;
+    history.go(want - historyDepth);
+  }
+}
+
+function onPopState(event: PopStateEvent): void {
+  const at = depthOf(event.state);
+  const back = at < historyDepth;
+  historyDepth = at;
+  if (traversing) traversing = false;
+  else if (back) Navigator.handleBack();
+  syncHistory();
+}
+
+function installBrowserBack(): () => void {
+  history.replaceState({ [HISTORY_KEY]: 0 }, '');
+  historyDepth = 0;
+  traversing = false;
+  window.addEventListener('popstate', onPopState);
+  const unsubscribe = Navigator.subscribe(() => queueMicrotask(syncHistory));
+  syncHistory();
+  return () => {
+    window.removeEventListener('popstate', onPopState);
+    unsubscribe();
+  };
+}
+
+function installPhoneBack(): () => void {
+  const handle = App.addListener('backButton', () => Navigator.handleBack());
+  return () => void handle.then((h) => h.remove());
+}
+
+// ---- rendering
+
+function subscribeHost(listener: () => void) {
+  return Navigator.subscribe(listener);
+}
+
+const RouteView = memo(function RouteView(props: {
+  entry: Entry;
+  phase: Phase;
+  held: boolean;
+  covered: boolean;
+  isTop: boolean;
+}) {
+  const { entry, phase, covered, isTop } = props;
+  const { kind } = entry.info;
+  const className = [
+    'tk-route',
+    `tk-${kind}`,
+    `tk-${entry.transition}`,
+    props.held ? 'tk-held' : `tk-${phase}`,
+    covered ? 'tk-covered' : '',
+  ].join(' ');
+  const content = (
+    <RouteContext.Provider value={entry.handle}>
+      <ErrorBoundary handle={entry.handle}>{entry.builder(entry.handle)}</ErrorBoundary>
+    </RouteContext.Provider>
+  );
+  return (
+    <div
+      className={className}
+      data-route-id={entry.info.id}
+      data-route-name={entry.info.name ?? undefined}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop || phase === 'exiting'}
+    >
+      {kind === 'page' ? (
+        content
+      ) : (
+        <>
+          <div
+            className="tk-barrier"
+            data-testid="route-barrier"
+            onClick={() => {
+              if (entry.dismissible) entry.handle.pop();
+            }}
+          />
+          <div className={kind === 'dialog' ? 'tk-dialog-body' : 'tk-sheet-body'}>{content}</div>
+        </>
+      )}
+    </div>
+  );
+});
+
+/** The route stack with its transitions, covered pages kept mounted, and the overlay layer above. */
+export function NavigatorHost({ initialRoute = '/' }: { initialRoute?: string }): JSX.Element {
+  const shown = useSyncExternalStore(subscribeHost, () => entries, () => entries);
+
+  useEffect(() => {
+    if (Settings.e2e) e2eFakes();
+    if (entries.length === 0 && namedRoutes.has(initialRoute)) {
+      Navigator.push(namedRoutes.get(initialRoute)!, { name: initialRoute, transition: 'none' });
+    }
+    return isNative() ? installPhoneBack() : installBrowserBack();
+  }, [initialRoute]);
+
+  const liveShown = shown.filter((e) => e.phase !== 'exiting');
+  const topEntry = liveShown.at(-1);
+  return (
+    <div className="tk-navigator">
+      {shown.map((e, i) => {
+        const covered = shown.slice(i + 1).some((x) => x.info.kind === 'page' && x.phase === 'active');
+        return (
+          <RouteView key={e.info.id} entry={e} phase={e.phase} held={e.held} covered={covered} isTop={e === topEntry} />
+        );
+      })}
+      <OverlayHost />
+    </div>
+  );
+}

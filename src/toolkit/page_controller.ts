@@ -1,0 +1,87 @@
+// Drives a horizontal, full-width paged view (a scroll-snap container of equal pages).
+
+export type Curve = (t: number) => number;
+
+export const Curves = {
+  ease: (t: number) => cubicBezier(0.25, 0.1, 0.25, 1, t),
+  easeInOut: (t: number) => cubicBezier(0.42, 0, 0.58, 1, t),
+  linear: (t: number) => t,
+} satisfies Record<string, Curve>;
+
+function cubicBezier(x1: number, y1: number, x2: number, y2: number, x: number): number {
+  // Solve the curve's x(t) = x by bisection; precise enough for animation.
+  const bx = (t: number) => 3 * x1 * t * (1 - t) ** 2 + 3 * x2 * t * t * (1 - t) + t ** 3;
+  const by = (t: number) => 3 * y1 * t * (1 - t) ** 2 + 3 * y2 * t * t * (1 - t) + t ** 3;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (bx(mid) < x) lo = mid;
+    else hi = mid;
+  }
+  return by((lo + hi) / 2);
+}
+
+export class PageController {
+  private el: HTMLElement | null = null;
+  private frame = 0;
+  private listeners = new Set<() => void>();
+
+  constructor(public readonly initialPage = 0) {}
+
+  attach(el: HTMLElement | null): void {
+    this.el = el;
+    if (el && this.initialPage) el.scrollLeft = this.initialPage * el.clientWidth;
+  }
+
+  /** The page shown, with its fraction while a swipe or an animation runs. */
+  get position(): number {
+    const el = this.el;
+    if (!el || !el.clientWidth) return this.initialPage;
+    return el.scrollLeft / el.clientWidth;
+  }
+
+  get page(): number {
+    return Math.round(this.position);
+  }
+
+  /** Called by the view on every scroll. */
+  notifyScroll(): void {
+    for (const l of this.listeners) l();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  jumpToPage(index: number): void {
+    const el = this.el;
+    if (!el) return;
+    cancelAnimationFrame(this.frame);
+    el.scrollLeft = index * el.clientWidth;
+  }
+
+  animateToPage(index: number, durationMs: number, curve: Curve): Promise<void> {
+    const el = this.el;
+    if (!el) return Promise.resolve();
+    cancelAnimationFrame(this.frame);
+    const from = el.scrollLeft;
+    const to = index * el.clientWidth;
+    const start = performance.now();
+    // Snapping would fight the animation; it comes back at the end.
+    el.style.scrollSnapType = 'none';
+    return new Promise((resolve) => {
+      const step = (now: number) => {
+        const t = Math.min(1, (now - start) / durationMs);
+        el.scrollLeft = from + (to - from) * curve(t);
+        if (t < 1) this.frame = requestAnimationFrame(step);
+        else {
+          el.style.scrollSnapType = '';
+          resolve();
+        }
+      };
+      this.frame = requestAnimationFrame(step);
+    });
+  }
+}
