@@ -9,38 +9,20 @@ export {
   type Shape,
 } from './page_indicator_painters';
 
-/** A carousel's position: the index of the item shown plus the fraction of a swipe in progress. */
-export interface PageController {
+/**
+ * A carousel's position: the index of the item shown plus the fraction of a swipe in progress.
+ * The toolkit's `PageController` is one.
+ */
+export interface PagePosition {
   /** Null while the carousel has no page yet (counts as page 0). */
-  readonly page: number | null;
+  readonly position: number | null;
   /** Returns the unsubscribe function. */
   subscribe(listener: () => void): () => void;
 }
 
-/** A page controller a carousel feeds: call `setPage` as it settles and while it is swiped. */
-export class PageIndicatorController implements PageController {
-  private current: number | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  get page(): number | null {
-    return this.current;
-  }
-
-  setPage(page: number | null): void {
-    if (page === this.current) return;
-    this.current = page;
-    for (const l of [...this.listeners]) l();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-}
-
 export interface PageIndicatorProps extends PageIndicatorConfig {
   /** Followed while no `position` is given. */
-  controller?: PageController;
+  controller?: PagePosition;
   /** The page position; wins over `controller`. */
   position?: number;
   className?: string;
@@ -86,7 +68,7 @@ const noSubscription = () => () => {};
 /** A row of dots under a carousel that marks the page shown and follows a swipe. */
 export function PageIndicator({ controller, position, className, style, ...config }: PageIndicatorProps) {
   const subscribe = useCallback((l: () => void) => (controller ? controller.subscribe(l) : noSubscription()), [controller]);
-  const controlled = useSyncExternalStore(subscribe, () => controller?.page ?? null);
+  const controlled = useSyncExternalStore(subscribe, () => controller?.position ?? null);
   const page = position ?? controlled ?? 0;
   const { size, space, count, color, activeColor, activeSize, layout, scale, dropHeight } = config;
   // Kept by value so that the memoised drawing redraws only when the page or a setting changes.
