@@ -66,10 +66,15 @@ export class RefreshIndicatorController {
   constructor(
     private readonly options: RefreshOptions,
     /** Runs the refresh; read at the moment the indicator starts spinning. */
-    public onRefresh: () => Promise<unknown>,
+    private onRefresh: () => Promise<unknown>,
     /** Where a failed refresh goes once the cycle has ended; by default the unhandled-rejection handler. */
     private readonly reportError: (error: unknown) => void = (error) => void Promise.reject(error),
   ) {}
+
+  /** Takes the view's latest refresh callback. */
+  bindRefresh(onRefresh: () => Promise<unknown>): void {
+    this.onRefresh = onRefresh;
+  }
 
   get animating(): boolean {
     return this.position.running || this.scale.running;

@@ -14,7 +14,10 @@ import {
   type RefreshState,
 } from './refresh_reducer';
 
-const nested: RefreshOptions = { trackMaxViewport: true, predicate: nestedScrollViewScrollNotificationPredicate };
+const nested: RefreshOptions = {
+  trackMaxViewport: true,
+  predicate: nestedScrollViewScrollNotificationPredicate,
+};
 const plain: RefreshOptions = { trackMaxViewport: false, predicate: defaultScrollNotificationPredicate };
 
 const at = (m: Partial<Metrics> = {}): Metrics => ({
@@ -26,7 +29,11 @@ const at = (m: Partial<Metrics> = {}): Metrics => ({
   ...m,
 });
 const start = (m?: Partial<Metrics>): RefreshEvent => ({ kind: 'start', ...at(m) });
-const over = (overscroll: number, m?: Partial<Metrics>): RefreshEvent => ({ kind: 'overscroll', overscroll, ...at(m) });
+const over = (overscroll: number, m?: Partial<Metrics>): RefreshEvent => ({
+  kind: 'overscroll',
+  overscroll,
+  ...at(m),
+});
 const update = (delta: number, m?: Partial<Metrics> & { dragging?: boolean }): RefreshEvent => ({
   kind: 'update',
   delta,
@@ -71,15 +78,27 @@ describe('arming', () => {
   });
 
   it('measures a nested pull against the largest viewport seen, a plain one against the current', () => {
-    const shrunk = [update(10, { extentBefore: 10, viewport: 600 }), update(-10), start({ viewport: 300 }), update(-60, { viewport: 300 })];
+    const shrunk = [
+      update(10, { extentBefore: 10, viewport: 600 }),
+      update(-10),
+      start({ viewport: 300 }),
+      update(-60, { viewport: 300 }),
+    ];
     expect(run(shrunk, nested).s).toMatchObject({ mode: 'drag', maxViewportExtent: 600 });
     expect(run(shrunk, plain).s.mode).toBe('armed');
   });
 
   it.each([
     { name: 'when scrolled from the start', events: [start({ extentBefore: 5 })] },
-    { name: 'from a horizontal scrollable', events: [start({ axis: 'right' }), over(-300, { axis: 'right' })] },
-    { name: 'from an inner scrollable, for a plain indicator', events: [start({ depth: 1 }), over(-300, { depth: 1 })], opts: plain },
+    {
+      name: 'from a horizontal scrollable',
+      events: [start({ axis: 'right' }), over(-300, { axis: 'right' })],
+    },
+    {
+      name: 'from an inner scrollable, for a plain indicator',
+      events: [start({ depth: 1 }), over(-300, { depth: 1 })],
+      opts: plain,
+    },
   ])('starts no pull $name', ({ events, opts }) => {
     expect(run(events, opts).s.mode).toBeNull();
   });

@@ -1,0 +1,176 @@
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
+import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { RefreshIndicator, type RefreshKey } from './refresh_indicator';
+import './pull.css';
+
+/** A boolean holder that tells its listeners only when its value changes. */
+export class ValueNotifier<T> extends ChangeNotifier {
+  constructor(private current: T) {
+    super();
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+}
+
+/** Rows, has-more flag and header flag, shared by a page's list state and its list view. */
+export class PullLoadWidgetControl<T = unknown> {
+  items: T[] = [];
+  readonly hasMore = new ValueNotifier(false);
+  hasHeader = false;
+}
+
+export type RowKind = 'item' | 'loading' | 'empty';
+
+/** Rows of the list: the items (after the page's own header row), then the loading-more row. */
+export function getListCount(control: Pick<PullLoadWidgetControl, 'items' | 'hasHeader'>): number {
+  const n = control.items.length;
+  if (n === 0) return 1;
+  return control.hasHeader ? n + 2 : n + 1;
+}
+
+export function rowKindAt(
+  control: Pick<PullLoadWidgetControl, 'items' | 'hasHeader'>,
+  index: number,
+): RowKind {
+  const n = control.items.length;
+  if (n > 0 && index === getListCount(control) - 1) return 'loading';
+  if (!control.hasHeader && n === 0) return 'empty';
+  return 'item';
+}
+
+/** The rows of a pull-load list, with the loading-more row and the empty view of its kind. */
+export function ListRows({
+  control,
+  itemBuilder,
+  loading,
+  empty,
+}: {
+  control: PullLoadWidgetControl;
+  itemBuilder: (index: number) => ReactNode;
+  loading: ReactNode;
+  empty: ReactNode;
+}) {
+  const rows: ReactNode[] = [];
+  for (let i = 0, count = getListCount(control); i < count; i++) {
+    const kind = rowKindAt(control, i);
+    rows.push(
+      <div key={kind === 'item' ? i : kind} data-row={kind}>
+        {kind === 'item' ? itemBuilder(i) : kind === 'loading' ? loading : empty}
+      </div>,
+    );
+  }
+  return <>{rows}</>;
+}
+
+/** Shows its spinner and text while more pages may follow; otherwise only its padding. */
+export function LoadingMoreRow({ hasMore, spinner }: { hasMore: boolean; spinner: ReactNode }) {
+  return (
+    <div className="pull-loading-row">
+      {hasMore && (
+        <>
+          {spinner}
+          <span className="pull-loading-text">正在加载更多</span>
+        </>
+      )}
+    </div>
+  );
+}
+
+export function EmptyView({ plainText }: { plainText: boolean }) {
+  return (
+    <div className="pull-empty" style={{ height: window.innerHeight - 100 }}>
+      <button type="button" className="pull-empty-logo">
+        <img src="/assets/icon/logo.svg" alt="" />
+      </button>
+      <span className={plainText ? 'pull-empty-text plain' : 'pull-empty-text'}>抱歉，目前暂无数据</span>
+    </div>
+  );
+}
+
+export function ChasingDots() {
+  return (
+    <span className="chasing-dots" aria-hidden>
+      <i />
+      <i />
+    </span>
+  );
+}
+
+/** Scrolled to the end, allowing a pixel for fractional offsets on dense screens. */
+export function atScrollEnd(el: HTMLElement): boolean {
+  return el.scrollHeight - el.clientHeight - el.scrollTop <= 1;
+}
+
+/** Time after a change of has-more before the bottom is checked again without scrolling. */
+const RECHECK_MS = 2000;
+
+export interface PullLoadWidgetProps {
+  /** Builds every row but the loading-more row and the empty view; the index counts the header row. */
+  itemBuilder: (index: number) => ReactNode;
+  onLoadMore?: () => Promise<unknown>;
+  onRefresh: () => Promise<unknown>;
+  control: PullLoadWidgetControl;
+  refreshKey: RefreshKey;
+}
+
+/** A list that is pulled down to refresh and loads its next page when scrolled to its bottom. */
+export function PullLoadWidget({
+  itemBuilder,
+  onLoadMore,
+  onRefresh,
+  control,
+  refreshKey,
+}: PullLoadWidgetProps) {
+  const scrollController = useRef<HTMLDivElement | null>(null);
+
+  const checkBottom = useEffectEvent(() => {
+    const el = scrollController.current;
+    if (el && atScrollEnd(el) && control.hasMore.value && onLoadMore) void onLoadMore();
+  });
+
+  useEffect(() => {
+    const el = scrollController.current;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    // A full page that leaves the list short of the screen fetches the next one without a scroll.
+    const recheck = () => {
+      try {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          checkBottom();
+        }, RECHECK_MS);
+        timers.add(timer);
+      } catch (error) {
+        console.error(error);
+      }
+    };
+    const onScroll = () => checkBottom();
+    control.hasMore.addListener(recheck);
+    el?.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      control.hasMore.removeListener(recheck);
+      el?.removeEventListener('scroll', onScroll);
+      timers.forEach(clearTimeout);
+    };
+  }, [control]);
+
+  return (
+    <RefreshIndicator refreshKey={refreshKey} onRefresh={onRefresh} scrollerRef={scrollController}>
+      <div className="pull-list" ref={scrollController}>
+        <ListRows
+          control={control}
+          itemBuilder={itemBuilder}
+          loading={<LoadingMoreRow hasMore={control.hasMore.value} spinner={<ChasingDots />} />}
+          empty={<EmptyView plainText />}
+        />
+      </div>
+    </RefreshIndicator>
+  );
+}
