@@ -39,3 +39,7 @@ export const MyICons = {
     return stockPicture(asset('assets/icon/logo.svg'), width, height, undefined, 'default-face');
   },
 };
+
+// Design units as CSS lengths, so that they follow the window; 375 px wide until the units are set up.
+export const wu = (n: number): string => `calc(var(--wu, 0.5px) * ${n})`;
+export const hu = (n: number): string => `calc(var(--hu, 0.5px) * ${n})`;

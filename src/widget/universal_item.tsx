@@ -1,0 +1,110 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { hu, MyICons, wu } from '../common/style/MyStyle';
+import { NetworkImage } from './network_image';
+
+/** What a game row shows; the page builds one per list entry. */
+export interface ItemViewModel {
+  /** Address of the game's icon. */
+  icon: string | null;
+  name: string | null;
+  /** First label: the category's name. */
+  category: string | null;
+  /** Second label: the game's short phrase. */
+  phrase: string | null;
+  summary: string | null;
+  /** 2: a downloadable Android game; anything else a browser game. */
+  gameType: number | null;
+}
+
+export const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+
+const strip: CSSProperties = {
+  height: hu(36),
+  margin: '3px 0',
+  display: 'flex',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollbarWidth: 'none',
+};
+
+const chip: CSSProperties = {
+  height: '100%',
+  boxSizing: 'border-box',
+  padding: '0 5px',
+  marginRight: 5,
+  border: '1px solid #FF9800',
+  borderRadius: hu(18),
+  color: '#FE980C',
+  fontSize: 10,
+  display: 'flex',
+  alignItems: 'center',
+  whiteSpace: 'nowrap',
+  flex: 'none',
+};
+
+/** Up to two orange outlined chips in a strip that scrolls sideways; an empty or missing label has no chip. */
+export function getBorderLabel(first: string | null | undefined, second: string | null | undefined): ReactElement {
+  const labels = [first, second].filter((l): l is string => !!l);
+  return (
+    <div data-testid="label-strip" style={strip}>
+      {labels.map((label, i) => (
+        <span key={i} style={chip}>
+          {label}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+export const startButtonCaption = (gameType: number | null): string => (gameType === 2 ? '下载' : '开玩');
+
+export interface UniversalItemProps {
+  viewModel: ItemViewModel;
+  /** A tap anywhere on the row but the button. */
+  onTap?: () => void;
+  /** A tap on the start button. */
+  onButtonTap?: () => void;
+}
+
+const startButton: CSSProperties = {
+  width: '100%',
+  height: hu(70),
+  border: 'none',
+  borderRadius: 20,
+  background: 'linear-gradient(to right, #FFB554, #FF8500)',
+  boxShadow: '0 2px 5px #FFB35F',
+  color: '#FFFFFF',
+  fontSize: 15,
+  padding: '0 0 3px',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+/** The game row: icon, name, labels, summary and a start button. */
+export function UniversalItem({ viewModel: vm, onTap, onButtonTap }: UniversalItemProps) {
+  return (
+    <div data-testid="universal-item" onClick={onTap} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+      <div style={{ flex: '2 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+        <NetworkImage url={vm.icon} width={wu(140)} radius={10} placeholder={MyICons.getUserPlaceHoder(wu(140), hu(140))} />
+      </div>
+      <div style={{ flex: '4 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <span style={{ ...oneLine, color: '#000000', fontSize: 18 }}>{vm.name}</span>
+        {getBorderLabel(vm.category, vm.phrase)}
+        <span style={{ ...oneLine, color: '#6D6D6D', fontSize: 10 }}>{vm.summary}</span>
+      </div>
+      <div style={{ flex: '2 1 0', minWidth: 0 }}>
+        <button
+          type="button"
+          style={startButton}
+          onClick={(e) => {
+            e.stopPropagation();
+            onButtonTap?.();
+          }}
+        >
+          {startButtonCaption(vm.gameType)}
+        </button>
+      </div>
+    </div>
+  );
+}
