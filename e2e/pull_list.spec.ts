@@ -1,0 +1,82 @@
+import { expect, test, type Page } from '@playwright/test';
+import { clearLog, requestLog, script } from './helpers';
+
+const LIST = '/api/pages/demo/list';
+
+/** Drags a finger down from (x, y) by `dy` in small steps, as a real pull would. */
+async function pullDown(page: Page, dy: number, at = { x: 180, y: 120 }) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y, id: 1 }],
+    });
+  await touch('touchStart', at.y);
+  const steps = 20;
+  for (let i = 1; i <= steps; i++) await touch('touchMove', at.y + (dy * i) / steps);
+  await touch('touchEnd', at.y + dy);
+  await cdp.detach();
+}
+
+async function scrollToEnd(page: Page, scroller: string) {
+  await page.locator(scroller).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+const pagesAsked = async (page: Page) =>
+  (await requestLog(page.request)).filter((r) => r.path === LIST).map((r) => Number(r.query.page));
+
+const refreshNumber = async (page: Page) =>
+  Number((await page.getByTestId('row').first().textContent())?.match(/刷新(\d+)/)?.[1]);
+
+test.beforeEach(async ({ request }) => clearLog(request));
+
+test('the list loads page 1 by itself and a pull refreshes it', async ({ page }) => {
+  await page.goto('/?demo=pull_list');
+  await expect(page.getByTestId('row')).toHaveCount(10);
+  const first = await refreshNumber(page);
+  await expect(page.getByText('正在加载更多')).toBeVisible();
+
+  // A short pull slides back without asking anything.
+  await pullDown(page, 60);
+  await page.waitForTimeout(400);
+  expect(await pagesAsked(page)).toEqual([1]);
+
+  // A slow reply keeps the spinner turning until it has arrived.
+  await script(page.request, { path: LIST, delayMs: 800 });
+  await pullDown(page, 300);
+  await expect(page.locator('[data-mode="refresh"]')).toBeVisible();
+  await expect(page.getByTestId('row').first()).toContainText(`刷新${first + 1}`);
+  await expect(page.locator('[data-mode]')).toHaveCount(0);
+  expect(await pagesAsked(page)).toEqual([1, 1]);
+  await expect(page.getByTestId('row')).toHaveCount(10);
+});
+
+test('scrolling to the bottom loads the next pages until a short page ends paging', async ({ page }) => {
+  await page.goto('/?demo=pull_list');
+  await expect(page.getByTestId('row')).toHaveCount(10);
+  await scrollToEnd(page, '.pull-list');
+  await expect(page.getByTestId('row')).toHaveCount(20);
+  await scrollToEnd(page, '.pull-list');
+  await expect(page.getByTestId('row')).toHaveCount(25);
+  await expect(page.getByText('正在加载更多')).toHaveCount(0);
+  await expect(page.getByTestId('row').last()).toContainText('第25行');
+
+  await page.locator('.pull-list').evaluate((el) => el.scrollTo({ top: 0 }));
+  await scrollToEnd(page, '.pull-list');
+  await page.waitForTimeout(2500);
+  expect(await pagesAsked(page)).toEqual([1, 2, 3]);
+});
+
+test('the nested list under its headers refreshes on a pull and pages at its end', async ({ page }) => {
+  await page.goto('/?demo=pull_list&nested=1');
+  await expect(page.getByText('抱歉，目前暂无数据')).toBeVisible();
+  await pullDown(page, 300, { x: 180, y: 300 });
+  await expect(page.getByTestId('row')).toHaveCount(10);
+  await scrollToEnd(page, '.nested-scroll');
+  await expect(page.getByTestId('row')).toHaveCount(20);
+  // The tab bar stays pinned at the top while the list scrolls under it.
+  const bar = await page.locator('.nested-header.pinned').boundingBox();
+  expect(bar?.y).toBe(0);
+  await page.getByRole('tab', { name: '新闻' }).click();
+  await expect(page.getByRole('tab', { name: '新闻' })).toHaveAttribute('aria-selected', 'true');
+});

@@ -1,0 +1,90 @@
+import { useRef, useState } from 'react';
+import { DataResult } from '../service/dao_result';
+import { useMyListState, type MyListOwner } from '../widget/state/my_list_state';
+import { PullLoadWidget } from '../widget/pull/pull_load_widget';
+import { PelxNestedPullLoadWidget } from '../widget/pull/pelx_nested_pull_load_widget';
+import { PelxSelectItemWidget, TabController } from '../widget/pull/pelx_select_item_widget';
+import { SliverHeaderDelegate, SliverPersistentHeader } from '../widget/pull/pelx_sliver_header_delegate';
+
+interface Row {
+  id: number;
+  title: string;
+}
+
+// The stand-in server's demo list: 25 rows in pages of 10; each row names the refresh it came with.
+async function fetchPage(page: number): Promise<DataResult<Row[]>> {
+  const reply = await fetch(`/api/pages/demo/list?page=${page}`);
+  const body = (await reply.json()) as { status: boolean; data: { data: Row[] } | null };
+  return new DataResult(body.data?.data ?? null, body.status);
+}
+
+const owner: MyListOwner<Row> = { requestRefresh: fetchPage, requestLoadMore: fetchPage };
+
+function RowView({ row }: { row: Row | undefined }) {
+  return (
+    <div
+      data-testid="row"
+      style={{ height: 60, padding: '0 16px', lineHeight: '60px', borderBottom: '1px solid #eee' }}
+    >
+      {row?.title}
+    </div>
+  );
+}
+
+function PlainList() {
+  const state = useMyListState(owner);
+  return (
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <PullLoadWidget
+        itemBuilder={(i) => <RowView row={state.items[i]} />}
+        onLoadMore={state.onLoadMore}
+        onRefresh={state.handleRefresh}
+        control={state.listControl}
+        refreshKey={state.refreshKey}
+      />
+    </div>
+  );
+}
+
+const TITLES = ['推荐', '攻略', '新闻', '活动', '评测', '视频', '公告', '杂谈'];
+
+function NestedList() {
+  const state = useMyListState(owner);
+  const scrollController = useRef<HTMLDivElement | null>(null);
+  const [tabs] = useState(() => new TabController(TITLES.length));
+  return (
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <PelxNestedPullLoadWidget
+        itemBuilder={(i) => <RowView row={state.items[i]} />}
+        onLoadMore={state.onLoadMore}
+        onRefresh={state.handleRefresh}
+        control={state.listControl}
+        refreshKey={state.refreshKey}
+        scrollController={scrollController}
+        headerBuilder={() => (
+          <>
+            <SliverPersistentHeader
+              delegate={
+                new SliverHeaderDelegate(160, 160, <div style={{ height: '100%', background: '#ffe2b9' }} />)
+              }
+            />
+            <SliverPersistentHeader
+              pinned
+              delegate={
+                new SliverHeaderDelegate(45, 45, undefined, () => (
+                  <PelxSelectItemWidget titles={TITLES} controller={tabs} />
+                ))
+              }
+            />
+          </>
+        )}
+      />
+    </div>
+  );
+}
+
+/** `?demo=pull_list` shows the plain list; `&nested=1` the nested one, which starts empty until pulled. */
+export default function PullListDemo() {
+  const nested = new URLSearchParams(location.search).has('nested');
+  return nested ? <NestedList /> : <PlainList />;
+}
