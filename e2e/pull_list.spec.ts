@@ -6,7 +6,7 @@ const LIST = '/api/pages/demo/list';
 /** Drags a finger down from (x, y) by `dy` in small steps, as a real pull would. */
 async function pullDown(page: Page, dy: number, at = { x: 180, y: 120 }) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y, id: 1 }],

@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PullLoadWidget, PullLoadWidgetControl } from './pull_load_widget';
+import { RefreshKey } from './refresh_indicator';
+
+function setup(rows: number) {
+  const control = new PullLoadWidgetControl<number>();
+  control.items.push(...Array.from({ length: rows }, (_, i) => i));
+  const onLoadMore = vi.fn(() => Promise.resolve());
+  const view = render(
+    <div style={{ height: 600 }}>
+      <PullLoadWidget
+        itemBuilder={(i) => <p>row {i}</p>}
+        onLoadMore={onLoadMore}
+        onRefresh={() => Promise.resolve()}
+        control={control}
+        refreshKey={new RefreshKey()}
+      />
+    </div>,
+  );
+  return { control, onLoadMore, view };
+}
+
+// jsdom lays nothing out, so every list counts as not filling its box: its bottom is its top.
+describe('PullLoadWidget', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('checks the bottom again 2 seconds after has-more changes, not before', () => {
+    const { control, onLoadMore } = setup(10);
+    act(() => void (control.hasMore.value = true));
+    act(() => void vi.advanceTimersByTime(1999));
+    expect(onLoadMore).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads nothing at the bottom while has-more is false, nor after it is gone', () => {
+    const { control, onLoadMore, view } = setup(3);
+    act(() => void (control.hasMore.value = true));
+    act(() => void (control.hasMore.value = false));
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(onLoadMore).not.toHaveBeenCalled();
+    act(() => void (control.hasMore.value = true));
+    view.unmount();
+    vi.advanceTimersByTime(2000);
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it('shows the empty view as tall as the screen less 100 when it has no rows', () => {
+    setup(0);
+    const empty = screen.getByText('抱歉，目前暂无数据').parentElement!;
+    expect(empty.style.height).toBe(`${window.innerHeight - 100}px`);
+    expect(screen.queryByText('正在加载更多')).toBeNull();
+  });
+});
