@@ -1,3 +1,4 @@
+import type { MethodChannel, WeChatSdk } from './contracts';
 import { buildIdOf, modelFamily } from './device';
 import { FakeQqSdk, FakeUrlLauncher, FakeWeChatSdk } from './fakes';
 import { kindOf } from './network';
@@ -47,11 +48,12 @@ describe('platform answers', () => {
   });
 
   it('answers as a phone without WeChat, Alipay or the host login', async () => {
-    const weChat = new BrowserWeChatSdk();
+    const weChat: WeChatSdk = new BrowserWeChatSdk();
     expect(await weChat.isInstalled()).toBe(false);
     expect(await weChat.authorize('snsapi_userinfo', 'tollagames_demo')).toBe(false);
     expect(await new BrowserAlipaySdk().isInstalled()).toBe(false);
-    expect(await new BrowserMethodChannel().invoke('androidMethodExec')).toBeNull();
+    const channel: MethodChannel = new BrowserMethodChannel();
+    expect(await channel.invoke('androidMethodExec')).toBeNull();
   });
 });
 

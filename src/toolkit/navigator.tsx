@@ -299,6 +299,9 @@ const RouteView = memo(function RouteView(props: {
   entry: Entry;
   phase: Phase;
   held: boolean;
+  /** A page is sliding in or lies above: this one shifts left, as on iOS. */
+  under: boolean;
+  /** A page lies fully above: this one is hidden, keeping its DOM and scroll position. */
   covered: boolean;
   isTop: boolean;
 }) {
@@ -309,8 +312,11 @@ const RouteView = memo(function RouteView(props: {
     `tk-${kind}`,
     `tk-${entry.transition}`,
     props.held ? 'tk-held' : `tk-${phase}`,
+    props.under ? 'tk-under' : '',
     covered ? 'tk-covered' : '',
-  ].join(' ');
+  ]
+    .filter(Boolean)
+    .join(' ');
   const content = (
     <RouteContext.Provider value={entry.handle}>
       <ErrorBoundary handle={entry.handle}>{entry.builder(entry.handle)}</ErrorBoundary>
@@ -359,9 +365,17 @@ export function NavigatorHost({ initialRoute = '/' }: { initialRoute?: string })
   return (
     <div className="tk-navigator">
       {shown.map((e, i) => {
-        const covered = shown.slice(i + 1).some((x) => x.info.kind === 'page' && x.phase === 'active');
+        const pagesAbove = shown.slice(i + 1).filter((x) => x.info.kind === 'page' && x.phase !== 'exiting');
         return (
-          <RouteView key={e.info.id} entry={e} phase={e.phase} held={e.held} covered={covered} isTop={e === topEntry} />
+          <RouteView
+            key={e.info.id}
+            entry={e}
+            phase={e.phase}
+            held={e.held}
+            under={pagesAbove.length > 0}
+            covered={pagesAbove.some((x) => x.phase === 'active')}
+            isTop={e === topEntry}
+          />
         );
       })}
       <OverlayHost />
