@@ -1,0 +1,5 @@
+import { PageFrame } from '../page_frame';
+
+export function DownloadPage() {
+  return <PageFrame title="下载管理" />;
+}

@@ -1,0 +1,5 @@
+import { PageFrame } from '../../page_frame';
+
+export function VerticalGameLibraryPage() {
+  return <PageFrame title="游戏库" />;
+}

@@ -1,0 +1,5 @@
+import { PageFrame } from '../page_frame';
+
+export function MyGiftPage() {
+  return <PageFrame title="我的礼包" />;
+}

@@ -1,0 +1,5 @@
+import { PageFrame } from '../page_frame';
+
+export function InformationPage() {
+  return <PageFrame title="资讯" />;
+}

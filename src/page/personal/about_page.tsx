@@ -1,0 +1,5 @@
+import { PageFrame } from '../page_frame';
+
+export function AboutPage() {
+  return <PageFrame title="关于我们" />;
+}

@@ -1,0 +1,5 @@
+import { PageFrame } from '../../page_frame';
+
+export function MyDiscountPage() {
+  return <PageFrame title="我的红包" />;
+}

@@ -1,0 +1,11 @@
+import type { ChangeNotifier as UseRedPacketModel } from '../../../toolkit/change_notifier';
+import { PageFrame } from '../../page_frame';
+
+/** Chooses a red packet for an order; the order as changed goes into `model`. */
+export function UseDiscountPage({ orderNumber }: { orderNumber: string; model: UseRedPacketModel }) {
+  return (
+    <PageFrame title="选择红包">
+      <div data-order={orderNumber} />
+    </PageFrame>
+  );
+}

@@ -1,0 +1,5 @@
+import { PageFrame } from '../page_frame';
+
+export function SettingPage() {
+  return <PageFrame title="设置" />;
+}
