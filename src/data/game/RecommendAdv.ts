@@ -1,0 +1,4 @@
+import { envelope, list, record } from '../json/record';
+import { App_recommend } from './Index';
+
+export class RecommendAdv extends record('RecommendAdv', envelope(list(App_recommend))) {}
