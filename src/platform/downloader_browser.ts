@@ -73,7 +73,10 @@ export class BrowserDownloader implements Downloader {
     this.callback = callback;
   }
 
-  private call<M extends EngineMethod>(method: M, ...args: Parameters<EngineApi[M]>): Promise<Awaited<ReturnType<EngineApi[M]>>> {
+  private call<M extends EngineMethod>(
+    method: M,
+    ...args: Parameters<EngineApi[M]>
+  ): Promise<Awaited<ReturnType<EngineApi[M]>>> {
     const id = this.nextCall++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
@@ -95,7 +98,10 @@ export class BrowserDownloader implements Downloader {
 }
 
 function startWorker(): MessageEndpoint {
-  return new Worker(new URL('./downloader_worker.ts', import.meta.url), { type: 'module', name: 'downloader' });
+  return new Worker(new URL('./downloader_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'downloader',
+  });
 }
 
 function offerAsDownload(file: Blob, filename: string): void {

@@ -13,7 +13,12 @@ function phone(tasks: DownloadTask[]) {
     }),
   } as unknown as TollaDownloaderPlugin;
   const opener = { open: vi.fn(async () => {}) };
-  return { downloader: new CapacitorDownloader(plugin, opener), plugin, opener, emit: (e: Parameters<NonNullable<typeof listener>>[0]) => listener?.(e) };
+  return {
+    downloader: new CapacitorDownloader(plugin, opener),
+    plugin,
+    opener,
+    emit: (e: Parameters<NonNullable<typeof listener>>[0]) => listener?.(e),
+  };
 }
 
 const task = (taskId: string, status: DownloadTaskStatus): DownloadTask => ({
@@ -30,7 +35,10 @@ describe('phone downloader', () => {
   it('hands only a finished package to the installer, by its full path and the package type', async () => {
     const { downloader, opener } = phone([task('done', S.complete), task('half', S.paused)]);
     expect(await downloader.open('done')).toBe(true);
-    expect(opener.open).toHaveBeenCalledWith({ filePath: '/storage/emulated/0/tollagamesApp.apk', contentType: APK_MIME });
+    expect(opener.open).toHaveBeenCalledWith({
+      filePath: '/storage/emulated/0/tollagamesApp.apk',
+      contentType: APK_MIME,
+    });
     expect(await downloader.open('half')).toBe(false);
     expect(await downloader.open('gone')).toBe(false);
     expect(opener.open).toHaveBeenCalledTimes(1);
@@ -50,7 +58,9 @@ describe('phone downloader', () => {
 
   it('refuses an address that is not http(s) before the plugin sees it', async () => {
     const { downloader, plugin } = phone([]);
-    await expect(downloader.enqueue({ url: 'content://x/a.apk', savedDir: '/d', fileName: 'a.apk' })).rejects.toThrow();
+    await expect(
+      downloader.enqueue({ url: 'content://x/a.apk', savedDir: '/d', fileName: 'a.apk' }),
+    ).rejects.toThrow();
     expect(plugin.enqueue).not.toHaveBeenCalled();
     expect(await downloader.enqueue({ url: 'http://x/a.apk', savedDir: '/d', fileName: 'a.apk' })).toBe('n1');
   });

@@ -1,7 +1,12 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { FileOpener } from '@capacitor-community/file-opener';
 import type { DownloadCallback, Downloader } from './downloader';
-import { DownloaderError, DownloadTaskStatus, type DownloadTask, type EnqueueOptions } from './downloader_core';
+import {
+  DownloaderError,
+  DownloadTaskStatus,
+  type DownloadTask,
+  type EnqueueOptions,
+} from './downloader_core';
 
 export const APK_MIME = 'application/vnd.android.package-archive';
 
@@ -40,7 +45,8 @@ export class CapacitorDownloader implements Downloader {
   }
 
   async enqueue(opts: EnqueueOptions): Promise<string> {
-    if (!/^https?:\/\//i.test(opts.url)) throw new DownloaderError(`Only http and https addresses are downloaded: ${opts.url}`);
+    if (!/^https?:\/\//i.test(opts.url))
+      throw new DownloaderError(`Only http and https addresses are downloaded: ${opts.url}`);
     return (await this.plugin.enqueue(opts)).taskId;
   }
 
@@ -73,7 +79,10 @@ export class CapacitorDownloader implements Downloader {
     const task = (await this.loadTasks()).find((t) => t.taskId === taskId);
     if (task?.status !== DownloadTaskStatus.complete) return false;
     try {
-      await this.opener.open({ filePath: `${task.savedDir.replace(/\/$/, '')}/${task.filename}`, contentType: APK_MIME });
+      await this.opener.open({
+        filePath: `${task.savedDir.replace(/\/$/, '')}/${task.filename}`,
+        contentType: APK_MIME,
+      });
       return true;
     } catch (error) {
       console.error('[downloader] file not opened', error);
@@ -83,6 +92,8 @@ export class CapacitorDownloader implements Downloader {
 
   registerCallback(callback: DownloadCallback): void {
     this.callback = callback;
-    this.listening ??= this.plugin.addListener('progress', (e) => this.callback?.(e.taskId, e.status, e.progress));
+    this.listening ??= this.plugin.addListener('progress', (e) =>
+      this.callback?.(e.taskId, e.status, e.progress),
+    );
   }
 }

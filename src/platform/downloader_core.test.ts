@@ -108,9 +108,12 @@ const serve: typeof fetch = async (_input, init) => {
 
   const body = new ReadableStream<Uint8Array>({
     start(controller) {
-      init?.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+      init?.signal?.addEventListener('abort', () =>
+        controller.error(new DOMException('aborted', 'AbortError')),
+      );
       const send = (from: number, to: number) => {
-        for (let at = from; at < to; at += CHUNK) controller.enqueue(rest.slice(at, Math.min(to, at + CHUNK)));
+        for (let at = from; at < to; at += CHUNK)
+          controller.enqueue(rest.slice(at, Math.min(to, at + CHUNK)));
       };
       if (drop !== undefined) {
         send(0, drop);
@@ -185,7 +188,14 @@ describe('download engine', () => {
     expect(afterStart).toEqual([...new Set(afterStart)].sort((a, b) => a - b));
     expectWholeFile(t.store.files.get(id));
     expect(await t.engine.loadTasks()).toMatchObject([
-      { taskId: id, status: S.complete, progress: 100, url: '/api/files/demo.apk', filename: 'demo.apk', savedDir: '/storage/emulated/0' },
+      {
+        taskId: id,
+        status: S.complete,
+        progress: 100,
+        url: '/api/files/demo.apk',
+        filename: 'demo.apk',
+        savedDir: '/storage/emulated/0',
+      },
     ]);
   });
 
@@ -272,7 +282,9 @@ describe('download engine', () => {
     await expect(t.engine.retry(id)).rejects.toThrow(/status 6/);
     await expect(t.engine.resume('nope')).rejects.toThrow(/No download task/);
     for (const url of ['ftp://example.com/a.apk', 'javascript:alert(1)', 'file:///etc/passwd']) {
-      await expect(t.engine.enqueue({ url, savedDir: '/d', fileName: 'a.apk' })).rejects.toThrow(/http and https/);
+      await expect(t.engine.enqueue({ url, savedDir: '/d', fileName: 'a.apk' })).rejects.toThrow(
+        /http and https/,
+      );
     }
     expect((await t.engine.loadTasks()).length).toBe(1);
   });
@@ -310,8 +322,14 @@ describe('browser downloader over a message channel', () => {
   beforeEach(() => {
     channel = new MessageChannel();
     offered = [];
-    serveEngine(channel.port2 as unknown as MessageEndpoint, { store: new MemoryStore(), fetch: serve, baseUrl: base });
-    downloader = new BrowserDownloader(channel.port1 as unknown as MessageEndpoint, (...o) => offered.push(o));
+    serveEngine(channel.port2 as unknown as MessageEndpoint, {
+      store: new MemoryStore(),
+      fetch: serve,
+      baseUrl: base,
+    });
+    downloader = new BrowserDownloader(channel.port1 as unknown as MessageEndpoint, (...o) =>
+      offered.push(o),
+    );
     downloader.registerCallback(forwardToDownloaderPort);
   });
   afterEach(() => {
@@ -321,7 +339,11 @@ describe('browser downloader over a message channel', () => {
 
   /** Downloads the file and waits for its completion report on `port`. */
   async function download(waitOn: ReceivePort<Report>, seen: Report[]) {
-    const id = await downloader.enqueue({ url: `${base}/api/files/demo.apk`, savedDir: '/d', fileName: 'demo.apk' });
+    const id = await downloader.enqueue({
+      url: `${base}/api/files/demo.apk`,
+      savedDir: '/d',
+      fileName: 'demo.apk',
+    });
     await new Promise<void>((resolve) => {
       waitOn.listen((m) => {
         seen.push(m);
@@ -343,8 +365,14 @@ describe('browser downloader over a message channel', () => {
 
     // Nobody holds the name: the reports of this download go nowhere.
     portRegistry.remove(DOWNLOADER_PORT_NAME);
-    const id2 = await downloader.enqueue({ url: `${base}/api/files/demo.apk`, savedDir: '/d', fileName: 'b.apk' });
-    await expect.poll(async () => (await downloader.loadTasks()).find((t) => t.taskId === id2)?.status).toBe(S.complete);
+    const id2 = await downloader.enqueue({
+      url: `${base}/api/files/demo.apk`,
+      savedDir: '/d',
+      fileName: 'b.apk',
+    });
+    await expect
+      .poll(async () => (await downloader.loadTasks()).find((t) => t.taskId === id2)?.status)
+      .toBe(S.complete);
 
     portRegistry.register(second.sendPort, DOWNLOADER_PORT_NAME);
     const id3 = await download(second, secondSeen);
@@ -355,9 +383,9 @@ describe('browser downloader over a message channel', () => {
   });
 
   it('passes refusals back as errors, and offers only a finished file', async () => {
-    await expect(downloader.enqueue({ url: 'data:text/plain,x', savedDir: '/d', fileName: 'x' })).rejects.toThrow(
-      /http and https/,
-    );
+    await expect(
+      downloader.enqueue({ url: 'data:text/plain,x', savedDir: '/d', fileName: 'x' }),
+    ).rejects.toThrow(/http and https/);
     await expect(downloader.resume('missing')).rejects.toThrow(/No download task/);
     expect(await downloader.open('missing')).toBe(false);
 

@@ -179,7 +179,8 @@ export class DownloadEngine {
   private expect(taskId: string, states: readonly DownloadTaskStatus[]): TaskRecord {
     const task = this.tasks.get(taskId);
     if (!task) throw new DownloaderError(`No download task ${taskId}`);
-    if (!states.includes(task.status)) throw new DownloaderError(`Download task ${taskId} is in status ${task.status}`);
+    if (!states.includes(task.status))
+      throw new DownloaderError(`Download task ${taskId} is in status ${task.status}`);
     return task;
   }
 
@@ -320,7 +321,9 @@ export class DownloadEngine {
         this.pendingSave = null;
         return this.deps.store.writeIndex(JSON.stringify([...this.tasks.values()]));
       });
-      this.lastSave = this.pendingSave.catch((error: unknown) => console.error('[downloader] index not saved', error));
+      this.lastSave = this.pendingSave.catch((error: unknown) =>
+        console.error('[downloader] index not saved', error),
+      );
     }
     return this.pendingSave;
   }
@@ -380,7 +383,11 @@ export function serveEngine(endpoint: MessageEndpoint, deps: Omit<EngineDeps, 'o
       const value: unknown = await (engine[method] as (...a: unknown[]) => unknown)(...args);
       endpoint.postMessage({ id, ok: true, value } satisfies EngineMessage);
     } catch (error) {
-      endpoint.postMessage({ id, ok: false, error: error instanceof Error ? error.message : String(error) } satisfies EngineMessage);
+      endpoint.postMessage({
+        id,
+        ok: false,
+        error: error instanceof Error ? error.message : String(error),
+      } satisfies EngineMessage);
     }
   };
   return engine;

@@ -83,12 +83,20 @@ export class FakeDownloader implements Downloader {
     return task;
   }
 
-  private async replace(taskId: string, allowed: DownloadTaskStatus[], keepProgress: boolean): Promise<string> {
+  private async replace(
+    taskId: string,
+    allowed: DownloadTaskStatus[],
+    keepProgress: boolean,
+  ): Promise<string> {
     const old = this.tasks.get(taskId);
     if (!old || !allowed.includes(old.status)) throw new Error(`Download task ${taskId} cannot go on`);
     this.tasks.delete(taskId);
     const { taskId: _old, ...rest } = old;
-    const task = this.add({ ...rest, status: DownloadTaskStatus.running, progress: keepProgress ? old.progress : 0 });
+    const task = this.add({
+      ...rest,
+      status: DownloadTaskStatus.running,
+      progress: keepProgress ? old.progress : 0,
+    });
     this.later(task.taskId, task.status, task.progress);
     return task.taskId;
   }

@@ -12,7 +12,9 @@ interface SyncAccessHandle {
 }
 
 const INDEX = 'tasks.json';
-const root = navigator.storage.getDirectory().then((dir) => dir.getDirectoryHandle('downloader', { create: true }));
+const root = navigator.storage
+  .getDirectory()
+  .then((dir) => dir.getDirectoryHandle('downloader', { create: true }));
 const files = root.then((dir) => dir.getDirectoryHandle('files', { create: true }));
 const open = new Map<string, Promise<SyncAccessHandle>>();
 
@@ -35,7 +37,9 @@ function handle(name: string): Promise<SyncAccessHandle> {
     // Set before the first await: a file takes only one such handle at a time.
     h = files
       .then((dir) => dir.getFileHandle(name, { create: true }))
-      .then((file) => (file as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }).createSyncAccessHandle());
+      .then((file) =>
+        (file as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }).createSyncAccessHandle(),
+      );
     open.set(name, h);
   }
   return h;
