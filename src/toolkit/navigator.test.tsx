@@ -150,6 +150,27 @@ describe('back presses', () => {
     expect(names()).toEqual(['/']);
   });
 
+  it('go to back interceptors first, the latest added first, until one is removed', () => {
+    mountHost();
+    act(() => void Navigator.push(page('home'), { name: 'home' }));
+    const seen: string[] = [];
+    const removeOuter = Navigator.addBackInterceptor(() => (seen.push('outer'), true));
+    let takes = false;
+    const removeInner = Navigator.addBackInterceptor(() => (seen.push('inner'), takes));
+    act(() => Navigator.handleBack());
+    expect(seen).toEqual(['inner', 'outer']);
+    takes = true;
+    act(() => Navigator.handleBack());
+    expect(seen).toEqual(['inner', 'outer', 'inner']);
+    expect(names()).toEqual(['/', 'home']);
+    removeInner();
+    removeOuter();
+    removeOuter();
+    act(() => Navigator.handleBack());
+    expect(seen).toHaveLength(3);
+    expect(names()).toEqual(['/']);
+  });
+
   it.each([
     ['a dismissible dialog closes', true, ['/']],
     ['a modal dialog refuses', false, ['/', null]],

@@ -51,6 +51,8 @@ let infos: readonly RouteInfo[] = [];
 let nextId = 1;
 const namedRoutes = new Map<string, RouteBuilder>();
 const listeners = new Set<() => void>();
+/** Overlay entries that take a back press before any route, the latest added first. */
+let backInterceptors: (() => boolean)[] = [];
 
 function live(): Entry[] {
   return entries.filter((e) => e.phase !== 'exiting');
@@ -199,10 +201,24 @@ export const Navigator = {
   },
 
   /**
-   * A back press goes to the top route: its back handler may take it; otherwise a dismissible
-   * dialog or sheet closes, a modal one stays, and a page pops unless it is the bottom one.
+   * Lets something outside the stack (an overlay entry) take back presses first: the
+   * interceptor answers true when it took the press. Returns the function that removes it.
+   */
+  addBackInterceptor(interceptor: () => boolean): () => void {
+    const own = () => interceptor();
+    backInterceptors = [own, ...backInterceptors];
+    return () => {
+      backInterceptors = backInterceptors.filter((i) => i !== own);
+    };
+  },
+
+  /**
+   * A back press goes to the back interceptors, then to the top route: its back handler may
+   * take it; otherwise a dismissible dialog or sheet closes, a modal one stays, and a page pops
+   * unless it is the bottom one.
    */
   handleBack(): void {
+    if (backInterceptors.some((take) => take())) return;
     const t = top();
     if (!t || t.backHandler?.()) return;
     if (t.info.kind !== 'page') {
