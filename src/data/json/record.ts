@@ -129,7 +129,8 @@ function readRecord<T>(cls: AnyRecordClass<T>, json: unknown): T {
   const values: Record<string, unknown> = {};
   for (const key in cls.fields) {
     const value = Object.hasOwn(json, key) ? json[key] : null;
-    values[key] = value === null || value === undefined ? null : withPlace(key, () => cls.fields[key].read(value));
+    values[key] =
+      value === null || value === undefined ? null : withPlace(key, () => cls.fields[key].read(value));
   }
   return new cls(values);
 }
@@ -173,7 +174,7 @@ export function record<F extends Table>(recordName: string, fields: F): RecordCl
 
     constructor(values: { [key: string]: unknown } = {}) {
       const self = this as unknown as { [key: string]: unknown };
-      for (const key of keys) self[key] = values[key] ?? null;
+      for (const key of keys) self[key] = Object.hasOwn(values, key) ? (values[key] ?? null) : null;
     }
 
     static fromJson(this: AnyRecordClass<unknown>, json: unknown): unknown {

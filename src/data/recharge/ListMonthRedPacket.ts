@@ -14,4 +14,7 @@ export class ListMonthRedPacketData extends record('ListMonthRedPacketData', {
   end_time: text,
 }) {}
 
-export class ListMonthRedPacket extends record('ListMonthRedPacket', envelope(list(ListMonthRedPacketData))) {}
+export class ListMonthRedPacket extends record(
+  'ListMonthRedPacket',
+  envelope(list(ListMonthRedPacketData)),
+) {}

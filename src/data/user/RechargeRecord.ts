@@ -29,7 +29,10 @@ export class RechargeRecordData extends record('RechargeRecordData', {
   users: obj(Users),
 }) {}
 
-export class RechargeRecord_Data extends record('RechargeRecord.Data', pagingWithoutNextPageUrl(RechargeRecordData)) {}
+export class RechargeRecord_Data extends record(
+  'RechargeRecord.Data',
+  pagingWithoutNextPageUrl(RechargeRecordData),
+) {}
 
 export class RechargeRecord extends record('RechargeRecord', envelope(obj(RechargeRecord_Data))) {
   static readonly Data = RechargeRecord_Data;
