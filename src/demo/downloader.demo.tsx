@@ -9,23 +9,21 @@ import {
 import { portRegistry, ReceivePort } from '../platform/ports';
 import { storageDirs } from '../platform/storage_dirs';
 
-// /?demo=downloader&file=demo&pauseAt=5
-// Downloads /api/files/<file>.apk with the background downloader and lists its tasks, with the
-// status and progress that arrive on the "downloader_send_port" port. With `pauseAt`, a task
-// started on this page is paused once it reports that many per cent.
+// /?demo=downloader&file=demo&url=...
+// Downloads /api/files/<file>.apk (or `url`) with the background downloader and lists its tasks, with the
+// status and progress that arrive on the "downloader_send_port" port.
 
 type Report = [string, DownloadTaskStatus, number];
 
 const params = new URLSearchParams(location.search);
 const file = params.get('file') ?? 'demo';
-const pauseAt = params.has('pauseAt') ? Number(params.get('pauseAt')) : null;
+const url = params.get('url') ?? `/api/files/${file}.apk`;
 const statusNames = Object.fromEntries(Object.entries(DownloadTaskStatus).map(([name, n]) => [n, name]));
 
 export default function DownloaderDemo() {
   const [tasks, setTasks] = useState<DownloadTask[]>([]);
   const [ready, setReady] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const startedHere = useRef(new Set<string>());
   const known = useRef(new Set<string>());
 
   const refresh = async () => {
@@ -48,15 +46,6 @@ export default function DownloaderDemo() {
       if (known.current.has(taskId))
         setTasks((list) => list.map((t) => (t.taskId === taskId ? { ...t, status, progress } : t)));
       else void refresh();
-      if (
-        pauseAt !== null &&
-        startedHere.current.has(taskId) &&
-        status === DownloadTaskStatus.running &&
-        progress >= pauseAt
-      ) {
-        startedHere.current.delete(taskId);
-        void downloader().pause(taskId);
-      }
     });
     const d = downloader();
     d.registerCallback(forwardToDownloaderPort);
@@ -73,12 +62,7 @@ export default function DownloaderDemo() {
   const start = () =>
     run(async () => {
       const dir = `${await storageDirs().externalStorage()}/Download`;
-      const taskId = await downloader().enqueue({
-        url: `/api/files/${file}.apk`,
-        savedDir: dir,
-        fileName: `${file}.apk`,
-      });
-      startedHere.current.add(taskId);
+      await downloader().enqueue({ url, savedDir: dir, fileName: `${file}.apk` });
     });
 
   return (
