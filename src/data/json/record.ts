@@ -9,7 +9,6 @@ import { isJsonObject } from './decode';
 
 /** How one field's JSON value is read; `read` never sees null (an absent value stays null). */
 export interface Kind<T> {
-  readonly expected: string;
   read(value: unknown): T;
 }
 
@@ -90,7 +89,6 @@ const MAX_INTEGER_TEXT = String(Number.MAX_SAFE_INTEGER);
  * it is a safe integer, for values built in code rather than decoded from text.
  */
 export const int: Kind<number> = {
-  expected: 'an integer',
   read(value) {
     let n: number;
     if (isLosslessNumber(value)) {
@@ -107,7 +105,6 @@ export const int: Kind<number> = {
 };
 
 export const bool: Kind<boolean> = {
-  expected: 'a boolean',
   read(value) {
     if (typeof value !== 'boolean') throw new ReadFault('a boolean', value);
     return value;
@@ -115,7 +112,6 @@ export const bool: Kind<boolean> = {
 };
 
 export const text: Kind<string> = {
-  expected: 'a text',
   read(value) {
     if (typeof value !== 'string') throw new ReadFault('a text', value);
     return value;
@@ -138,13 +134,12 @@ function readRecord<T>(cls: AnyRecordClass<T>, json: unknown): T {
 /** A nested record of the given class. */
 export function obj<T>(cls: new (values: never) => T): Kind<T> {
   const recordClass = cls as unknown as AnyRecordClass<T>;
-  return { expected: 'an object', read: (value) => readRecord(recordClass, value) };
+  return { read: (value) => readRecord(recordClass, value) };
 }
 
 /** A list whose entries are each null or of the item kind. */
 function listOf<T>(item: Kind<T>): Kind<(T | null)[]> {
   return {
-    expected: 'a list',
     read(value) {
       if (!Array.isArray(value)) throw new ReadFault('a list', value);
       return value.map((entry: unknown, i) =>
