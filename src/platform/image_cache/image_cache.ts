@@ -35,6 +35,7 @@ export class ImageLoadError extends Error {
 
 export const DEFAULT_MAX_BYTES = 50 * 1024 * 1024;
 export const DEFAULT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+const USE_WRITE_DELAY_MS = 200;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS image_cache (
@@ -85,21 +86,20 @@ export function freshness(headers: Headers, now: number, defaultMaxAgeMs: number
 
 // A stored file starts with the address it was fetched from, so that a read can prove the
 // file belongs to the address asked for: [4-byte length][address in UTF-8][picture].
-function wrap(url: string, picture: Blob): Blob {
+function header(url: string): Uint8Array<ArrayBuffer> {
   const address = new TextEncoder().encode(url);
   const head = new Uint8Array(4 + address.length);
   new DataView(head.buffer).setUint32(0, address.length);
   head.set(address, 4);
-  return new Blob([head, picture]);
+  return head;
 }
 
 async function unwrap(url: string, file: Blob, entry: Entry): Promise<Blob | null> {
-  if (file.size < 4) return null;
-  const length = new DataView(await file.slice(0, 4).arrayBuffer()).getUint32(0);
-  if (file.size !== 4 + length + entry.size) return null;
-  const stored = new TextDecoder().decode(await file.slice(4, 4 + length).arrayBuffer());
-  if (stored !== url) return null;
-  return file.slice(4 + length, file.size, entry.content_type);
+  const expected = header(url);
+  if (file.size !== expected.length + entry.size) return null;
+  const head = new Uint8Array(await file.slice(0, expected.length).arrayBuffer());
+  if (head.some((b, i) => b !== expected[i])) return null;
+  return file.slice(expected.length, file.size, entry.content_type);
 }
 
 export class ImageCache {
@@ -110,6 +110,8 @@ export class ImageCache {
   private readonly newFileName: () => string;
   private readonly storage: Promise<ImageCacheStorage | null>;
   private readonly inflight = new Map<string, Promise<CachedImage>>();
+  private readonly uses = new Map<string, number>();
+  private usesTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** A storage that fails to open leaves the cache working from the network alone. */
   constructor(storage: ImageCacheStorage | Promise<ImageCacheStorage>, options: ImageCacheOptions = {}) {
@@ -158,7 +160,7 @@ export class ImageCache {
       console.error('image cache read failed', error);
     }
     if (cached && cached.entry.expires > this.now()) {
-      await this.touch(storage, url, cached.entry.expires);
+      this.markUsed(storage, url);
       return { blob: cached.blob, source: 'cache' };
     }
     if (cached) return this.revalidate(storage, url, cached.entry, cached.blob);
@@ -182,12 +184,12 @@ export class ImageCache {
     const response = await this.request(url, entry.etag).catch(() => null);
     if (response?.status === 304) {
       const fresh = freshness(response.headers, this.now(), this.defaultMaxAgeMs);
-      await this.touch(storage, url, fresh.expires);
+      await this.renew(storage, url, fresh.expires);
       return { blob, source: 'revalidated' };
     }
     if (response?.ok) return this.store(storage, url, response, entry);
     // Offline or a server error: an old picture is better than none.
-    await this.touch(storage, url, entry.expires);
+    await this.renew(storage, url, entry.expires);
     return { blob, source: 'stale' };
   }
 
@@ -223,7 +225,7 @@ export class ImageCache {
     }
     try {
       const file = this.newFileName();
-      await storage.blobs.put(file, wrap(url, blob));
+      await storage.blobs.put(file, new Blob([header(url), blob]));
       await storage.sql.run(
         `INSERT INTO image_cache (url, file, etag, expires, last_used, size, content_type)
          VALUES (?, ?, ?, ?, ?, ?, ?)
@@ -241,6 +243,7 @@ export class ImageCache {
   }
 
   private async evict(storage: ImageCacheStorage): Promise<void> {
+    await this.writeUses(storage);
     const victims = await storage.sql.run(
       `SELECT url, file FROM (
          SELECT url, file, SUM(size) OVER (ORDER BY last_used DESC, rowid DESC) AS kept FROM image_cache
@@ -260,10 +263,34 @@ export class ImageCache {
     return row && row.url === url ? (row as unknown as Entry) : null;
   }
 
-  private async touch(storage: ImageCacheStorage, url: string, expires: number): Promise<void> {
+  private async renew(storage: ImageCacheStorage, url: string, expires: number): Promise<void> {
     await storage.sql
       .run('UPDATE image_cache SET last_used = ?, expires = ? WHERE url = ?', [this.now(), expires, url])
       .catch((error: unknown) => console.error('image cache update failed', error));
+  }
+
+  // Each write costs a flush to disk; the last uses of a page's pictures go in one statement, a moment later.
+  private markUsed(storage: ImageCacheStorage, url: string): void {
+    this.uses.set(url, this.now());
+    this.usesTimer ??= setTimeout(() => void this.writeUses(storage), USE_WRITE_DELAY_MS);
+  }
+
+  private async writeUses(storage: ImageCacheStorage): Promise<void> {
+    clearTimeout(this.usesTimer);
+    this.usesTimer = undefined;
+    const uses = [...this.uses];
+    this.uses.clear();
+    for (let i = 0; i < uses.length; i += 300) {
+      const batch = uses.slice(i, i + 300);
+      await storage.sql
+        .run(
+          `UPDATE image_cache SET last_used = used.at
+           FROM (SELECT column1 AS url, column2 AS at FROM (VALUES ${batch.map(() => '(?, ?)').join(', ')})) AS used
+           WHERE image_cache.url = used.url`,
+          batch.flat(),
+        )
+        .catch((error: unknown) => console.error('image cache update failed', error));
+    }
   }
 
   private async drop(storage: ImageCacheStorage, entry: Pick<Entry, 'url' | 'file'>): Promise<void> {
