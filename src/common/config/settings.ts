@@ -14,8 +14,16 @@ export const Settings = {
   e2e: __E2E__,
 } as const;
 
+let apiBaseOverride: string | null = null;
+
+/** Points the services at another API server for the rest of the run (tests); null undoes it. */
+export function overrideApiBase(url: string | null): void {
+  apiBaseOverride = url;
+}
+
 /** The API server's base address: the page's own origin when none is compiled in. */
 export function apiBase(): string {
-  if (Settings.apiBaseUrl) return Settings.apiBaseUrl.replace(/\/$/, '');
+  const configured = apiBaseOverride ?? Settings.apiBaseUrl;
+  if (configured) return configured.replace(/\/$/, '');
   return typeof location === 'undefined' ? 'http://127.0.0.1:8787' : location.origin;
 }
