@@ -257,7 +257,7 @@ export class DownloadEngine {
       if (res.status !== 200) {
         await res.body?.cancel();
         res = await this.request(task, 0, signal);
-        range = null;
+        range = parseContentRange(res.headers.get('content-range'));
       }
     }
     if (res.status !== 200 && !(res.status === 206 && range?.start === offset)) {
