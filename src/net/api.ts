@@ -39,7 +39,8 @@ const isSuccess = (status: number) => (status >= 200 && status < 300) || status 
  * refused one. Both are spelled as the phone's system error spells them, so that they report -4.
  */
 export function failureText(error: unknown): string {
-  if (!isAxiosError(error)) return error instanceof Error ? error.message : error == null ? '' : String(error);
+  if (!isAxiosError(error))
+    return error instanceof Error ? error.message : error == null ? '' : String(error);
   if (error.code === 'ECONNREFUSED' || (error.code === 'ERR_NETWORK' && !error.response)) {
     return `${error.message} (Connection refused)`;
   }
@@ -78,7 +79,12 @@ export class HttpManager {
   async netFetch(url: string, data?: FetchData, options?: FetchOptions): Promise<unknown> {
     let response;
     try {
-      response = await this.client.request({ url, data, method: options?.method ?? 'get', timeout: options?.timeoutMs });
+      response = await this.client.request({
+        url,
+        data,
+        method: options?.method ?? 'get',
+        timeout: options?.timeoutMs,
+      });
     } catch (error) {
       return resultError(error);
     }

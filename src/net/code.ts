@@ -12,7 +12,10 @@ export const Code = {
 
   /** Reports one failure on the event bus and gives its message back. */
   errorHandleFunction(code: number | null, message: string | null): string | null {
-    if (message !== null && (message.includes('Connection refused') || message.includes('Connection reset'))) {
+    if (
+      message !== null &&
+      (message.includes('Connection refused') || message.includes('Connection reset'))
+    ) {
       code = Code.CONNECTION_REFUSED;
     }
     eventBus.emit('HttpErrorEvent', new HttpErrorEvent(code, message));

@@ -13,11 +13,16 @@ export interface DeviceInfoMap {
 export async function getDeviceInfo(): Promise<DeviceInfoMap> {
   const net = network();
   const kind = await net.getConnectionKind();
-  const networkValue = kind === 'mobile' ? await net.getWifiIP() : kind === 'wifi' ? await net.getWifiBSSID() : null;
+  const networkValue =
+    kind === 'mobile' ? await net.getWifiIP() : kind === 'wifi' ? await net.getWifiBSSID() : null;
   if (isAndroid()) {
     const info = await deviceInfo().androidInfo();
     return { network: networkValue, model: `${info.manufacturer} ${info.model}`, 'device-id': info.id };
   }
   const info = await deviceInfo().iosInfo();
-  return { network: networkValue, model: `${info.localizedModel} ${info.model}`, 'device-id': info.identifierForVendor };
+  return {
+    network: networkValue,
+    model: `${info.localizedModel} ${info.model}`,
+    'device-id': info.identifierForVendor,
+  };
 }

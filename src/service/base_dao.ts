@@ -20,7 +20,8 @@ export class BaseDao {
     if (!isJsonObject(value)) throw new TypeError(`A reply of ${url} is not a JSON object`);
     const envelope = BaseResponse.fromJson(value);
     if (envelope.code === 200) return value;
-    if (envelope.code === Code.LOGIN_EXPIRED) Code.errorHandleFunction(Code.LOGIN_EXPIRED, envelope.message ?? null);
+    if (envelope.code === Code.LOGIN_EXPIRED)
+      Code.errorHandleFunction(Code.LOGIN_EXPIRED, envelope.message ?? null);
     return null;
   }
 

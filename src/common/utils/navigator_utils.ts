@@ -2,7 +2,6 @@ import { createElement, lazy, Suspense, type ComponentType, type ReactNode } fro
 import { Navigator, type RouteHandle, type RouteOptions } from '../../toolkit/navigator';
 import { network } from '../../platform/network';
 import { BaseDao } from '../../service/base_dao';
-import { HomePage } from '../../page/home/home_page';
 import { LOGIN_ROUTE, QUICK_LOGIN_ROUTE } from '../../page/personal/login/route_names';
 import type { ChangeNotifier as UseRedPacketModel } from '../../toolkit/change_notifier';
 import { CommonUtils } from './common_utils';
@@ -12,19 +11,33 @@ function page<P extends object>(load: () => Promise<ComponentType<P>>): Componen
   return lazy(async () => ({ default: await load() }));
 }
 
-const GameDetailsPage = page(() => import('../../page/game/details/game_details_page').then((m) => m.GameDetailsPage));
+/** The home page's route name. */
+const HOME_ROUTE = 'home';
+
+const HomePage = page(() => import('../../page/home/home_page').then((m) => m.HomePage));
+const GameDetailsPage = page(() =>
+  import('../../page/game/details/game_details_page').then((m) => m.GameDetailsPage),
+);
 const PlayGamePage = page(() => import('../../page/game/play/play_game_page').then((m) => m.PlayGamePage));
-const SetPasswordPage = page(() => import('../../page/personal/login/set_password_page').then((m) => m.SetPasswordPage));
+const SetPasswordPage = page(() =>
+  import('../../page/personal/login/set_password_page').then((m) => m.SetPasswordPage),
+);
 const UserVipPage = page(() => import('../../page/personal/vip/user_vip_page').then((m) => m.UserVipPage));
-const GameLibraryPage = page(() => import('../../page/game/library/game_library_page').then((m) => m.GameLibraryPage));
-const MyWalletPage = page(() => import('../../page/personal/record/my_wallet_page').then((m) => m.MyWalletPage));
+const GameLibraryPage = page(() =>
+  import('../../page/game/library/game_library_page').then((m) => m.GameLibraryPage),
+);
+const MyWalletPage = page(() =>
+  import('../../page/personal/record/my_wallet_page').then((m) => m.MyWalletPage),
+);
 const DownloadPage = page(() => import('../../page/download/download_page').then((m) => m.DownloadPage));
 const UseDiscountPage = page(() =>
   import('../../page/personal/discount/use_discount_page').then((m) => m.UseDiscountPage),
 );
 const SettingPage = page(() => import('../../page/personal/setting_page').then((m) => m.SettingPage));
 const MyWebView = page(() => import('../../page/game/my_webview').then((m) => m.MyWebView));
-const MyDiscountPage = page(() => import('../../page/personal/discount/my_discount_page').then((m) => m.MyDiscountPage));
+const MyDiscountPage = page(() =>
+  import('../../page/personal/discount/my_discount_page').then((m) => m.MyDiscountPage),
+);
 const CustomerServicePage = page(() =>
   import('../../page/personal/customer_service_page').then((m) => m.CustomerServicePage),
 );
@@ -32,9 +45,15 @@ const MyGamePage = page(() => import('../../page/personal/my_game_page').then((m
 const VerticalGameLibraryPage = page(() =>
   import('../../page/game/library/vertical_game_library_page').then((m) => m.VerticalGameLibraryPage),
 );
-const RechargeCoinPage = page(() => import('../../page/personal/vip/recharge_coin_page').then((m) => m.RechargeCoinPage));
-const MyRecordPage = page(() => import('../../page/personal/record/my_record_page').then((m) => m.MyRecordPage));
-const RegisteredPage = page(() => import('../../page/personal/login/registered_page').then((m) => m.RegisteredPage));
+const RechargeCoinPage = page(() =>
+  import('../../page/personal/vip/recharge_coin_page').then((m) => m.RechargeCoinPage),
+);
+const MyRecordPage = page(() =>
+  import('../../page/personal/record/my_record_page').then((m) => m.MyRecordPage),
+);
+const RegisteredPage = page(() =>
+  import('../../page/personal/login/registered_page').then((m) => m.RegisteredPage),
+);
 const AboutPage = page(() => import('../../page/personal/about_page').then((m) => m.AboutPage));
 const SearchPage = page(() => import('../../page/search/search_page').then((m) => m.SearchPage));
 const ModifyPersonalDataPage = page(() =>
@@ -44,7 +63,9 @@ const ReceiveDiscountPage = page(() =>
   import('../../page/personal/discount/receive_discount_page').then((m) => m.ReceiveDiscountPage),
 );
 const MyGiftPage = page(() => import('../../page/gift/my_gift_page').then((m) => m.MyGiftPage));
-const QuickLoginPage = page(() => import('../../page/personal/login/quick_login_page').then((m) => m.QuickLoginPage));
+const QuickLoginPage = page(() =>
+  import('../../page/personal/login/quick_login_page').then((m) => m.QuickLoginPage),
+);
 
 type Id = number | null | undefined;
 
@@ -71,7 +92,10 @@ export class NavigatorUtils {
   static pageContainer(pageView: ReactNode): ReactNode {
     return createElement(
       'div',
-      { className: 'page-container', style: { height: '100%', textSizeAdjust: '100%', WebkitTextSizeAdjust: '100%' } },
+      {
+        className: 'page-container',
+        style: { height: '100%', textSizeAdjust: '100%', WebkitTextSizeAdjust: '100%' },
+      },
       createElement(Suspense, { fallback: null }, pageView),
     );
   }
@@ -94,7 +118,11 @@ export class NavigatorUtils {
 
   /** Puts the home page in the place of `target` (by default the top route). */
   static goHome(target?: RouteHandle): void {
-    void Navigator.replace(() => createElement(HomePage), { name: HomePage.sName }, target);
+    void Navigator.replace(
+      () => NavigatorUtils.pageContainer(createElement(HomePage)),
+      { name: HOME_ROUTE },
+      target,
+    );
   }
 
   static goGameDetailsPage(gameId: Id, isH5: boolean, type?: unknown) {

@@ -57,8 +57,13 @@ export const HeaderInterceptors = {
   },
 
   /** The request's "sign": the digest of the signed headers followed by that of the parameters. */
-  signatureOf(headers: Record<string, string | null>, params: Record<string, unknown> | null | undefined): string {
-    return HeaderInterceptors.generateMd5(HeaderInterceptors.getSign(headers) + HeaderInterceptors.getSign(params ?? {}));
+  signatureOf(
+    headers: Record<string, string | null>,
+    params: Record<string, unknown> | null | undefined,
+  ): string {
+    return HeaderInterceptors.generateMd5(
+      HeaderInterceptors.getSign(headers) + HeaderInterceptors.getSign(params ?? {}),
+    );
   },
 
   /** The headers this app sets and signs; absent values sign as "null" and are not sent. */

@@ -7,16 +7,16 @@ import { textForm } from './text_form';
 const HIDDEN = '***';
 /** Keys whose values never reach the log: credentials, tokens, passwords and identity data. */
 const SECRET_KEY = /authorization|token|password|id_?card|id_?num|id_?name|real_?name|real_?idcard/i;
-/** In a request, "code" is an SMS or authorisation code; in a reply it is the envelope's code. */
-const SECRET_REQUEST_KEY = /^(code|sms_?code)$/i;
+/** An SMS, authorisation or gift code; only a reply envelope's own top-level "code" is shown. */
+const CODE_KEY = /^(code|sms_?code)$/i;
 
-export function redact(value: unknown, inRequest: boolean): unknown {
-  if (Array.isArray(value)) return value.map((v) => redact(v, inRequest));
+export function redact(value: unknown, envelope: boolean): unknown {
+  if (Array.isArray(value)) return value.map((v) => redact(v, false));
   if (!isJsonObject(value)) return value;
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {
-    const secret = SECRET_KEY.test(key) || (inRequest && SECRET_REQUEST_KEY.test(key));
-    out[key] = secret && v !== null && v !== undefined ? HIDDEN : redact(v, inRequest);
+    const secret = SECRET_KEY.test(key) || (!envelope && CODE_KEY.test(key));
+    out[key] = secret && v !== null && v !== undefined ? HIDDEN : redact(v, false);
   }
   return out;
 }
@@ -25,7 +25,7 @@ export function redact(value: unknown, inRequest: boolean): unknown {
 function bodyText(body: unknown): string {
   if (typeof body !== 'string') return textForm(body);
   try {
-    return stringify(redact(parseJson(body), false)) ?? body;
+    return stringify(redact(parseJson(body), true)) ?? body;
   } catch {
     return body;
   }
@@ -35,8 +35,9 @@ export const LogsInterceptors = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     if (Config.DEBUG) {
       console.log(`请求url：${config.url}`);
-      console.log(`请求头：${textForm(redact(config.headers.toJSON(), true))}`);
-      if (config.data !== undefined && config.data !== null) console.log(`请求参数：${textForm(redact(config.data, true))}`);
+      console.log(`请求头：${textForm(redact(config.headers.toJSON(), false))}`);
+      if (config.data !== undefined && config.data !== null)
+        console.log(`请求参数：${textForm(redact(config.data, false))}`);
     }
     return config;
   },
@@ -48,7 +49,11 @@ export const LogsInterceptors = {
 
   onError(error: unknown): Promise<never> {
     if (Config.DEBUG) {
-      const kind = isAxiosError(error) ? (error.code ?? 'ERR_UNKNOWN') : error instanceof Error ? error.name : typeof error;
+      const kind = isAxiosError(error)
+        ? (error.code ?? 'ERR_UNKNOWN')
+        : error instanceof Error
+          ? error.name
+          : typeof error;
       const text = error instanceof Error ? error.message : String(error);
       console.log(`请求异常：${kind}: ${text}`);
       const response = isAxiosError(error) ? error.response : undefined;

@@ -14,7 +14,11 @@ export function MyWebView({ url }: { url: string }) {
   return (
     <PageFrame title="我的资讯">
       {isWebAddress(url) && (
-        <iframe src={url} title="我的资讯" style={{ border: 0, width: '100%', height: '100%', display: 'block' }} />
+        <iframe
+          src={url}
+          title="我的资讯"
+          style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+        />
       )}
     </PageFrame>
   );

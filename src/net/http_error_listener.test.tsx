@@ -1,0 +1,73 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { Code } from './code';
+import { HttpErrorListener } from './http_error_listener';
+import { CommonUtils } from '../common/utils/common_utils';
+import { NavigatorUtils } from '../common/utils/navigator_utils';
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Toast.clear();
+});
+
+describe('HttpErrorListener', () => {
+  it.each([
+    [-1, 'x', '网络连接获取失败'],
+    [-2, 'timeout of 30000ms exceeded', '请求超时'],
+    [-4, 'Connection refused', 'Api 出现异常[Connection refused]，建议换个网络环境或者稍后再试'],
+    [403, 'x', '403权限错误'],
+    [404, 'x', '404错误'],
+    [422, 'x', '请求实体异常，请确保信息正确。'],
+    [400, 'Network Error', '失败 Network Error'],
+    [500, '服务器开小差了', '失败 服务器开小差了'],
+    [null, '没有代码', '失败 没有代码'],
+    [500, null, '失败'],
+    [500, '', '失败'],
+  ])('code %s with message %j toasts %j', (code, message, text) => {
+    const toast = vi.spyOn(CommonUtils, 'showToast').mockImplementation(() => {});
+    new HttpErrorListener().errorHandleFunction(code, message);
+    expect(toast.mock.calls).toEqual([[text]]);
+  });
+
+  it('opens the login flow for 1001 without a toast', () => {
+    const toast = vi.spyOn(CommonUtils, 'showToast').mockImplementation(() => {});
+    const login = vi.spyOn(NavigatorUtils, 'goLoginPage').mockResolvedValue();
+    new HttpErrorListener().errorHandleFunction(1001, '请登录');
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('reacts to each event between its start and its disposal, none before or after', async () => {
+    const toast = vi.spyOn(CommonUtils, 'showToast').mockImplementation(() => {});
+    const listener = new HttpErrorListener();
+    Code.errorHandleFunction(404, 'before');
+    listener.start();
+    expect(listener.errorSubscription).not.toBeNull();
+    Code.errorHandleFunction(-2, 'a');
+    Code.errorHandleFunction(-2, 'b');
+    await settle();
+    listener.dispose();
+    expect(listener.errorSubscription).toBeNull();
+    Code.errorHandleFunction(403, 'after');
+    await settle();
+    expect(toast.mock.calls).toEqual([['请求超时'], ['请求超时']]);
+  });
+});
+
+describe('CommonUtils.showToast', () => {
+  it('shows a short centred grey toast with white text of size 16', async () => {
+    act(() => CommonUtils.showToast('再按一次退出'));
+    const text = await screen.findByText('再按一次退出');
+    const main = text.closest('.adm-toast-main') as HTMLElement;
+    expect(main.closest('.tolla-toast')).not.toBeNull();
+    expect(main.style.top).toBe('50%');
+    expect(getComputedStyle(main)).toMatchObject({
+      backgroundColor: 'rgb(104, 104, 104)',
+      color: 'rgb(255, 255, 255)',
+      fontSize: '16px',
+    });
+    await waitFor(() => expect(screen.queryByText('再按一次退出')).toBeNull(), { timeout: 3000 });
+  });
+});

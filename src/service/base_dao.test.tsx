@@ -1,0 +1,143 @@
+import { act, render, screen } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { Navigator, NavigatorHost, registerNamedRoutes, resetNavigator } from '../toolkit/navigator';
+import { network } from '../platform/network';
+import { deviceInfo } from '../platform/device';
+import { appInfo } from '../platform/app_info';
+import { preferences } from '../platform/preferences';
+import { FakeAppInfo, FakeDeviceInfo, FakeNetwork, FakePreferences } from '../platform/fakes';
+import { Config } from '../common/config/config';
+import { eventBus } from '../common/event';
+import type { HttpErrorEvent } from '../common/event/http_error_event';
+import { toPlain } from '../data/json/decode';
+import { JsonReadError } from '../data/json/record';
+import { httpManager } from '../net/api';
+import { useHttpErrorListener } from '../net/http_error_listener';
+import { startTestServer, type TestServer } from '../net/test_server';
+import { LoginPage } from '../page/personal/login/login_page';
+import { BaseDao } from './base_dao';
+
+let server: TestServer;
+let events: HttpErrorEvent[];
+const record = (e: HttpErrorEvent) => events.push(e);
+const path = '/api/demo/list';
+const url = () => server.origin + path;
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const names = () => Navigator.routes().map((r) => r.name);
+
+function Root() {
+  useHttpErrorListener();
+  return <NavigatorHost initialRoute="home" />;
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  // jsdom's XMLHttpRequest would make these cross-origin; Node's own HTTP stands in for the phone's.
+  httpManager.client.defaults.adapter = 'http';
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await server.clear();
+  Config.DEBUG = false;
+  network.use(new FakeNetwork('wifi'));
+  preferences.use(new FakePreferences());
+  deviceInfo.use(new FakeDeviceInfo());
+  appInfo.use(new FakeAppInfo());
+  resetNavigator();
+  registerNamedRoutes({ home: () => <p>首页</p>, login: () => <LoginPage /> });
+  events = [];
+  eventBus.on('HttpErrorEvent', record);
+});
+afterEach(() => {
+  eventBus.off('HttpErrorEvent', record);
+  Toast.clear();
+});
+
+describe('BaseDao.getBaseDao', () => {
+  it('yields the whole map of a reply with code 200', async () => {
+    const map = await BaseDao.getBaseDao(`${url()}?page=1`, { page: 1 });
+    expect(toPlain(map)).toMatchObject({ code: 200, data: { current_page: 1 } });
+    await settle();
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['status 200, code 500', { path, status: 200, code: 500, message: 'x' }, []],
+    ['status 200, code 1001', { path, status: 200, code: 1001, message: '请登录' }, [1001]],
+    [
+      'status 401, code 1001: reported by the layer and by the frame',
+      { path, status: 401, code: 1001, message: '请登录' },
+      [1001, 1001],
+    ],
+    ['status 500, code 500', { path, status: 500, code: 500, message: 'x' }, [500]],
+    ['a dropped connection', { path, drop: true }, [-4]],
+  ])('%s yields nothing and reports %j', async (_name, outcome, codes) => {
+    await server.script(outcome);
+    expect(await BaseDao.getBaseDao(url())).toBeNull();
+    await settle();
+    expect(events.map((e) => e.code)).toEqual(codes);
+  });
+
+  it('fails on a reply with a wrongly typed code', async () => {
+    await server.script({ path, status: 200, code: '200' });
+    await expect(BaseDao.getBaseDao(url())).rejects.toBeInstanceOf(JsonReadError);
+  });
+
+  it('fails on a reply that is JSON but not an object', async () => {
+    const fetch = vi.spyOn(httpManager, 'netFetch').mockResolvedValue([1, 2]);
+    await expect(BaseDao.getBaseDao(url())).rejects.toThrow(/not a JSON object/);
+    fetch.mockRestore();
+  });
+});
+
+describe('code 1001 with the listener mounted', () => {
+  it.each([
+    ['a reply with status 200', 200],
+    ['an error reply, reported twice', 401],
+  ])('%s opens the login page once', async (_name, status) => {
+    render(<Root />);
+    await server.script({ path, status, code: 1001, message: '登录已过期' });
+    await act(() => BaseDao.getBaseDao(url()));
+    await settle();
+    await settle();
+    expect(names()).toEqual(['home', 'login']);
+    expect(await screen.findByRole('heading', { name: '登录' })).toBeInTheDocument();
+    expect(document.querySelector('.adm-toast-main')).toBeNull();
+  });
+});
+
+describe('the listener on real failures', () => {
+  it('shows "失败", a space and the message of an error reply', async () => {
+    render(<Root />);
+    await server.script({ path, status: 500, code: 500, message: '服务器开小差了' });
+    await act(() => httpManager.netFetch(url()));
+    expect(await screen.findByText('失败 服务器开小差了')).toBeInTheDocument();
+  });
+
+  it('shows "网络连接获取失败" once without a network', async () => {
+    network.use(new FakeNetwork('none'));
+    render(<Root />);
+    await act(() => BaseDao.getBaseDao(url()));
+    expect(await screen.findByText('网络连接获取失败')).toBeInTheDocument();
+    await settle();
+    expect(screen.getAllByText('网络连接获取失败')).toHaveLength(1);
+    expect(events).toHaveLength(1);
+  });
+});
+
+describe('BaseDao.isToken', () => {
+  it.each([
+    ['a stored token', 'abc', true, ['home']],
+    ['an empty stored token', '', true, ['home']],
+    ['no token, on Wi-Fi', null, false, ['home', 'login']],
+  ])('with %s answers %s', async (_name, token, answer, routes) => {
+    const prefs = new FakePreferences();
+    if (token !== null) await prefs.setString('token_key', token);
+    preferences.use(prefs);
+    render(<NavigatorHost initialRoute="home" />);
+    expect(await act(() => BaseDao.isToken())).toBe(answer);
+    await settle();
+    expect(names()).toEqual(routes);
+  });
+});
