@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NewsData } from '../../data/news/News';
+import { NavigatorUtils } from '../../common/utils/navigator_utils';
+import { imageCache, ImageCache } from '../../platform/image_cache';
+import { createMemoryImageCacheStorage } from '../../platform/image_cache/memory';
+import { ReposHeaderItem, ReposHeaderViewModel } from './repos_header_item';
+
+vi.mock('../../common/utils/navigator_utils', () => ({ NavigatorUtils: { goMyWebView: vi.fn() } }));
+
+/** Without a banner address the placeholder shows at once, with no request. */
+const news = (n: number, image_banner: string | null = null) => new NewsData({ news_id: n, image_banner, url: `http://news.test/${n}` });
+
+function renderItem(list: (NewsData | null)[]) {
+  return render(<ReposHeaderItem reposHeaderViewModel={ReposHeaderViewModel.fromBannerList(list)} />);
+}
+
+/** The centre of the orange pill, in dot steps of 18 px from the first dot's centre. */
+const pillDot = () => {
+  const rect = screen.getByTestId('page-indicator').querySelector('rect')!;
+  return (Number(rect.getAttribute('x')) + Number(rect.getAttribute('width')) / 2 - 4) / 18;
+};
+
+beforeEach(async () => {
+  vi.clearAllMocks();
+  // Every picture fails to load: the placeholder stands in.
+  const fetch = (async () => new Response('', { status: 404 })) as typeof globalThis.fetch;
+  imageCache.use(new ImageCache(await createMemoryImageCacheStorage(), { fetch }));
+});
+
+afterEach(() => imageCache.reset());
+
+describe('ReposHeaderItem', () => {
+  it.each([
+    ['no entries', []],
+    ['only null entries', [null, null]],
+  ])('is an empty box with %s', (_, list) => {
+    const { container } = renderItem(list);
+    expect(container.innerHTML).toBe('<div></div>');
+  });
+
+  it('marks the one entry with the pill on its one dot', () => {
+    renderItem([news(1)]);
+    expect(screen.getByTestId('page-indicator').querySelectorAll('circle')).toHaveLength(1);
+    expect(pillDot()).toBe(0);
+  });
+
+  it("opens the entry's article on a tap, also when its picture shows the placeholder", async () => {
+    renderItem([news(1), null, news(2, 'http://img.test/missing.png')]);
+    const banners = screen.getAllByTestId('banner');
+    expect(banners).toHaveLength(2);
+    await waitFor(() => expect(banners[1]!.querySelector('[data-image-state="failed"]')).not.toBeNull());
+    expect(banners[1]!.querySelector('[data-testid="image-placeholder"]')).toHaveStyle({
+      width: 'calc(var(--wu, 0.5px) * 690)',
+      height: 'calc(var(--hu, 0.5px) * 327)',
+    });
+    fireEvent.click(banners[1]!);
+    expect(vi.mocked(NavigatorUtils.goMyWebView).mock.calls).toEqual([['http://news.test/2']]);
+  });
+
+  it('moves the pill with the carousel, a swipe in progress and the wrap to the first included', async () => {
+    const { container } = renderItem([news(1), news(2), news(3)]);
+    const firstSlide = container.querySelector<HTMLElement>('.adm-swiper-slide')!;
+    expect(pillDot()).toBe(0);
+    // Where the carousel puts the first slide for a position p: -p pages.
+    for (const [transform, dot] of [
+      ['translate3d(-100%,0,0)', 1],
+      ['translate3d(-150%,0,0)', 1.5],
+      ['translate3d(100%,0,0)', 2],
+      ['translate3d(40%,0,0)', 0], // past halfway from the last to the first: the pill has jumped
+      ['none', 0],
+    ] as const) {
+      await act(async () => {
+        firstSlide.style.transform = transform;
+        await Promise.resolve();
+      });
+      expect(pillDot()).toBe(dot);
+    }
+  });
+});
