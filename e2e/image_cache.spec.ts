@@ -94,6 +94,22 @@ test('a picture that cannot be loaded shows the grey placeholder', async ({ page
   await expect(page.getByTestId('image-placeholder')).toBeVisible();
 });
 
+test('a picture whose fetch fails (another origin without CORS) is shown by the browser, uncached', async ({ page }) => {
+  // Fulfilled requests pass CORS checks, so the refusal is played by failing the fetch alone.
+  await page.route(
+    (url) => url.hostname === 'pictures.test',
+    (route) =>
+      route.request().resourceType() === 'fetch'
+        ? route.abort('accessdenied')
+        : route.fulfill({ status: 200, headers: { 'content-type': 'image/svg+xml' }, body: svg('x') }),
+  );
+  await page.goto(demo('rows=1&base=http://pictures.test/nocors/'));
+  const img = page.locator('[data-image-state="direct"] img');
+  await expect(img).toHaveAttribute('src', 'http://pictures.test/nocors/0.svg');
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+  expect(await page.evaluate(async () => (await (await caches.open('image-cache-files')).keys()).length)).toBe(0);
+});
+
 test('with 100 pictures cached, a page of 20 rows shows its icons without the network', async ({ page }) => {
   const hits = await servePictures(page);
   await page.goto(demo('warm=100&rows=20&base=/api/img/many/'));
