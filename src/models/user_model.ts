@@ -7,21 +7,21 @@ import type { DataResult } from '../service/dao_result';
 import { reportError } from '../toolkit/guarded_zone';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import type { RouteHandle } from '../toolkit/navigator';
-import { Loading } from '../widget/loading';
+import { Loading } from '../widget/state/loading';
 
 /**
  * Runs one login request under the loading overlay, which always comes down; a passed reply's
  * user becomes the model's. Yields whether the login passed.
  */
 async function underOverlay(model: UserModel, request: () => Promise<DataResult<UserInfo>>): Promise<boolean> {
-  Loading.show();
+  Loading.showLoading();
   try {
     const result = await request();
     if (!result.data) return false;
     model.user = loggedInUser(result.data);
     return true;
   } finally {
-    Loading.hide();
+    Loading.hideLoading();
   }
 }
 

@@ -5,7 +5,7 @@ import { resetOverlay } from '../../toolkit/overlay';
 import { Loading } from './loading';
 
 const names = () => Navigator.routes().map((r) => r.name);
-const barriers = () => screen.queryAllByTestId('loading-barrier').filter((b) => !b.classList.contains('closing'));
+const barriers = () => screen.queryAllByTestId('loading');
 /** Lets the closing of the overlay be delivered. */
 const delivered = () => act(() => Promise.resolve());
 
@@ -39,7 +39,7 @@ describe('Loading', () => {
     expect(barriers()).toHaveLength(0);
     await delivered();
     expect(Loading.isShow).toBe(false);
-    await waitFor(() => expect(screen.queryByTestId('loading-barrier')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByTestId('loading-closing')).not.toBeInTheDocument());
     act(() => Loading.showLoading());
     expect(barriers()).toHaveLength(1);
     expect(names()).toEqual(['/', 'login']);

@@ -6,8 +6,12 @@ const FADE_MS = 150;
 
 function LoadingView({ closing }: { closing: boolean }) {
   return (
-    // A modal barrier: it takes every tap and a tap on it closes nothing.
-    <div className={closing ? 'loading-barrier closing' : 'loading-barrier'} data-testid="loading-barrier" role="presentation">
+    // A modal barrier: it takes every tap and a tap on it closes nothing. Once closing it only fades.
+    <div
+      className={closing ? 'loading-barrier closing' : 'loading-barrier'}
+      data-testid={closing ? 'loading-closing' : 'loading'}
+      aria-hidden={closing || undefined}
+    >
       <div className="loading-box" role="status" aria-label="加载中">
         <div className="loading-spinner">
           {Array.from({ length: 8 }, (_, i) => (
