@@ -3,7 +3,7 @@ import { Navigator, type RouteHandle, type RouteOptions } from '../../toolkit/na
 import { network } from '../../platform/network';
 import { BaseDao } from '../../service/base_dao';
 import { LOGIN_ROUTE, QUICK_LOGIN_ROUTE } from '../../page/personal/login/route_names';
-import type { ChangeNotifier as UseRedPacketModel } from '../../toolkit/change_notifier';
+import type { UseRedPacketModel } from '../../models/use_red_packet_model';
 import { CommonUtils } from './common_utils';
 
 /** A page of its own chunk, loaded when it is first opened. */

@@ -1,4 +1,4 @@
-import type { ChangeNotifier as UseRedPacketModel } from '../../../toolkit/change_notifier';
+import type { UseRedPacketModel } from '../../../models/use_red_packet_model';
 import { PageFrame } from '../../page_frame';
 
 /** Chooses a red packet for an order; the order as changed goes into `model`. */
