@@ -147,9 +147,10 @@ describe('UserModel values', () => {
     expect(model.discountScope).toBeNull();
     const heard = vi.fn();
     model.addListener(heard);
-    model.user = model.user;
+    const { user, customerService } = model;
+    model.user = user;
     model.discountScope = null;
-    model.customerService = model.customerService;
+    model.customerService = customerService;
     expect(heard).toHaveBeenCalledTimes(3);
   });
 });

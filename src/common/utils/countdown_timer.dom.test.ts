@@ -8,13 +8,13 @@ import { CountDownTimer } from './countdown_timer';
 const sent = () => new DataResult(new BaseResponse({ code: 200, message: '发送成功' }), true);
 
 let toasts: string[];
-let sendsms: ReturnType<typeof vi.fn>;
+let sendsms: ReturnType<typeof spySendsms>;
+const spySendsms = () => vi.spyOn(UserDao, 'sendsms');
 beforeEach(() => {
   vi.useFakeTimers();
   toasts = [];
   vi.spyOn(CommonUtils, 'showToast').mockImplementation((m) => void toasts.push(m));
-  sendsms = vi.fn().mockResolvedValue(sent());
-  vi.spyOn(UserDao, 'sendsms').mockImplementation(sendsms);
+  sendsms = spySendsms().mockResolvedValue(sent());
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -56,7 +56,7 @@ describe('CountDownTimer', () => {
   });
 
   it('a failed request starts no countdown', async () => {
-    sendsms.mockResolvedValue(new DataResult(null, false));
+    sendsms.mockResolvedValue(new DataResult<BaseResponse>(null, false));
     const timer = new CountDownTimer();
     await timer.sendCode('13800000000', 4);
     vi.advanceTimersByTime(3000);
