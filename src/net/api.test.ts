@@ -355,6 +355,16 @@ describe('failures', () => {
     if (s.kind) expect(await server.log()).toEqual([]);
   });
 
+  it('a failure inside the header hook reports 400 with its text, and nothing is sent', async () => {
+    const broken = new FakeDeviceInfo();
+    broken.androidInfo = () => Promise.reject(new Error('build information unavailable'));
+    deviceInfo.use(broken);
+    expect(await http.netFetch(`${server.origin}${path}`)).toBeNull();
+    await settle();
+    expect(events.map(plain)).toEqual([{ code: 400, message: 'build information unavailable' }]);
+    expect(await server.log()).toEqual([]);
+  });
+
   it('an error reply with an envelope reports its code and message and yields its body', async () => {
     await server.script({ path, status: 500, code: 500, message: '服务器开小差了' });
     const body = await http.netFetch(`${server.origin}${path}`);

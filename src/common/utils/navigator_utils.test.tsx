@@ -9,6 +9,8 @@ import { LoginPage } from '../../page/personal/login/login_page';
 import { GIFT_TYPE } from '../../page/search/search_page';
 import { NavigatorUtils } from './navigator_utils';
 
+vi.mock('../../page/home/home_page', () => ({ HomePage: () => <h1>首页视图</h1> }));
+
 let net: FakeNetwork;
 let perms: FakePermissions;
 const names = () => Navigator.routes().map((r) => r.name);
@@ -147,4 +149,17 @@ describe('the login flow', () => {
       expect(names()).toEqual(['home', kind === 'wifi' ? 'login' : 'quickLogin']);
     },
   );
+});
+
+describe('goHome', () => {
+  it('puts the home page in the place of the page that asks', async () => {
+    resetNavigator();
+    registerNamedRoutes({ '/': () => <p>启动页</p> });
+    render(<NavigatorHost />);
+    const splash = Navigator.routes()[0];
+    act(() => NavigatorUtils.goHome());
+    expect(await screen.findByRole('heading', { name: '首页视图' })).toBeInTheDocument();
+    expect(Navigator.routes()).toEqual([expect.objectContaining({ name: 'home' })]);
+    expect(Navigator.routes()[0].id).not.toBe(splash.id);
+  });
 });
