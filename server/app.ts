@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { checkRequest } from './sign.ts';
 import { fail } from './envelope.ts';
 import { registerRoutes } from './routes/index.ts';
+import { Refusal, sendRefusal } from './routes/common.ts';
 import { createState, type ServerState } from './state.ts';
 
 export interface ServerOptions {
@@ -40,8 +41,11 @@ declare module 'fastify' {
   }
 }
 
-/** Paths under /api that are fetched as plain resources (pictures, files) and carry no signature. */
-const UNSIGNED_PREFIXES = ['/api/img/', '/api/files/', '/api/pages/'];
+/**
+ * Paths under /api that are fetched as plain resources (pictures, files, pages shown in the web
+ * view) and carry no signature.
+ */
+const UNSIGNED_PREFIXES = ['/api/img/', '/api/files/', '/api/pages/', '/api/news/detail'];
 
 function flatHeaders(req: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = {};
@@ -55,7 +59,8 @@ function pathOf(url: string): string {
 }
 
 export function buildServer(opts: ServerOptions): { app: FastifyInstance; state: ServerState } {
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  // Room for an avatar upload of up to 5 MB with its form around it.
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 8 * 1024 * 1024 });
   const state = createState(opts);
   const log: LoggedRequest[] = [];
   let scripts: ScriptedOutcome[] = [];
@@ -131,7 +136,23 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; state:
       scripts = [];
       return { ok: true };
     });
+    // The latest-version record's data to serve from now on; an empty body restores the built-in one.
+    app.post('/__version', async (req) => {
+      const body = req.body as Record<string, unknown> | undefined;
+      state.version = body && Object.keys(body).length > 0 ? body : null;
+      return { ok: true };
+    });
+    app.get('/__sms', async () => state.smsLog);
   }
+
+  app.setErrorHandler((error, req, reply) => {
+    if (error instanceof Refusal) return sendRefusal(reply, error);
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) return reply.code(status).send(fail(status, '请求无法处理'));
+    console.error(`${req.method} ${req.url}:`, error);
+    return reply.code(500).send(fail(500, '服务器内部错误'));
+  });
+  app.setNotFoundHandler((req, reply) => reply.code(404).send(fail(404, `接口不存在: ${pathOf(req.url)}`)));
 
   registerRoutes(app, state);
   return { app, state };

@@ -20,10 +20,12 @@ export const PER_PAGE = 10;
 export interface PageOptions {
   /** The coin-record, recharge-record and my-gifts blocks carry no next_page_url. */
   withNext?: boolean;
+  /** Rows a page; 10 unless a list is served whole. */
+  perPage?: number;
 }
 
 export function paging<T>(all: T[], page: number, path: string, opts: PageOptions = {}) {
-  const perPage = PER_PAGE;
+  const perPage = opts.perPage ?? PER_PAGE;
   const lastPage = Math.max(1, Math.ceil(all.length / perPage));
   const current = Math.max(1, Math.floor(page) || 1);
   const start = (current - 1) * perPage;

@@ -1,11 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerState } from '../state.ts';
-import { ok } from '../envelope.ts';
+import { registerAssetRoutes } from './assets.ts';
 import { registerDemoList } from './demo_list.ts';
+import { registerGameRoutes } from './game.ts';
+import { registerGiftRoutes } from './gift.ts';
+import { registerNewsRoutes } from './news.ts';
+import { registerRechargeRoutes } from './recharge.ts';
+import { registerToolRoutes } from './tool.ts';
+import { registerUserRoutes } from './user.ts';
 
-export function registerRoutes(app: FastifyInstance, _state: ServerState): void {
+export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerDemoList(app);
-  app.get('/api/tool/version/lastest', async () =>
-    ok({ versionCode: 1, versionName: '1.0.0', isForce: 0, url: '', content: '' }),
-  );
+  registerUserRoutes(app, state);
+  registerGiftRoutes(app, state);
+  registerGameRoutes(app, state);
+  registerNewsRoutes(app);
+  registerRechargeRoutes(app, state);
+  registerToolRoutes(app, state);
+  registerAssetRoutes(app, state);
 }
