@@ -75,7 +75,8 @@ const order = JSON.stringify({ game_id: 12, price: '6.00', role: { name: '剑客
 
 // What every operation sends: a GET's parameters in its query (in order), a POST's as its JSON body.
 const requests: Row[] = [
-  ['login', () => UserDao.login('player', 'pw'), 'POST', '/api/login', { username: 'player', password: 'pw' }],
+  // The service sends the texts as given; the user model trims the account login's.
+  ['login', () => UserDao.login(' player ', ' pw'), 'POST', '/api/login', { username: ' player ', password: ' pw' }],
   ['smsLogin, registered', () => UserDao.smsLogin(1, '13800000000', 'c', 'p'), 'POST', '/api/login/sms', { is_register: 1, phone: '13800000000' }],
   ['smsLogin, unregistered', () => UserDao.smsLogin(0, '13800000000', 'c', 'p'), 'POST', '/api/login/sms', { is_register: 0, phone: '13800000000', password: 'p', confirm_password: 'c' }],
   ['wxLogin', () => UserDao.wxLogin('wx-code', model), 'POST', '/api/login/wx', { code: 'wx-code' }],
@@ -175,8 +176,6 @@ describe('the login state of the account operations', () => {
   it('login stores the token and the real-name flag and leaves the model alone', async () => {
     const heardModel = vi.fn();
     model.addListener(heardModel);
-    const result = await UserDao.login(`  ${SEED.name}`, SEED.password);
-    expect(result.result).toBe(false); // nothing is trimmed here: the user model does that
     const token = await logIn();
     expect(prefs.values.get(TOKEN_KEY)).toBe(token);
     expect(prefs.values.get(REAL_CERTIFY)).toBe('0');
