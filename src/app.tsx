@@ -1,3 +1,44 @@
+import { useEffect } from 'react';
+import { NavigatorHost, registerNamedRoutes } from './toolkit/navigator';
+import { reportError } from './toolkit/guarded_zone';
+import { useHttpErrorListener } from './net/http_error_listener';
+import { weChatSdk } from './platform/wechat';
+import { Settings } from './common/config/settings';
+import { NavigatorUtils } from './common/utils/navigator_utils';
+import { SplashPage } from './page/splash_page';
+import { HomePage } from './page/home/home_page';
+import { LoginPage } from './page/personal/login/login_page';
+import { QuickLoginPage } from './page/personal/login/quick_login_page';
+
+export const APP_TITLE = 'Tolla游戏盒子';
+/** The app's orange (0xFFFE980C), also antd-mobile's primary colour. */
+export const THEME_COLOR = '#FE980C';
+
+// The splash and home pages remember their own route as the root's `routeContext` when they build.
+registerNamedRoutes({
+  [SplashPage.sNanme]: () => <SplashPage />,
+  [HomePage.sName]: () => NavigatorUtils.pageContainer(<HomePage />),
+  [LoginPage.sName]: () => NavigatorUtils.pageContainer(<LoginPage />),
+  [QuickLoginPage.sName]: () => NavigatorUtils.pageContainer(<QuickLoginPage />),
+});
+
+/** Registers the app with the WeChat SDK; nobody reads the answer. */
+export async function initWechat(): Promise<void> {
+  await weChatSdk().register(Settings.weChatAppId);
+}
+
+/** The root of every page: the HTTP error listener, the WeChat registration, title, theme and routes. */
 export function AppRoot() {
-  return <div data-testid="app-root">Tolla游戏盒子</div>;
+  useHttpErrorListener();
+
+  useEffect(() => {
+    initWechat().catch((e: unknown) => reportError(e));
+  }, []);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.style.setProperty('--adm-color-primary', THEME_COLOR);
+  }, []);
+
+  return <NavigatorHost initialRoute={SplashPage.sNanme} />;
 }

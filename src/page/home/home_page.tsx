@@ -1,0 +1,164 @@
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { preload } from 'react-dom';
+import { useRoute } from '../../toolkit/navigator';
+import { Curves, PageController } from '../../toolkit/page_controller';
+import { reportError } from '../../toolkit/guarded_zone';
+import { CommonUtils } from '../../common/utils/common_utils';
+import { appInfo } from '../../platform/app_info';
+import { appRootState } from '../../app_state';
+import { Upgrade } from './Upgrade';
+import './home_page.css';
+
+// The tab pages are loaded on their own, after the first screen.
+const GamePage = lazy(() => import('../game/game_page').then((m) => ({ default: m.GamePage })));
+const GiftPage = lazy(() => import('../gift/gift_page').then((m) => ({ default: m.GiftPage })));
+const GameLibraryPage = lazy(() =>
+  import('../game/library/game_library_page').then((m) => ({ default: m.GameLibraryPage })),
+);
+const InformationPage = lazy(() =>
+  import('../information/information_page').then((m) => ({ default: m.InformationPage })),
+);
+const PersonalPage = lazy(() => import('../personal/personal_page').then((m) => ({ default: m.PersonalPage })));
+
+export const EXIT_GAP_MS = 2000;
+export const EXIT_TOAST = '再按一次退出';
+const ACTIVE = '#FE980C';
+const INACTIVE = '#B1B1B1';
+const CENTRE_PICTURE = '/assets/home/tab_game.svg';
+const GAME_LIBRARY_PAGE = 2;
+
+/** Back pressed twice within `EXIT_GAP_MS` leaves the app; `press` answers whether to leave. */
+export class BackTwice {
+  /** Milliseconds since the epoch of the previous press; 0 before the first. */
+  lastBackPress = 0;
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  press(): boolean {
+    const time = this.now();
+    const gap = time - this.lastBackPress;
+    this.lastBackPress = time;
+    return gap <= EXIT_GAP_MS;
+  }
+}
+
+/** The tint of a bar item. */
+export function getColor(index: number, currentIndex: number): string {
+  return index === currentIndex ? ACTIVE : INACTIVE;
+}
+
+interface MenuItem {
+  picture: string;
+  label: string;
+  /** Height units; every icon is 44 width units wide. */
+  iconHeight: number;
+}
+
+const MENU: (MenuItem | null)[] = [
+  { picture: '/assets/home/tab_home.svg', label: '首页', iconHeight: 41 },
+  { picture: '/assets/home/tab_gift.svg', label: '福利', iconHeight: 44 },
+  null,
+  { picture: '/assets/home/tab_info.svg', label: '资讯', iconHeight: 44 },
+  { picture: '/assets/home/tab_personal.svg', label: '个人中心', iconHeight: 44 },
+];
+
+function getMenuItem(index: number, item: MenuItem, currentIndex: number, onTap: (i: number) => void) {
+  const mask = `url(${item.picture})`;
+  return (
+    <button
+      type="button"
+      key={index}
+      className="home-bar__item"
+      style={{ color: getColor(index, currentIndex) }}
+      data-testid={`home-bar-item-${index}`}
+      onClick={() => onTap(index)}
+    >
+      <span
+        className="home-bar__icon"
+        style={{ height: `calc(${item.iconHeight} * var(--hu))`, maskImage: mask, WebkitMaskImage: mask }}
+      />
+      <span>{item.label}</span>
+    </button>
+  );
+}
+
+export function HomePage() {
+  const route = useRoute();
+  const [pageController] = useState(() => new PageController(0));
+  const [upgrade] = useState(() => new Upgrade());
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const backTwice = useRef(new BackTwice());
+  const attachView = useCallback((el: HTMLDivElement | null) => pageController.attach(el), [pageController]);
+  preload(CENTRE_PICTURE, { as: 'image' });
+
+  useEffect(() => {
+    appRootState.routeContext = route;
+  });
+
+  useEffect(() => {
+    upgrade.checkUpdate(route).catch((e: unknown) => reportError(e));
+    return () => upgrade.removeMonitor();
+  }, [upgrade, route]);
+
+  useEffect(() => {
+    route.setBackHandler(() => {
+      if (backTwice.current.press()) appInfo().exit().catch((e: unknown) => reportError(e));
+      else CommonUtils.showToast(EXIT_TOAST);
+      return true;
+    });
+    return () => route.setBackHandler(null);
+  }, [route]);
+
+  const onTap = (index: number) => void pageController.animateToPage(index, 100, Curves.ease);
+  const onPageChanged = (index: number) => {
+    if (index !== currentIndex) setCurrentIndex(index);
+  };
+
+  const pages = [
+    <GamePage pageController={pageController} />,
+    <GiftPage />,
+    <GameLibraryPage />,
+    <InformationPage />,
+    <PersonalPage />,
+  ];
+
+  return (
+    <div className="home-page" data-testid="home-page">
+      <div
+        className="home-page__view"
+        data-testid="home-page-view"
+        ref={attachView}
+        onScroll={() => {
+          pageController.notifyScroll();
+          onPageChanged(pageController.page);
+        }}
+      >
+        {pages.map((page, i) => (
+          // Every page stays mounted, so each keeps its state while another is shown.
+          <div className="home-page__page" key={i} data-testid={`home-tab-${i}`}>
+            <Suspense fallback={null}>{page}</Suspense>
+          </div>
+        ))}
+      </div>
+      <nav className="home-bar" data-testid="home-bar">
+        {MENU.map((item, i) =>
+          item ? (
+            getMenuItem(i, item, currentIndex, onTap)
+          ) : (
+            <button
+              type="button"
+              key={i}
+              className="home-bar__item home-bar__centre"
+              data-testid="home-bar-centre"
+              aria-label="游戏库"
+              onClick={() => onTap(GAME_LIBRARY_PAGE)}
+            >
+              <img src={CENTRE_PICTURE} alt="" />
+            </button>
+          ),
+        )}
+      </nav>
+    </div>
+  );
+}
+HomePage.sName = 'home';

@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+import { ScreenUtil } from '../toolkit/screen_util';
+import { useRoute } from '../toolkit/navigator';
+import { reportError } from '../toolkit/guarded_zone';
+import { NavigatorUtils } from '../common/utils/navigator_utils';
+import { RechargeDao } from '../service/recharge_dao';
+import { UserDao } from '../service/user_dao';
+import type { UserModel } from '../models/user_model';
+import { appRootState, useReadUserModel } from '../app_state';
+import './splash_page.css';
+
+export const SPLASH_DELAY_MS = 500;
+
+/**
+ * The three start-up calls, each waited for before the next; each fills the model itself. A
+ * failed result lets the next one run; an error stops the sequence.
+ */
+export async function initData(userModel: UserModel): Promise<void> {
+  await RechargeDao.scopeRedPacket(userModel);
+  await UserDao.getUserInfo(userModel);
+  await UserDao.serviceCustomer(userModel);
+}
+
+export function SplashPage() {
+  // Every build, so that design units are in place before the home page or any other page uses them.
+  ScreenUtil.init({ width: 750, height: 1334, allowFontScaling: false });
+  const route = useRoute();
+  const userModel = useReadUserModel();
+
+  useEffect(() => {
+    appRootState.routeContext = route;
+  });
+
+  useEffect(() => {
+    // Whatever the start-up calls do, the home page comes after the delay.
+    const timer = setTimeout(() => {
+      initData(userModel).catch((e: unknown) => reportError(e));
+      NavigatorUtils.goHome(route);
+    }, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [route, userModel]);
+
+  return <img className="splash-page" src="/assets/icon/splash.svg" alt="" data-testid="splash" />;
+}
+SplashPage.sNanme = '/';
