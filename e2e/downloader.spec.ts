@@ -7,7 +7,7 @@ import { apiOrigin, clearLog, requestLog } from './helpers';
 // The file comes from the stand-in server through a small relay of this test, which holds the
 // first answer after half of the file, so that the pause always falls in the middle of it.
 
-const FILE = '/api/files/demo.apk';
+const FILE = '/api/files/resume.apk';
 let relay: Server;
 let relayOrigin: string;
 let holdFirst = true;
@@ -56,12 +56,12 @@ test.afterAll(async () => {
 });
 
 test('a paused download survives a reload and resumes from the bytes it has', async ({ page, request }) => {
-  await clearLog(request);
   const size = (await (await request.get(`${apiOrigin()}${FILE}`)).body()).length;
   await clearLog(request);
+  holdFirst = true;
   const task = page.getByTestId('task');
 
-  await page.goto(`/?demo=downloader&file=demo&url=${encodeURIComponent(relayOrigin + FILE)}`);
+  await page.goto(`/?demo=downloader&file=resume&url=${encodeURIComponent(relayOrigin + FILE)}`);
   await page.getByRole('button', { name: /下载/ }).click();
   // At 50 per cent the relay has passed every byte it will before the pause.
   await expect.poll(async () => Number(await task.getAttribute('data-progress'))).toBeGreaterThanOrEqual(50);
@@ -83,6 +83,6 @@ test('a paused download survives a reload and resumes from the bytes it has', as
   const offered = page.waitForEvent('download');
   await page.getByRole('button', { name: '安装' }).click();
   const download = await offered;
-  expect(download.suggestedFilename()).toBe('demo.apk');
+  expect(download.suggestedFilename()).toBe('resume.apk');
   expect((await stat(await download.path())).size).toBe(size);
 });
