@@ -267,7 +267,9 @@ export class DownloadEngine {
 
     const etag = res.headers.get('etag');
     task.etag = etag && !etag.startsWith('W/') ? etag : null;
-    const length = Number(res.headers.get('content-length') ?? NaN);
+    // A compressed body's length is not the file's length.
+    const encoded = (res.headers.get('content-encoding') ?? 'identity') !== 'identity';
+    const length = encoded ? NaN : Number(res.headers.get('content-length') ?? NaN);
     const total = range?.total ?? (Number.isFinite(length) ? offset + length : null);
 
     const reader = res.body!.getReader();
