@@ -1,37 +1,9 @@
-import { createHash } from 'node:crypto';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
+import { headersNow, signed, TEST_KEY } from './test_client.ts';
 
-const KEY = 'abcdefghijklmnopqrstuvwxyz012345';
-const { app } = buildServer({ signKey: KEY, testMode: true, gameOrigin: 'http://127.0.0.1:1' });
+const { app } = buildServer({ signKey: TEST_KEY, testMode: true, gameOrigin: 'http://127.0.0.1:1' });
 afterAll(() => app.close());
-
-// Written out by hand here, apart from the server's own code.
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-function digest(pairs: [string, string][]): string {
-  const sorted = [...pairs].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  return md5(sorted.map(([k, v]) => `${k}=${v}&`).join('') + `key=${KEY}`);
-}
-
-function headersNow(overrides: Record<string, string> = {}) {
-  return {
-    'app-version': '1.0.0',
-    'channel-id': '0',
-    'device-id': 'UP1A.231005.007',
-    model: 'Google Pixel 7',
-    'app-type': 'android',
-    'client-id': 'tollagames_box',
-    authorization: 'null',
-    timestamp: String(Math.floor(Date.now() / 1000)),
-    ...overrides,
-  };
-}
-
-function signed(h: Record<string, string>, params: [string, string][]) {
-  // "network" is absent on the wire and signed as "null"; Accept is the HTTP library's and not signed.
-  const headerPairs = Object.entries(h).concat([['network', 'null']]) as [string, string][];
-  return { ...h, accept: 'application/json', sign: md5(digest(headerPairs) + digest(params)) };
-}
 
 describe('request signature check', () => {
   it('accepts a GET signed over its query and refuses a wrong sign', async () => {
@@ -58,10 +30,20 @@ describe('request signature check', () => {
     // content-type is the client's own header and never signed.
     const h = { ...signed(headersNow(), params), 'content-type': 'application/json; charset=utf-8' };
     const body = JSON.stringify({ name: '三国', page: 2 });
-    const good = await app.inject({ method: 'POST', url: '/api/tool/version/lastest', headers: h, payload: body });
+    const good = await app.inject({
+      method: 'POST',
+      url: '/api/tool/version/lastest',
+      headers: h,
+      payload: body,
+    });
     expect(good.statusCode).not.toBe(401);
     const tampered = JSON.stringify({ name: '三国', page: 3 });
-    const bad = await app.inject({ method: 'POST', url: '/api/tool/version/lastest', headers: h, payload: tampered });
+    const bad = await app.inject({
+      method: 'POST',
+      url: '/api/tool/version/lastest',
+      headers: h,
+      payload: tampered,
+    });
     expect(bad.statusCode).toBe(401);
   });
 
@@ -100,7 +82,11 @@ describe('test mode', () => {
   });
 
   it('serves a body that is not JSON when asked', async () => {
-    await app.inject({ method: 'POST', url: '/__script', payload: { path: '/api/x', malformed: true, status: 502 } });
+    await app.inject({
+      method: 'POST',
+      url: '/__script',
+      payload: { path: '/api/x', malformed: true, status: 502 },
+    });
     const res = await app.inject({ method: 'GET', url: '/api/x' });
     expect(res.statusCode).toBe(502);
     expect(res.headers['content-type']).toContain('text/html');

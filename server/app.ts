@@ -49,7 +49,8 @@ const UNSIGNED_PREFIXES = ['/api/img/', '/api/files/', '/api/pages/', '/api/news
 
 function flatHeaders(req: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  for (const [k, v] of Object.entries(req.headers))
+    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
   return out;
 }
 

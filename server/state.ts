@@ -131,7 +131,10 @@ function seedAccount(): Account {
     gifts: new Map(
       [1, 4, 9, 15, 22].map((id, i) => {
         const gift = giftById(id)!;
-        return [id, { card_no: cardNo(gift, gift.seedUses), time: Math.floor(SAMPLE_NOW / 1000) - i * 86400 }];
+        return [
+          id,
+          { card_no: cardNo(gift, gift.seedUses), time: Math.floor(SAMPLE_NOW / 1000) - i * 86400 },
+        ];
       }),
     ),
   });

@@ -1,7 +1,10 @@
 // Pictures drawn by the server: icons, banners, screenshots and faces as small SVG documents.
 
 const escapeXml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!);
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!,
+  );
 
 const hsl = (hue: number, s: number, l: number) => `hsl(${((hue % 360) + 360) % 360},${s}%,${l}%)`;
 

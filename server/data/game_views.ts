@@ -67,7 +67,10 @@ export const appidOf = (g: SampleGame) => `tg${String(g.id).padStart(6, '0')}`;
 export const shortGame = (g: SampleGame) => ({ game_id: g.id, game_name: g.name, game_type: g.type });
 
 /** `Index.Game_resource`, `Search.Game_resource`. */
-export const gameResource = (base: string, g: SampleGame) => ({ game_id: g.id, game_icon: img.icon(base, g.id) });
+export const gameResource = (base: string, g: SampleGame) => ({
+  game_id: g.id,
+  game_icon: img.icon(base, g.id),
+});
 
 export const newGame = (g: SampleGame) => ({
   game_id: g.id,

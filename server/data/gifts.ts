@@ -92,7 +92,14 @@ export function claimedGift(gift: SampleGift, uses: number, cardNoText: string) 
 }
 
 /** `MyGiftData`, a gift that the user holds; `create_time` is the claim's time in seconds. */
-export function myGiftData(base: string, gift: SampleGift, uses: number, userId: number, card: string, time: number) {
+export function myGiftData(
+  base: string,
+  gift: SampleGift,
+  uses: number,
+  userId: number,
+  card: string,
+  time: number,
+) {
   return {
     gift_id: gift.id,
     game_id: gift.gameId,

@@ -60,7 +60,13 @@ export function seedHistoryOf(userId: number) {
     const yuan = 6 + i * 4;
     const value = yuan * EXP_PER_YUAN;
     exp += value;
-    expLog.unshift({ id: i + 1, created_at: hoursAgo(24 * (45 - i * 3)), value, experience: exp, note: '充值获得经验' });
+    expLog.unshift({
+      id: i + 1,
+      created_at: hoursAgo(24 * (45 - i * 3)),
+      value,
+      experience: exp,
+      note: '充值获得经验',
+    });
   }
   for (let i = 0; i < 12; i++) {
     const yuan = 6 + i * 5;
@@ -81,13 +87,28 @@ export function coinRecord(userId: number, e: CoinEntry) {
 }
 
 export function expRecord(userId: number, e: ExpEntry) {
-  return { id: e.id, created_at: e.created_at, updated_at: e.created_at, user_id: userId, value: e.value, experience: e.experience, note: e.note };
+  return {
+    id: e.id,
+    created_at: e.created_at,
+    updated_at: e.created_at,
+    user_id: userId,
+    value: e.value,
+    experience: e.experience,
+    note: e.note,
+  };
 }
 
 /** `RechargeRecordData`, with the paying user as `Users`. */
 export function rechargeRecord(
   e: RechargeEntry,
-  user: { user_id: number; reg_time: string; reg_type: string; cumul_recharge: string; user_coin: number; user_point: number },
+  user: {
+    user_id: number;
+    reg_time: string;
+    reg_type: string;
+    cumul_recharge: string;
+    user_coin: number;
+    user_point: number;
+  },
 ) {
   const game = gameById(e.game_id);
   const appid = game ? appidOf(game) : '';

@@ -41,23 +41,25 @@ const TITLES: Record<number, [string, string][]> = {
 };
 
 /** Two articles for each of the first thirty games, 60 in all; ids from 101. */
-export const NEWS: SampleNews[] = GAMES.slice(0, 30).flatMap((g, i) =>
-  [0, 1].map((k) => {
-    const classId = ((i + k) % 4) + 1;
-    const [title, description] = TITLES[classId][k];
-    const n = i * 2 + k;
-    return {
-      id: 101 + n,
-      gameId: g.id,
-      classId,
-      title: title.replace('{g}', g.name),
-      description,
-      recommend: n % 6 === 0,
-      hoursAgo: 3 + n * 7,
-      click: 200 + ((n * 733) % 9000),
-    };
-  }),
-).sort((a, b) => a.hoursAgo - b.hoursAgo);
+export const NEWS: SampleNews[] = GAMES.slice(0, 30)
+  .flatMap((g, i) =>
+    [0, 1].map((k) => {
+      const classId = ((i + k) % 4) + 1;
+      const [title, description] = TITLES[classId][k];
+      const n = i * 2 + k;
+      return {
+        id: 101 + n,
+        gameId: g.id,
+        classId,
+        title: title.replace('{g}', g.name),
+        description,
+        recommend: n % 6 === 0,
+        hoursAgo: 3 + n * 7,
+        click: 200 + ((n * 733) % 9000),
+      };
+    }),
+  )
+  .sort((a, b) => a.hoursAgo - b.hoursAgo);
 
 export const newsById = (id: number) => NEWS.find((n) => n.id === id);
 

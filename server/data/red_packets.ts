@@ -85,7 +85,10 @@ export function monthPacketRecord(p: SampleRedPacket, left: number) {
 }
 
 /** The seed account's packets: twelve unused, three used, four expired, and their history. */
-export function seedRedPacketsOf(userId: number): { redPackets: HeldRedPacket[]; redPacketLog: RedPacketLogEntry[] } {
+export function seedRedPacketsOf(userId: number): {
+  redPackets: HeldRedPacket[];
+  redPacketLog: RedPacketLogEntry[];
+} {
   const kinds = [1, 10, 11, 21, 10, 11];
   const redPackets: HeldRedPacket[] = [];
   const redPacketLog: RedPacketLogEntry[] = [];
@@ -100,7 +103,12 @@ export function seedRedPacketsOf(userId: number): { redPackets: HeldRedPacket[];
       state,
       end_time: state === 3 ? timeText(got - 86400_000) : endTime(p, Date.now() + i * 86400_000),
     });
-    redPacketLog.unshift({ id: redPacketLog.length + 1, created_at: timeText(got), red_packet_id: p.id, note: `领取${p.name}` });
+    redPacketLog.unshift({
+      id: redPacketLog.length + 1,
+      created_at: timeText(got),
+      red_packet_id: p.id,
+      note: `领取${p.name}`,
+    });
     if (state === 2) {
       redPacketLog.unshift({
         id: redPacketLog.length + 1,

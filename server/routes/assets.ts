@@ -45,7 +45,7 @@ function packageBytes(name: string): Buffer {
   const size = 2 * 1024 * 1024 + (hashOf(name) % (1024 * 1024));
   const bytes = Buffer.alloc(size);
   let x = hashOf(`${name}:seed`) || 1;
-  for (let i = 0; i < size; i += 4) {
+  for (let i = 0; i + 4 <= size; i += 4) {
     x ^= x << 13;
     x ^= x >>> 17;
     x ^= x << 5;

@@ -1,7 +1,14 @@
 // Catalogue endpoints: home index, game lists and categories, details, play addresses, search and the version.
 import type { FastifyInstance } from 'fastify';
 import { ok, paging } from '../envelope.ts';
-import { appRecommends, categories, gameData, homeIndex, packageUrl, searchAdverts } from '../data/game_views.ts';
+import {
+  appRecommends,
+  categories,
+  gameData,
+  homeIndex,
+  packageUrl,
+  searchAdverts,
+} from '../data/game_views.ts';
 import { GAMES, gameById, type SampleGame } from '../data/games.ts';
 import { latestVersion } from '../data/service.ts';
 import type { ServerState } from '../state.ts';
@@ -23,7 +30,13 @@ export function registerGameRoutes(app: FastifyInstance, state: ServerState): vo
     if (categoryId) games = games.filter((g) => g.categoryId === categoryId);
     if (name) games = games.filter((g) => g.name.includes(name));
     const base = baseOf(req);
-    return ok(paging(games.map((g) => gameData(base, g)), pageOf(req), listPath(req)));
+    return ok(
+      paging(
+        games.map((g) => gameData(base, g)),
+        pageOf(req),
+        listPath(req),
+      ),
+    );
   });
 
   app.get('/api/game/categories', async () => ok(categories()));
@@ -53,7 +66,9 @@ export function registerGameRoutes(app: FastifyInstance, state: ServerState): vo
 
   app.get('/api/adv/search', async (req) => ok(searchAdverts(baseOf(req))));
 
-  app.get('/api/adv/recommend', async (req) => ok(appRecommends(baseOf(req), [2, 6, 10, 13, 18, 25, 34, 42])));
+  app.get('/api/adv/recommend', async (req) =>
+    ok(appRecommends(baseOf(req), [2, 6, 10, 13, 18, 25, 34, 42])),
+  );
 
   app.get('/api/tool/version/lastest', async (req) => ok(state.version ?? latestVersion(baseOf(req))));
 

@@ -3,7 +3,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ok, paging } from '../envelope.ts';
 import { appBanners } from '../data/game_views.ts';
 import { gameById } from '../data/games.ts';
-import { cardNo, claimedGift, giftById, giftData, GIFTS, myGiftData, type SampleGift } from '../data/gifts.ts';
+import {
+  cardNo,
+  claimedGift,
+  giftById,
+  giftData,
+  GIFTS,
+  myGiftData,
+  type SampleGift,
+} from '../data/gifts.ts';
 import type { ServerState } from '../state.ts';
 import { baseOf, currentUser, intParam, listPath, pageOf, refuse, requireUser, textParam } from './common.ts';
 
@@ -56,5 +64,7 @@ export function registerGiftRoutes(app: FastifyInstance, state: ServerState): vo
     return ok(block);
   });
 
-  app.get('/api/adv/gift', async (req) => ok({ app_gift_banner: appBanners(baseOf(req), 7, [3, 14, 23, 32]) }));
+  app.get('/api/adv/gift', async (req) =>
+    ok({ app_gift_banner: appBanners(baseOf(req), 7, [3, 14, 23, 32]) }),
+  );
 }

@@ -29,7 +29,13 @@ export function registerNewsRoutes(app: FastifyInstance): void {
     else if (textParam(req, 'is_recommend') === '1') news = news.filter((n) => n.recommend);
     else if (classId !== undefined) news = news.filter((n) => n.classId === classId);
     const base = baseOf(req);
-    return ok(paging(news.map((n) => newsData(base, n)), pageOf(req), listPath(req)));
+    return ok(
+      paging(
+        news.map((n) => newsData(base, n)),
+        pageOf(req),
+        listPath(req),
+      ),
+    );
   });
 
   app.get('/api/news/class', async () => ok(NEWS_CLASSES.map((c) => ({ ...c }))));
@@ -44,10 +50,15 @@ export function registerNewsRoutes(app: FastifyInstance): void {
     if (!news) return reply.code(404).send(page('文章不存在', '', ['你要找的文章不存在或已被删除。']));
     const game = gameById(news.gameId);
     const picture = `<img src="${baseOf(req)}/api/img/news/${news.id}.svg" alt="">`;
-    return page(news.title, `${hoursAgo(news.hoursAgo)} · 阅读 ${news.click}`, [
-      news.description,
-      `《${game?.name ?? ''}》${game?.summary ?? ''}。`,
-      '更多精彩内容，敬请关注Tolla游戏盒子。',
-    ], picture);
+    return page(
+      news.title,
+      `${hoursAgo(news.hoursAgo)} · 阅读 ${news.click}`,
+      [
+        news.description,
+        `《${game?.name ?? ''}》${game?.summary ?? ''}。`,
+        '更多精彩内容，敬请关注Tolla游戏盒子。',
+      ],
+      picture,
+    );
   });
 }

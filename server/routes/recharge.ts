@@ -21,7 +21,16 @@ import {
 } from '../data/red_packets.ts';
 import { COIN_GOODS } from '../data/service.ts';
 import type { Account, GameOrder, ServerState } from '../state.ts';
-import { currentUser, intParam, listPath, pageOf, paramsOf, refuse, requireUser, textParam } from './common.ts';
+import {
+  currentUser,
+  intParam,
+  listPath,
+  pageOf,
+  paramsOf,
+  refuse,
+  requireUser,
+  textParam,
+} from './common.ts';
 
 const WECHAT = 'wechat_app';
 const ALIPAY = 'alipay_app';
@@ -45,14 +54,21 @@ function wechatParams(orderNo: string) {
     noncestr: md5(`${orderNo}:nonce`).slice(0, 16),
     package: 'Sign=WXPay',
   };
-  const text = Object.entries(fields).map(([k, v]) => `${k}=${v}`).join('&');
+  const text = Object.entries(fields)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&');
   return { ...fields, sign: md5(text).toUpperCase() };
 }
 
 function alipayOrderString(orderNo: string, yuan: string, subject: string): string {
   const params = new URLSearchParams({
     app_id: '2021000000000000',
-    biz_content: JSON.stringify({ out_trade_no: orderNo, total_amount: yuan, subject, product_code: 'QUICK_MSECURITY_PAY' }),
+    biz_content: JSON.stringify({
+      out_trade_no: orderNo,
+      total_amount: yuan,
+      subject,
+      product_code: 'QUICK_MSECURITY_PAY',
+    }),
     charset: 'utf-8',
     method: 'alipay.trade.app.pay',
     sign_type: 'RSA2',
@@ -80,7 +96,13 @@ function addPayment(a: Account, yuan: number) {
   a.cumul_recharge = money(Number(a.cumul_recharge) + yuan);
   const value = Math.round(yuan * EXP_PER_YUAN);
   a.experience += value;
-  a.expLog.unshift({ id: a.expLog.length + 1, created_at: nowText(), value, experience: a.experience, note: '充值获得经验' });
+  a.expLog.unshift({
+    id: a.expLog.length + 1,
+    created_at: nowText(),
+    value,
+    experience: a.experience,
+    note: '充值获得经验',
+  });
 }
 
 const payable = (o: GameOrder) => Math.max(0, Number(o.amount) - o.coupon);
@@ -88,13 +110,16 @@ const payable = (o: GameOrder) => Math.max(0, Number(o.amount) - o.coupon);
 /** Red packets on this month's list of a user: the newcomer's, the monthly ones and the level-up ones up to their level. */
 function monthListOf(a: Account): SampleRedPacket[] {
   const level = vipLevelOf(a.experience);
-  return RED_PACKETS.filter((p) => p.type === 3 || (p.type === 1 && p.vipLevel <= level) || (p.type === 2 && p.vipLevel <= level));
+  return RED_PACKETS.filter(
+    (p) => p.type === 3 || (p.type === 1 && p.vipLevel <= level) || (p.type === 2 && p.vipLevel <= level),
+  );
 }
 
 const leftOf = (a: Account, p: SampleRedPacket) => Math.max(0, p.num - (a.monthReceived.get(p.id) ?? 0));
 
 /** A packet still marked unused counts as expired once its end has passed. */
-const stateOf = (p: { state: number; end_time: string }) => (p.state === 1 && p.end_time < nowText() ? 3 : p.state);
+const stateOf = (p: { state: number; end_time: string }) =>
+  p.state === 1 && p.end_time < nowText() ? 3 : p.state;
 
 export function registerRechargeRoutes(app: FastifyInstance, state: ServerState): void {
   function orderOf(req: FastifyRequest, a: Account): GameOrder {
@@ -128,7 +153,9 @@ export function registerRechargeRoutes(app: FastifyInstance, state: ServerState)
     const orderNo = `R${Date.now()}${state.nextOrderId++}`;
     addCoins(a, Math.round(yuan * COINS_PER_YUAN), '平台币充值', orderNo);
     addPayment(a, yuan);
-    return ok(payment === WECHAT ? wechatParams(orderNo) : alipayOrderString(orderNo, money(yuan), '平台币充值'));
+    return ok(
+      payment === WECHAT ? wechatParams(orderNo) : alipayOrderString(orderNo, money(yuan), '平台币充值'),
+    );
   });
 
   // The game describes its order; the server keeps every member and needs the amount.
@@ -197,7 +224,12 @@ export function registerRechargeRoutes(app: FastifyInstance, state: ServerState)
       .filter((p) => stateOf(p) === type)
       .map((p) => {
         const packet = redPacketById(p.red_packet_id);
-        return { id: p.id, red_packet_id: p.red_packet_id, end_time: p.end_time, red_packet: packet ? redPacketRecord(packet) : null };
+        return {
+          id: p.id,
+          red_packet_id: p.red_packet_id,
+          end_time: p.end_time,
+          red_packet: packet ? redPacketRecord(packet) : null,
+        };
       });
     return ok(paging(rows, pageOf(req), listPath(req)));
   });
@@ -215,7 +247,12 @@ export function registerRechargeRoutes(app: FastifyInstance, state: ServerState)
       state: 1,
       end_time: endTime(packet, Date.now()),
     });
-    a.redPacketLog.unshift({ id: a.redPacketLog.length + 1, created_at: nowText(), red_packet_id: packet.id, note: `领取${packet.name}` });
+    a.redPacketLog.unshift({
+      id: a.redPacketLog.length + 1,
+      created_at: nowText(),
+      red_packet_id: packet.id,
+      note: `领取${packet.name}`,
+    });
     return ok(null, '领取成功');
   });
 
@@ -230,7 +267,12 @@ export function registerRechargeRoutes(app: FastifyInstance, state: ServerState)
     held.state = 2;
     order.coupon = Math.min(packet.price, Number(order.amount));
     order.user_red_packet_id = held.id;
-    a.redPacketLog.unshift({ id: a.redPacketLog.length + 1, created_at: nowText(), red_packet_id: packet.id, note: `使用${packet.name}` });
+    a.redPacketLog.unshift({
+      id: a.redPacketLog.length + 1,
+      created_at: nowText(),
+      red_packet_id: packet.id,
+      note: `使用${packet.name}`,
+    });
     return ok(useRedPacketRecord(order));
   });
 
@@ -248,8 +290,18 @@ export function registerRechargeRoutes(app: FastifyInstance, state: ServerState)
     const month = redPacketById(10 + level)!;
     const grade = redPacketById(20 + level)!;
     return ok({
-      month: { vip_level: level, month_reward: month.price, month_num: month.num, validity: `${month.validDay}天` },
-      grade: { vip_level: level, grade_reward: grade.price, grade_num: grade.num, validity: `${grade.validDay}天` },
+      month: {
+        vip_level: level,
+        month_reward: month.price,
+        month_num: month.num,
+        validity: `${month.validDay}天`,
+      },
+      grade: {
+        vip_level: level,
+        grade_reward: grade.price,
+        grade_num: grade.num,
+        validity: `${grade.validDay}天`,
+      },
     });
   });
 

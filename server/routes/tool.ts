@@ -6,12 +6,21 @@ import type { ServerState } from '../state.ts';
 import { baseOf, refuse, requireUser } from './common.ts';
 
 const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
-const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
 
 /** Reads a multipart body with the platform's own form parser. */
 async function formOf(contentType: string, body: Buffer): Promise<FormData | undefined> {
   try {
-    return await new Request('http://form.local/', { method: 'POST', headers: { 'content-type': contentType }, body: new Uint8Array(body) }).formData();
+    return await new Request('http://form.local/', {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body: new Uint8Array(body),
+    }).formData();
   } catch {
     return undefined;
   }
@@ -24,7 +33,8 @@ export function registerToolRoutes(app: FastifyInstance, state: ServerState): vo
   app.post('/api/tool/upload', async (req) => {
     const account = requireUser(state, req);
     const contentType = String(req.headers['content-type'] ?? '');
-    if (!contentType.startsWith('multipart/form-data') || !Buffer.isBuffer(req.body)) refuse(400, '请以表单上传图片');
+    if (!contentType.startsWith('multipart/form-data') || !Buffer.isBuffer(req.body))
+      refuse(400, '请以表单上传图片');
     const form = await formOf(contentType, req.body);
     if (!form) refuse(400, '上传的表单无法读取');
     if (!form.get('type')) refuse(400, '缺少上传类型');
@@ -44,9 +54,11 @@ export function registerToolRoutes(app: FastifyInstance, state: ServerState): vo
 
 /** A file part sent without its type is known by its first bytes. */
 function sniffImageType(b: Buffer): string {
-  if (b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
   if (b[0] === 0xff && b[1] === 0xd8) return 'image/jpeg';
   if (b.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif';
-  if (b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  if (b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP')
+    return 'image/webp';
   return '';
 }

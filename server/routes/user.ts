@@ -32,7 +32,10 @@ function checkNewPassword(password: string | undefined, confirm: string | undefi
 }
 
 function loginReply(state: ServerState, req: FastifyRequest, account: Account, message = '登录成功') {
-  return ok({ user: userRecord(baseOf(req), account), access_token: issueToken(state, account.user_id) }, message);
+  return ok(
+    { user: userRecord(baseOf(req), account), access_token: issueToken(state, account.user_id) },
+    message,
+  );
 }
 
 /** A third-party login takes any code and keeps one account per code. */
@@ -164,7 +167,8 @@ export function registerUserRoutes(app: FastifyInstance, state: ServerState): vo
     }
     const newPassword = textParam(req, 'new_password');
     if (newPassword !== undefined) {
-      if (account.password !== '' && textParam(req, 'old_password') !== account.password) refuse(400, '原密码错误');
+      if (account.password !== '' && textParam(req, 'old_password') !== account.password)
+        refuse(400, '原密码错误');
       checkNewPassword(newPassword, textParam(req, 'repeat_password') ?? '');
       changes.push(() => (account.password = newPassword));
     }
@@ -203,7 +207,13 @@ export function registerUserRoutes(app: FastifyInstance, state: ServerState): vo
 
   app.get('/api/record/exp', async (req) => {
     const a = requireUser(state, req);
-    return ok(paging(a.expLog.map((e) => expRecord(a.user_id, e)), pageOf(req), listPath(req)));
+    return ok(
+      paging(
+        a.expLog.map((e) => expRecord(a.user_id, e)),
+        pageOf(req),
+        listPath(req),
+      ),
+    );
   });
 
   app.get('/api/record/recharge', async (req) => {
