@@ -41,8 +41,8 @@ const helpers: [string, () => unknown, boolean, string][] = [
   ['goGameDetailsPage', () => NavigatorUtils.goGameDetailsPage(1, true), false, '游戏详情'],
   ['goPlayGamePage', () => NavigatorUtils.goPlayGamePage(1), true, '游戏'],
   ['goSetPasswordPage', () => NavigatorUtils.goSetPasswordPage('13800000000'), false, '设置密码'],
-  ['goUserVipPage', () => NavigatorUtils.goUserVipPage(), true, '会员中心'],
-  ['goGameLibraryPage', () => NavigatorUtils.goGameLibraryPage(), false, '游戏库'],
+  ['goUserVipPage', () => NavigatorUtils.goUserVipPage(), true, 'VIP专属'],
+  ['goGameLibraryPage', () => NavigatorUtils.goGameLibraryPage(), false, '游戏中心'],
   ['goMyWalletPage', () => NavigatorUtils.goMyWalletPage(), true, '我的钱包'],
   ['goDownloadPage', () => NavigatorUtils.goDownloadPage(), false, '下载管理'],
   [
@@ -56,14 +56,14 @@ const helpers: [string, () => unknown, boolean, string][] = [
   ['goMyOfferPage', () => NavigatorUtils.goMyOfferPage(), true, '我的红包'],
   ['goCustomerServicePage', () => NavigatorUtils.goCustomerServicePage(), false, '客服中心'],
   ['goMyGamePage', () => NavigatorUtils.goMyGamePage(), true, '我的游戏'],
-  ['goVerticalGameLibraryPage', () => NavigatorUtils.goVerticalGameLibraryPage(), false, '游戏库'],
-  ['goRechargeCoinPage', () => NavigatorUtils.goRechargeCoinPage(), true, '平台币充值'],
+  ['goVerticalGameLibraryPage', () => NavigatorUtils.goVerticalGameLibraryPage(), false, '游戏中心'],
+  ['goRechargeCoinPage', () => NavigatorUtils.goRechargeCoinPage(), true, '充值中心'],
   ['goMyRecordPage', () => NavigatorUtils.goMyRecordPage(0), true, '我的记录'],
   ['goRegisteredPage', () => NavigatorUtils.goRegisteredPage(false), false, '注册'],
   ['goAboutPage', () => NavigatorUtils.goAboutPage(), false, '关于我们'],
   ['goSearchPage', () => NavigatorUtils.goSearchPage(GIFT_TYPE), false, '搜索'],
   ['goModifyPersonalDataPage', () => NavigatorUtils.goModifyPersonalDataPage(), true, '个人资料'],
-  ['goReceiveDiscountPage', () => NavigatorUtils.goReceiveDiscountPage(), true, '领取红包'],
+  ['goReceiveDiscountPage', () => NavigatorUtils.goReceiveDiscountPage(), true, '领红包'],
   ['goMyGiftPage', () => NavigatorUtils.goMyGiftPage(), true, '我的礼包'],
 ];
 

@@ -1,5 +1,6 @@
+import { GIFT_TYPE } from '../search/search_page';
 import { PageFrame } from '../page_frame';
 
 export function GiftPage() {
-  return <PageFrame title="福利" />;
+  return <PageFrame title="礼包中心" hideBack searchType={GIFT_TYPE} />;
 }

@@ -1,5 +1,5 @@
 import { PageFrame } from '../page_frame';
 
 export function InformationPage() {
-  return <PageFrame title="资讯" />;
+  return <PageFrame title="游戏资讯" hideBack />;
 }

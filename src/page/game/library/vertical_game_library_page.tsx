@@ -1,5 +1,5 @@
 import { PageFrame } from '../../page_frame';
 
 export function VerticalGameLibraryPage() {
-  return <PageFrame title="游戏库" />;
+  return <PageFrame title="游戏中心" />;
 }

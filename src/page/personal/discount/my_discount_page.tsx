@@ -1,5 +1,5 @@
 import { PageFrame } from '../../page_frame';
 
 export function MyDiscountPage() {
-  return <PageFrame title="我的红包" />;
+  return <PageFrame title="我的红包" hideSearch />;
 }

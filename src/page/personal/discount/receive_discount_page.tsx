@@ -1,5 +1,5 @@
 import { PageFrame } from '../../page_frame';
 
 export function ReceiveDiscountPage() {
-  return <PageFrame title="领取红包" />;
+  return <PageFrame title="领红包" hideSearch />;
 }

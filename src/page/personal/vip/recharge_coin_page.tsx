@@ -1,10 +1,7 @@
 import { PageFrame } from '../../page_frame';
 
-/** Payment codes. */
-export const weChat = 'wechat_app';
-export const aliPay = 'alipay_app';
-export const coinPay = 'coin_pay';
+export { weChat, aliPay, coinPay } from '../../../service/pay_codes';
 
 export function RechargeCoinPage() {
-  return <PageFrame title="平台币充值" />;
+  return <PageFrame title="充值中心" hideSearch />;
 }

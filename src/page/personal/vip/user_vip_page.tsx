@@ -1,5 +1,5 @@
 import { PageFrame } from '../../page_frame';
 
 export function UserVipPage() {
-  return <PageFrame title="会员中心" />;
+  return <PageFrame title="VIP专属" hideSearch />;
 }
