@@ -25,7 +25,10 @@ function checkCode(state: ServerState, phone: string, code: string | undefined) 
   if (state.smsCodes.get(phone) !== code) refuse(400, '验证码错误');
 }
 
-function checkNewPassword(password: string | undefined, confirm: string | undefined) {
+function checkNewPassword(
+  password: string | undefined,
+  confirm: string | undefined,
+): asserts password is string {
   if (!password) refuse(400, '请输入密码');
   if (password.length < 6 || password.length > 20) refuse(400, '密码长度为6-20位');
   if (confirm !== undefined && confirm !== password) refuse(400, '两次输入的密码不一致');
@@ -109,8 +112,8 @@ export function registerUserRoutes(app: FastifyInstance, state: ServerState): vo
     } else {
       if (account) refuse(400, '该手机号已注册');
       const password = textParam(req, 'password');
-      checkNewPassword(password, textParam(req, 'confirm_password'));
-      account = newPhoneAccount(state, phone, password!);
+      checkNewPassword(password, textParam(req, 'confirm_password') ?? '');
+      account = newPhoneAccount(state, phone, password);
     }
     state.verifiedPhones.delete(phone);
     return loginReply(state, req, account, isRegister === 0 ? '注册成功' : '登录成功');
@@ -123,7 +126,7 @@ export function registerUserRoutes(app: FastifyInstance, state: ServerState): vo
     checkNewPassword(password, textParam(req, 'confirm_password') ?? '');
     if (findAccountByPhone(state, phone)) refuse(400, '该手机号已注册');
     state.smsCodes.delete(phone);
-    return loginReply(state, req, newPhoneAccount(state, phone, password!), '注册成功');
+    return loginReply(state, req, newPhoneAccount(state, phone, password), '注册成功');
   });
 
   app.post('/api/forget', async (req) => {
@@ -133,7 +136,7 @@ export function registerUserRoutes(app: FastifyInstance, state: ServerState): vo
     checkNewPassword(password, undefined);
     const account = findAccountByPhone(state, phone);
     if (!account) refuse(400, '该手机号未注册');
-    account.password = password!;
+    account.password = password;
     state.smsCodes.delete(phone);
     return loginReply(state, req, account, '密码已重置');
   });
