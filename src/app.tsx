@@ -1,8 +1,14 @@
 import { useEffect } from 'react';
+import type { Root } from 'react-dom/client';
 import { NavigatorHost, registerNamedRoutes } from './toolkit/navigator';
-import { reportError } from './toolkit/guarded_zone';
+import { reportError, setErrorViewBuilder } from './toolkit/guarded_zone';
 import { useHttpErrorListener } from './net/http_error_listener';
 import { weChatSdk } from './platform/wechat';
+import { isAndroid } from './platform/platform';
+import { statusBar } from './platform/status_bar';
+import type { UserModel } from './models/user_model';
+import { UserModelProvider } from './app_state';
+import { ErrorPage } from './page/debug/error_page';
 import { Settings } from './common/config/settings';
 import { NavigatorUtils } from './common/utils/navigator_utils';
 import { SplashPage } from './page/splash_page';
@@ -41,4 +47,18 @@ export function AppRoot() {
   }, []);
 
   return <NavigatorHost initialRoute={SplashPage.sNanme} />;
+}
+
+/**
+ * What the entry runs inside the guarded zone: the error page in place of a view that fails to
+ * build, the root under the provider of the one `UserModel`; then, on Android, the status bar.
+ */
+export function startApp(root: Root, userModel: UserModel): void {
+  setErrorViewBuilder((details, route) => <ErrorPage errorMessage={details} route={route} />);
+  root.render(
+    <UserModelProvider value={userModel}>
+      <AppRoot />
+    </UserModelProvider>,
+  );
+  if (isAndroid()) statusBar().setTransparentDark().catch((e: unknown) => reportError(e));
 }

@@ -1,17 +1,13 @@
 import { createRoot } from 'react-dom/client';
 import './common/utils/antd_shim';
-import { guardedRootOptions, installGuardedZone, reportError, setErrorViewBuilder } from './toolkit/guarded_zone';
+import { guardedRootOptions, installGuardedZone, reportError } from './toolkit/guarded_zone';
 import { Config } from './common/config/config';
 import { downloader } from './platform/downloader';
-import { isAndroid } from './platform/platform';
-import { statusBar } from './platform/status_bar';
 import { userModel } from './models/user_model';
-import { UserModelProvider } from './app_state';
-import { AppRoot } from './app';
-import { ErrorPage } from './page/debug/error_page';
+import { startApp } from './app';
 
 function main(): void {
-  // The one UserModel of the run is made by its module, holding the logged-out user.
+  // The run's one UserModel is made by its module, holding the logged-out user.
   downloader()
     .initialize({ debug: Config.DEBUG })
     .catch((e: unknown) => reportError(e));
@@ -24,14 +20,7 @@ function main(): void {
     void import('./demo/index.tsx').then((m) => m.renderDemo(root, demo));
     return;
   }
-  setErrorViewBuilder((details, route) => <ErrorPage errorMessage={details} route={route} />);
-  root.render(
-    <UserModelProvider value={userModel}>
-      <AppRoot />
-    </UserModelProvider>,
-  );
-
-  if (isAndroid()) statusBar().setTransparentDark().catch((e: unknown) => reportError(e));
+  startApp(root, userModel);
 }
 
 main();
