@@ -102,9 +102,9 @@ export class Upgrade {
       (dialog) => (
         <div className="ios-alert" role="alertdialog" aria-labelledby="agreement-title">
           <div className="ios-alert__body">
-            <div className="ios-alert__title" id="agreement-title">
+            <h2 className="ios-alert__title" id="agreement-title">
               用户协议和隐私政策
-            </div>
+            </h2>
             <p className="ios-alert__content agreement-text">
               请你务必审慎阅读、充分理解
               <a role="link" tabIndex={0} onClick={open(USER_AGREEMENT_PATH)}>
@@ -133,9 +133,9 @@ export class Upgrade {
       (dialog) => (
         <div className="ios-alert" role="alertdialog" aria-labelledby="update-title">
           <div className="ios-alert__body">
-            <div className="ios-alert__title" id="update-title">
+            <h2 className="ios-alert__title" id="update-title">
               检测到新版本 V{versionCode}
-            </div>
+            </h2>
             <p className="ios-alert__content">更新内容：{updateContent}</p>
           </div>
           <div className="ios-alert__actions">

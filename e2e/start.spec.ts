@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+import { clearLog, requestLog } from './helpers';
+
+const ORANGE = 'rgb(254, 152, 12)';
+const GREY = 'rgb(177, 177, 177)';
+
+/** Swipes a finger across the page view from right to left (or back), in small steps. */
+async function swipe(page: Page, fromX: number, toX: number, y = 300) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  await touch('touchStart', fromX);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) await touch('touchMove', fromX + ((toX - fromX) * i) / steps);
+  await touch('touchEnd', toX);
+  await cdp.detach();
+}
+
+const tints = (page: Page) =>
+  Promise.all([0, 1, 3, 4].map((i) => page.getByTestId(`home-bar-item-${i}`).evaluate((el) => getComputedStyle(el).color)));
+
+/** The routes shown first, in order, as a new user sees them. */
+async function recordScreens(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __seen: string[] }).__seen = seen;
+    new MutationObserver(() => {
+      for (const id of ['splash', 'home-page']) {
+        if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+test.beforeEach(async ({ request }) => clearLog(request));
+
+test('a new user sees the splash, then the home page with its bar and the agreement once', async ({ page }) => {
+  await recordScreens(page);
+  await page.goto('/');
+  const bar = page.getByTestId('home-bar');
+  await expect(bar).toBeVisible();
+  for (const label of ['首页', '福利', '资讯', '个人中心']) await expect(bar.getByText(label)).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual(['splash', 'home-page']);
+  await expect(page).toHaveTitle('Tolla游戏盒子');
+
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('用户协议和隐私政策')).toBeVisible();
+  // The agreement opens above the dialog, which stays until it is acknowledged.
+  await dialog.getByRole('link', { name: '《用户协议》' }).click();
+  await expect(page.locator('iframe[title="我的资讯"]')).toHaveAttribute('src', /\/api\/news\/detail\?id=1$/);
+  await page.goBack();
+  await expect(page.locator('iframe[title="我的资讯"]')).toHaveCount(0);
+  await dialog.getByRole('button', { name: '我知道了' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // Without a token the start-up asks for the scope text and the contacts, never the current user.
+  await expect
+    .poll(async () => (await requestLog(page.request)).map((r) => r.path))
+    .toEqual(expect.arrayContaining(['/api/red_packet/scope', '/api/tool/customer/service']));
+  expect((await requestLog(page.request)).map((r) => r.path)).not.toContain('/api/user');
+
+  await clearLog(page.request);
+  const versionAsked = page.waitForResponse((r) => r.url().includes('/api/tool/version/lastest'));
+  await page.reload();
+  await expect(bar).toBeVisible();
+  await versionAsked;
+  // The flag is read and written right after the version reply; give that its moment.
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test.describe('on the home page', () => {
+  test.beforeEach(async ({ page }) => {
+    // A returning user: the agreement has been shown before.
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.agreement', 'false'));
+    await page.goto('/');
+    await expect(page.getByTestId('home-bar')).toBeVisible();
+  });
+
+  test('a swipe turns the page and re-tints the bar; the centre button shows the game library', async ({ page }) => {
+    expect(await tints(page)).toEqual([ORANGE, GREY, GREY, GREY]);
+    await swipe(page, 320, 40);
+    await expect(page.getByTestId('home-tab-1')).toBeInViewport({ ratio: 0.9 });
+    await expect.poll(() => tints(page)).toEqual([GREY, ORANGE, GREY, GREY]);
+
+    await page.getByTestId('home-bar-centre').click();
+    await expect(page.getByTestId('home-tab-2')).toBeInViewport({ ratio: 0.9 });
+    await expect.poll(() => tints(page)).toEqual([GREY, GREY, GREY, GREY]);
+
+    await page.getByTestId('home-bar-item-3').click();
+    await expect(page.getByTestId('home-tab-3')).toBeInViewport({ ratio: 0.9 });
+    await expect.poll(() => tints(page)).toEqual([GREY, GREY, ORANGE, GREY]);
+  });
+
+  test('back toasts once, and back again soon after leaves the app', async ({ page }) => {
+    await page.goBack();
+    await expect(page.getByText('再按一次退出')).toBeVisible();
+    await expect(page.getByTestId('home-bar')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});

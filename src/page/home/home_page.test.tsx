@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Navigator, NavigatorHost, resetNavigator } from '../../toolkit/navigator';
+import { appInfo } from '../../platform/app_info';
+import { preferences } from '../../platform/preferences';
+import { FakeAppInfo, FakePreferences } from '../../platform/fakes';
+import { CommonUtils } from '../../common/utils/common_utils';
+import { portRegistry } from '../../platform/ports';
+import { DOWNLOADER_PORT_NAME } from '../../platform/downloader';
+import { Upgrade } from './Upgrade';
+import { EXIT_TOAST } from './home_page';
+import '../../app';
+
+const WIDTH = 375;
+const ORANGE = 'rgb(254, 152, 12)';
+const GREY = 'rgb(177, 177, 177)';
+let app: FakeAppInfo;
+let toasts: string[];
+
+async function showHome() {
+  render(<NavigatorHost initialRoute="home" />);
+  await act(() => vi.waitFor(() => screen.getByTestId('home-bar')));
+}
+
+const tints = () => [0, 1, 3, 4].map((i) => screen.getByTestId(`home-bar-item-${i}`).style.color);
+
+/** The page view as the browser reports it: scrolled to `left`, then a scroll event. */
+function scrollView(left: number) {
+  const view = screen.getByTestId('home-page-view');
+  view.scrollLeft = left;
+  fireEvent.scroll(view);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetNavigator();
+  preferences.use(new FakePreferences());
+  appInfo.use((app = new FakeAppInfo()));
+  toasts = [];
+  vi.spyOn(CommonUtils, 'showToast').mockImplementation((m) => void toasts.push(m));
+  vi.spyOn(Upgrade.prototype, 'checkUpdate').mockResolvedValue();
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('back on the home page', () => {
+  const START = 1_700_000_000_000;
+  it.each([
+    ['the first press toasts', [0], [EXIT_TOAST], 0],
+    ['a second press 2000 ms later leaves', [0, 2000], [EXIT_TOAST], 1],
+    ['a second press 2001 ms later toasts again', [0, 2001], [EXIT_TOAST, EXIT_TOAST], 0],
+    ['after a toast the gap counts from the latest press', [0, 2001, 4001], [EXIT_TOAST, EXIT_TOAST], 1],
+  ])('%s', async (_name, pressesAt, expectedToasts, exits) => {
+    await showHome();
+    for (const at of pressesAt) {
+      vi.setSystemTime(START + at);
+      act(() => Navigator.handleBack());
+    }
+    expect(toasts).toEqual(expectedToasts);
+    expect(app.exitCount).toBe(exits);
+    // The press never closes the home route by itself.
+    expect(Navigator.routes().map((r) => r.name)).toEqual(['home']);
+  });
+});
+
+describe('the bottom bar', () => {
+  it('tints the item of the page shown, after a swipe and after a tap', async () => {
+    await showHome();
+    expect(tints()).toEqual([ORANGE, GREY, GREY, GREY]);
+
+    act(() => scrollView(3 * WIDTH));
+    expect(tints()).toEqual([GREY, GREY, ORANGE, GREY]);
+
+    // The centre button animates to the game library, which tints none of the four.
+    fireEvent.click(screen.getByTestId('home-bar-centre'));
+    await act(() => vi.advanceTimersByTimeAsync(120));
+    const view = screen.getByTestId('home-page-view');
+    expect(view.scrollLeft).toBe(2 * WIDTH);
+    act(() => void fireEvent.scroll(view));
+    expect(tints()).toEqual([GREY, GREY, GREY, GREY]);
+
+    fireEvent.click(screen.getByTestId('home-bar-item-1'));
+    await act(() => vi.advanceTimersByTimeAsync(120));
+    act(() => void fireEvent.scroll(view));
+    expect(tints()).toEqual([GREY, ORANGE, GREY, GREY]);
+  });
+
+  it('keeps every page mounted and frees the port name when the home page goes', async () => {
+    await showHome();
+    expect(screen.getAllByTestId(/^home-tab-/)).toHaveLength(5);
+    portRegistry.register({ send: () => {} }, DOWNLOADER_PORT_NAME);
+    act(() => resetNavigator());
+    expect(portRegistry.lookup(DOWNLOADER_PORT_NAME)).toBeNull();
+  });
+});
