@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearLog, requestLog } from './helpers';
+import { apiOrigin, clearLog, requestLog } from './helpers';
 
 const ORANGE = 'rgb(254, 152, 12)';
 const GREY = 'rgb(177, 177, 177)';
@@ -86,6 +86,8 @@ test.describe('on the home page', () => {
     await swipe(page, 320, 40);
     await expect(page.getByTestId('home-tab-1')).toBeInViewport({ ratio: 0.9 });
     await expect.poll(() => tints(page)).toEqual([GREY, ORANGE, GREY, GREY]);
+    // The swipe's snap has come to rest before the next tap.
+    await expect.poll(() => page.getByTestId('home-page-view').evaluate((el) => el.scrollLeft)).toBe(375);
 
     await page.getByTestId('home-bar-centre').click();
     await expect(page.getByTestId('home-tab-2')).toBeInViewport({ ratio: 0.9 });
@@ -103,4 +105,22 @@ test.describe('on the home page', () => {
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
+});
+
+test('a newer version on the server asks before updating', async ({ page, request }) => {
+  await request.post(`${apiOrigin()}/__version`, {
+    data: { versionName: '1.0.2', versionCode: 2, forcedUpdate: false, updateUrl: 'https://cdn.example/app.apk', updateContent: '新增礼包中心' },
+  });
+  try {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.agreement', 'false'));
+    await page.goto('/');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByRole('heading')).toHaveText('检测到新版本 V2');
+    await expect(dialog.getByText('更新内容：新增礼包中心')).toBeVisible();
+    await dialog.getByRole('button', { name: '下次再说' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('home-bar')).toBeVisible();
+  } finally {
+    await request.post(`${apiOrigin()}/__version`, { data: {} });
+  }
 });
