@@ -8,6 +8,7 @@ import { DataResult } from '../service/dao_result';
 import { UserDao } from '../service/user_dao';
 import type { RouteHandle } from '../toolkit/navigator';
 import { OverlayHost, resetOverlay } from '../toolkit/overlay';
+import { Loading } from '../widget/state/loading';
 import { UserModel } from './user_model';
 
 const someone = new User({ user_id: 7, user_name: 'player7', real_certify: 1 });
@@ -85,6 +86,21 @@ describe('UserModel login flows', () => {
     expect(model.user).toBe(before);
     expect(toasts).toEqual([]);
     expect(loginOpen()).toBe(true);
+  });
+
+  it.each([
+    ['loginUser', (m: UserModel) => m.loginUser('a', 'b', route), ['hide', 'user']],
+    ['registeredUser', (m: UserModel) => m.registeredUser('a', 'b', 'c', 'c', route), ['user', 'hide']],
+    ['phoneLoginUser', (m: UserModel) => m.phoneLoginUser(1, 'a', route), ['hide', 'user']],
+  ])('%s takes the overlay down and sets the user in its own order', async (_name, run, order) => {
+    for (const flow of ['login', 'register', 'smsLogin'] as const) vi.spyOn(UserDao, flow).mockResolvedValue(passed());
+    const seen: string[] = [];
+    vi.spyOn(Loading, 'hideLoading').mockImplementation(() => void seen.push('hide'));
+    model.addListener(() => seen.push('user'));
+    await act(async () => {
+      await run(model);
+    });
+    await vi.waitFor(() => expect(seen).toEqual(order));
   });
 
   it('a login whose reply cannot be read still takes the overlay down', async () => {

@@ -10,16 +10,18 @@ import type { RouteHandle } from '../toolkit/navigator';
 import { Loading } from '../widget/state/loading';
 
 /**
- * Runs one login request under the loading overlay, which always comes down; a passed reply's
- * user becomes the model's. Yields whether the login passed.
+ * Runs one login request under the loading overlay, which always comes down, and yields the passed
+ * reply. `whileShown` takes the passed reply before the overlay goes.
  */
-async function underOverlay(model: UserModel, request: () => Promise<DataResult<UserInfo>>): Promise<boolean> {
+async function underOverlay(
+  request: () => Promise<DataResult<UserInfo>>,
+  whileShown?: (info: UserInfo) => void,
+): Promise<UserInfo | null> {
   Loading.showLoading();
   try {
-    const result = await request();
-    if (!result.data) return false;
-    model.user = loggedInUser(result.data);
-    return true;
+    const { data } = await request();
+    if (data) whileShown?.(data);
+    return data ?? null;
   } finally {
     Loading.hideLoading();
   }
@@ -55,14 +57,16 @@ export class UserModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Logs in by account with both texts trimmed; a passed login closes the login page. */
+  /** Logs in by account with both texts trimmed; once the overlay is down a passed login closes the page. */
   async loginUser(userName: string, password: string, route: RouteHandle): Promise<void> {
-    if (!(await underOverlay(this, () => UserDao.login(userName.trim(), password.trim())))) return;
+    const info = await underOverlay(() => UserDao.login(userName.trim(), password.trim()));
+    if (!info) return;
+    this.user = loggedInUser(info);
     CommonUtils.showToast('登录成功');
     route.pop();
   }
 
-  /** Registers with the texts as typed; a passed registration closes the page. */
+  /** Registers with the texts as typed; the user is set before the overlay goes, then the page closes. */
   async registeredUser(
     phone: string,
     code: string,
@@ -70,7 +74,10 @@ export class UserModel extends ChangeNotifier {
     confirmPassword: string,
     route: RouteHandle,
   ): Promise<void> {
-    if (!(await underOverlay(this, () => UserDao.register(phone, code, password, confirmPassword)))) return;
+    const passed = (info: UserInfo) => {
+      this.user = loggedInUser(info);
+    };
+    if (!(await underOverlay(() => UserDao.register(phone, code, password, confirmPassword), passed))) return;
     CommonUtils.showToast('注册成功');
     route.pop();
   }
@@ -82,9 +89,10 @@ export class UserModel extends ChangeNotifier {
     route: RouteHandle,
     { confirmPassword, password }: { confirmPassword?: string | null; password?: string | null } = {},
   ): void {
-    underOverlay(this, () => UserDao.smsLogin(isRegister, phone, confirmPassword, password))
-      .then((passed) => {
-        if (!passed) return;
+    underOverlay(() => UserDao.smsLogin(isRegister, phone, confirmPassword, password))
+      .then((info) => {
+        if (!info) return;
+        this.user = loggedInUser(info);
         CommonUtils.showToast(isRegister === UserDao.smsLoginUnregistered ? '注册成功' : '登录成功');
         route.pop();
       })
