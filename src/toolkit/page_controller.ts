@@ -66,6 +66,8 @@ export class PageController {
     const el = this.el;
     if (!el) return Promise.resolve();
     cancelAnimationFrame(this.frame);
+    // Stop a swipe's snap that is still settling, or it would carry on once the animation ends.
+    el.scrollTo({ left: el.scrollLeft, behavior: 'instant' });
     const from = el.scrollLeft;
     const to = index * el.clientWidth;
     const start = performance.now();
@@ -78,6 +80,7 @@ export class PageController {
         if (t < 1) this.frame = requestAnimationFrame(step);
         else {
           el.style.scrollSnapType = '';
+          el.scrollLeft = to;
           resolve();
         }
       };

@@ -6,7 +6,7 @@ const GAME_LIBRARY_PAGE = 2;
 
 export function GamePage({ pageController }: { pageController: PageController }) {
   return (
-    <PageFrame title="游戏">
+    <PageFrame title="游戏" hideBack>
       <button
         type="button"
         className="game-section-title"
