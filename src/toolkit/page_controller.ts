@@ -66,8 +66,10 @@ export class PageController {
     const el = this.el;
     if (!el) return Promise.resolve();
     cancelAnimationFrame(this.frame);
-    // Stop a swipe's snap that is still settling, or it would carry on once the animation ends.
-    el.scrollTo({ left: el.scrollLeft, behavior: 'instant' });
+    // An instant scroll to where it stands stops a swipe's snap that is still settling, which
+    // would otherwise carry on once the animation ends.
+    // eslint-disable-next-line no-self-assign
+    el.scrollLeft = el.scrollLeft;
     const from = el.scrollLeft;
     const to = index * el.clientWidth;
     const start = performance.now();
