@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { NavigatorHost, registerNamedRoutes } from './toolkit/navigator';
 import { reportError, setErrorViewBuilder } from './toolkit/guarded_zone';
@@ -13,8 +13,19 @@ import { Settings } from './common/config/settings';
 import { NavigatorUtils } from './common/utils/navigator_utils';
 import { SplashPage } from './page/splash_page';
 import { HomePage } from './page/home/home_page';
-import { LoginPage } from './page/personal/login/login_page';
-import { QuickLoginPage } from './page/personal/login/quick_login_page';
+import { LOGIN_ROUTE, QUICK_LOGIN_ROUTE } from './page/personal/login/route_names';
+
+// The login pages are loaded when they are first opened, not with the first screen.
+const LoginPage = lazy(() =>
+  import('./page/personal/login/login_page').then((m) => ({ default: m.LoginPage })),
+);
+const QuickLoginPage = lazy(() =>
+  import('./page/personal/login/quick_login_page').then((m) => ({ default: m.QuickLoginPage })),
+);
+
+function loaded(page: ReactNode) {
+  return NavigatorUtils.pageContainer(<Suspense fallback={null}>{page}</Suspense>);
+}
 
 export const APP_TITLE = 'Tolla游戏盒子';
 /** The app's orange (0xFFFE980C), also antd-mobile's primary colour. */
@@ -24,8 +35,8 @@ export const THEME_COLOR = '#FE980C';
 registerNamedRoutes({
   [SplashPage.sNanme]: () => <SplashPage />,
   [HomePage.sName]: () => NavigatorUtils.pageContainer(<HomePage />),
-  [LoginPage.sName]: () => NavigatorUtils.pageContainer(<LoginPage />),
-  [QuickLoginPage.sName]: () => NavigatorUtils.pageContainer(<QuickLoginPage />),
+  [LOGIN_ROUTE]: () => loaded(<LoginPage />),
+  [QUICK_LOGIN_ROUTE]: () => loaded(<QuickLoginPage />),
 });
 
 /** Registers the app with the WeChat SDK; nobody reads the answer. */
@@ -60,5 +71,8 @@ export function startApp(root: Root, userModel: UserModel): void {
       <AppRoot />
     </UserModelProvider>,
   );
-  if (isAndroid()) statusBar().setTransparentDark().catch((e: unknown) => reportError(e));
+  if (isAndroid())
+    statusBar()
+      .setTransparentDark()
+      .catch((e: unknown) => reportError(e));
 }

@@ -1,6 +1,6 @@
 import { useRoute } from '../toolkit/navigator';
 import { NavigatorUtils } from '../common/utils/navigator_utils';
-import { GAME_TYPE } from '../page/search/search_page';
+import { GAME_TYPE } from '../page/search/search_types';
 import './my_topbar.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;

@@ -1,4 +1,4 @@
-import { GIFT_TYPE } from '../search/search_page';
+import { GIFT_TYPE } from '../search/search_types';
 import { PageFrame } from '../page_frame';
 
 export function GiftPage() {

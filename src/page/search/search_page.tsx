@@ -1,9 +1,8 @@
 import { PageFrame } from '../page_frame';
+import { GIFT_TYPE } from './search_types';
 
-/** Search kind: games. */
-export const GAME_TYPE = 2;
-/** Search kind: gifts. */
-export const GIFT_TYPE = 1;
+// The search kinds live apart so that the top bar can name them without loading this page.
+export { GAME_TYPE, GIFT_TYPE } from './search_types';
 
 export function SearchPage({ searchType }: { searchType: number }) {
   return (
