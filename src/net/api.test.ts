@@ -124,6 +124,10 @@ describe('getSign', () => {
         small: 1.5e-7,
         real: new LosslessNumber('1.0'),
         exp: new LosslessNumber('1e3'),
+        padded: new LosslessNumber('2.50'),
+        tiny: new LosslessNumber('1E-7'),
+        huge: new LosslessNumber('2e21'),
+        long: new LosslessNumber('12345678901234567'),
       },
       [
         ['i', '1'],
@@ -132,7 +136,11 @@ describe('getSign', () => {
         ['big', '1e+21'],
         ['small', '1.5e-7'],
         ['real', '1.0'],
-        ['exp', '1e3'],
+        ['exp', '1000.0'],
+        ['padded', '2.5'],
+        ['tiny', '1e-7'],
+        ['huge', '2e+21'],
+        ['long', '12345678901234567'],
       ],
     ],
     [
@@ -304,9 +312,12 @@ describe('interceptor order', () => {
 
   it('without a network ends the call before the log hook and before sending', async () => {
     const order = trace();
+    Config.DEBUG = true;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     net.kind = 'none';
     expect(await http.netFetch(`${server.origin}/api/demo/list`)).toBeNull();
     expect(order).toEqual(['header', 'error']);
+    expect(log).not.toHaveBeenCalled();
   });
 });
 

@@ -24,7 +24,7 @@ describe('HttpErrorListener', () => {
     [500, '服务器开小差了', '失败 服务器开小差了'],
     [null, '没有代码', '失败 没有代码'],
     [500, null, '失败'],
-    [500, '', '失败'],
+    [400, '', '失败 '],
   ])('code %s with message %j toasts %j', (code, message, text) => {
     const toast = vi.spyOn(CommonUtils, 'showToast').mockImplementation(() => {});
     new HttpErrorListener().errorHandleFunction(code, message);

@@ -38,7 +38,7 @@ export class HttpErrorListener {
     }
     const fixed = code === null ? undefined : TOASTS[code];
     // Without a message the last case shows "失败" alone.
-    CommonUtils.showToast(fixed ?? (message ? `失败 ${message}` : '失败'));
+    CommonUtils.showToast(fixed ?? (message === null ? '失败' : `失败 ${message}`));
   }
 }
 

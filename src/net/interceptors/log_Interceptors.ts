@@ -2,6 +2,7 @@ import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } fro
 import { stringify } from 'lossless-json';
 import { Config } from '../../common/config/config';
 import { isJsonObject, parseJson } from '../../data/json/decode';
+import { ResultData } from '../result_data';
 import { textForm } from './text_form';
 
 const HIDDEN = '***';
@@ -43,7 +44,8 @@ export const LogsInterceptors = {
   },
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    if (Config.DEBUG) console.log(`返回参数：${bodyText(response.data)}`);
+    // A call ended before sending has no reply to print; its request was not printed either.
+    if (Config.DEBUG && !(response.data instanceof ResultData)) console.log(`返回参数：${bodyText(response.data)}`);
     return response;
   },
 
