@@ -79,4 +79,11 @@ test('the nested list under its headers refreshes on a pull and pages at its end
   expect(bar?.y).toBe(0);
   await page.getByRole('tab', { name: '新闻' }).click();
   await expect(page.getByRole('tab', { name: '新闻' })).toHaveAttribute('aria-selected', 'true');
+
+  // The last tab is brought into view by scrolling the tab bar alone, never the pages around the list.
+  await page.getByRole('tab', { name: '杂谈' }).click();
+  const tabs = page.getByRole('tablist');
+  await expect.poll(() => tabs.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  await expect(page.getByRole('tab', { name: '杂谈' })).toBeInViewport({ ratio: 1 });
+  expect(await page.locator('.demo-strip').evaluate((el) => el.scrollLeft)).toBe(0);
 });

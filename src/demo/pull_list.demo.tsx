@@ -46,39 +46,60 @@ function PlainList() {
   );
 }
 
-const TITLES = ['推荐', '攻略', '新闻', '活动', '评测', '视频', '公告', '杂谈'];
+const TITLES = [
+  '推荐',
+  '攻略',
+  '新闻',
+  '活动',
+  '评测',
+  '视频',
+  '公告',
+  '礼包',
+  '开服',
+  '排行',
+  '专题',
+  '杂谈',
+];
 
 function NestedList() {
   const state = useMyListState(owner);
   const scrollController = useRef<HTMLDivElement | null>(null);
   const [tabs] = useState(() => new TabController(TITLES.length));
+  // As on the home page, the list is one page of a horizontal strip of pages.
   return (
-    <div style={{ position: 'fixed', inset: 0 }}>
-      <PelxNestedPullLoadWidget
-        itemBuilder={(i) => <RowView row={state.items[i]} />}
-        onLoadMore={state.onLoadMore}
-        onRefresh={state.handleRefresh}
-        control={state.listControl}
-        refreshKey={state.refreshKey}
-        scrollController={scrollController}
-        headerBuilder={() => (
-          <>
-            <SliverPersistentHeader
-              delegate={
-                new SliverHeaderDelegate(160, 160, <div style={{ height: '100%', background: '#ffe2b9' }} />)
-              }
-            />
-            <SliverPersistentHeader
-              pinned
-              delegate={
-                new SliverHeaderDelegate(45, 45, undefined, () => (
-                  <PelxSelectItemWidget titles={TITLES} controller={tabs} />
-                ))
-              }
-            />
-          </>
-        )}
-      />
+    <div className="demo-strip" style={{ position: 'fixed', inset: 0, display: 'flex', overflow: 'hidden' }}>
+      <div style={{ flex: 'none', width: '100%', height: '100%' }}>
+        <PelxNestedPullLoadWidget
+          itemBuilder={(i) => <RowView row={state.items[i]} />}
+          onLoadMore={state.onLoadMore}
+          onRefresh={state.handleRefresh}
+          control={state.listControl}
+          refreshKey={state.refreshKey}
+          scrollController={scrollController}
+          headerBuilder={() => (
+            <>
+              <SliverPersistentHeader
+                delegate={
+                  new SliverHeaderDelegate(
+                    160,
+                    160,
+                    <div style={{ height: '100%', background: '#ffe2b9' }} />,
+                  )
+                }
+              />
+              <SliverPersistentHeader
+                pinned
+                delegate={
+                  new SliverHeaderDelegate(45, 45, undefined, () => (
+                    <PelxSelectItemWidget titles={TITLES} controller={tabs} />
+                  ))
+                }
+              />
+            </>
+          )}
+        />
+      </div>
+      <div style={{ flex: 'none', width: '100%' }} />
     </div>
   );
 }

@@ -43,10 +43,16 @@ export function PelxSelectItemWidget({
   const index = useTabIndex(controller);
   const bar = useRef<HTMLDivElement | null>(null);
 
+  // Centres the selected tab by scrolling the bar alone: scrollIntoView would also move the
+  // scrollers around it, such as the home page's strip of pages.
   useEffect(() => {
-    const tab = bar.current?.children[index];
-    if (tab instanceof HTMLElement)
-      tab.scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: 'smooth' });
+    const el = bar.current;
+    const tab = el?.children[index];
+    if (!el || !(tab instanceof HTMLElement)) return;
+    const barBox = el.getBoundingClientRect();
+    const tabBox = tab.getBoundingClientRect();
+    const left = tabBox.left + tabBox.width / 2 - (barBox.left + barBox.width / 2);
+    el.scrollBy?.({ left, behavior: 'smooth' });
   }, [index]);
 
   return (
