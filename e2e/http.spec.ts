@@ -19,10 +19,6 @@ test('a signed request from the browser is accepted', async ({ page, request }) 
 });
 
 test('offline, a request shows "网络连接获取失败" and sends nothing', async ({ page, context, request }) => {
-  // One request online first: the browser loads the device plugin's code on first use.
-  await page.getByRole('button', { name: '发送请求' }).click();
-  await expect(page.getByTestId('answer')).toHaveText('code 200');
-  await clearLog(request);
   await context.setOffline(true);
   await page.evaluate(() => (window as unknown as TestHook).__tollaTest!.network.setKind('none'));
   await page.getByRole('button', { name: '发送请求' }).click();

@@ -5,8 +5,11 @@ import { Config } from './common/config/config';
 import { downloader } from './platform/downloader';
 import { userModel } from './models/user_model';
 import { startApp } from './app';
+import { warmUpPlatform } from './platform/warm_up';
 
 function main(): void {
+  // The platform plugins' browser code loads on first use; fetch it while the app's files can be.
+  void warmUpPlatform();
   // The run's one UserModel is made by its module, holding the logged-out user.
   downloader()
     .initialize({ debug: Config.DEBUG })
