@@ -1,5 +1,11 @@
 // Test support: the stand-in API server in-process, with its request log and scripted outcomes.
-import { Settings } from '../common/config/settings';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { overrideApiBase, Settings } from '../common/config/settings';
+import { Config } from '../common/config/config';
+import { appInfo } from '../platform/app_info';
+import { deviceInfo } from '../platform/device';
+import { network } from '../platform/network';
+import { FakeAppInfo, FakeDeviceInfo, FakeNetwork } from '../platform/fakes';
 
 export interface LoggedRequest {
   method: string;
@@ -72,4 +78,28 @@ export async function closedOrigin(): Promise<string> {
   const { app, origin } = await listening();
   await app.close();
   return origin;
+}
+
+/**
+ * Runs the stand-in server for one test file with the app's services pointed at it; before each
+ * test the log and scripts are cleared and the device is a fake one on Wi-Fi, debug log off.
+ */
+export function withStandInServer(): () => TestServer {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+    overrideApiBase(server.origin);
+  });
+  afterAll(async () => {
+    overrideApiBase(null);
+    await server.close();
+  });
+  beforeEach(async () => {
+    await server.clear();
+    Config.DEBUG = false;
+    network.use(new FakeNetwork('wifi'));
+    deviceInfo.use(new FakeDeviceInfo());
+    appInfo.use(new FakeAppInfo('1.0.0'));
+  });
+  return () => server;
 }

@@ -1,39 +1,20 @@
-import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { Config } from '../common/config/config';
-import { overrideApiBase } from '../common/config/settings';
+import { expect, it, vi } from 'vitest';
 import { TOKEN_KEY } from '../local/local_storage';
-import { appInfo } from '../platform/app_info';
-import { deviceInfo } from '../platform/device';
-import { network } from '../platform/network';
 import { preferences } from '../platform/preferences';
-import { FakeAppInfo, FakeDeviceInfo, FakeNetwork, FakePreferences } from '../platform/fakes';
-import { startTestServer, type TestServer } from '../net/test_server';
+import { FakePreferences } from '../platform/fakes';
+import { withStandInServer } from '../net/test_server';
 import { UserModel } from '../models/user_model';
 import { initData } from './splash_page';
 
 // Toasts and the login flow are views; the start-up sequence only has to reach the server.
 vi.mock('../common/utils/common_utils', () => ({ CommonUtils: { showToast: vi.fn() } }));
-vi.mock('../common/utils/navigator_utils', () => ({ NavigatorUtils: { goLoginPage: vi.fn(), goHome: vi.fn() } }));
+vi.mock('../common/utils/navigator_utils', () => ({
+  NavigatorUtils: { goLoginPage: vi.fn(), goHome: vi.fn() },
+}));
 
-let server: TestServer;
+const server = withStandInServer();
 const SCOPE = '/api/red_packet/scope';
 const CONTACTS = '/api/tool/customer/service';
-
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideApiBase(server.origin);
-});
-afterAll(async () => {
-  overrideApiBase(null);
-  await server.close();
-});
-beforeEach(async () => {
-  await server.clear();
-  Config.DEBUG = false;
-  network.use(new FakeNetwork('wifi'));
-  deviceInfo.use(new FakeDeviceInfo());
-  appInfo.use(new FakeAppInfo());
-});
 
 it.each([
   ['without a token: no current-user request', {}, [], [SCOPE, CONTACTS]],
@@ -45,10 +26,10 @@ it.each([
   ],
 ])('the start-up calls %s', async (_name, stored, outcomes, paths) => {
   preferences.use(new FakePreferences(stored));
-  for (const outcome of outcomes) await server.script(outcome);
+  for (const outcome of outcomes) await server().script(outcome);
   const model = new UserModel();
   await initData(model);
-  expect((await server.log()).map((r) => r.path)).toEqual(paths);
+  expect((await server().log()).map((r) => r.path)).toEqual(paths);
   // A failed call leaves the model as it was; the others fill it.
   expect(model.discountScope === null).toBe(outcomes.length > 0);
   expect(model.customerService.length).toBeGreaterThan(0);

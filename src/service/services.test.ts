@@ -1,15 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../common/config/config';
-import { overrideApiBase } from '../common/config/settings';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../common/event';
 import type { HttpErrorEvent } from '../common/event/http_error_event';
 import { REAL_CERTIFY, SHAPE_URL, TOKEN_KEY } from '../local/local_storage';
-import { appInfo } from '../platform/app_info';
-import { deviceInfo } from '../platform/device';
-import { FakeAppInfo, FakeDeviceInfo, FakeNetwork, FakePreferences } from '../platform/fakes';
-import { network } from '../platform/network';
+import { FakePreferences } from '../platform/fakes';
 import { preferences } from '../platform/preferences';
-import { startTestServer, type TestServer } from '../net/test_server';
+import { withStandInServer } from '../net/test_server';
 import { UserModel } from '../models/user_model';
 import { GameDao } from './game_dao';
 import { GiftDao } from './gift_dao';
@@ -20,10 +15,12 @@ import { UserDao } from './user_dao';
 
 const toasts = vi.hoisted(() => [] as string[]);
 // The toast and the login flow are views; here only their calls matter.
-vi.mock('../common/utils/common_utils', () => ({ CommonUtils: { showToast: (m: string) => toasts.push(m) } }));
+vi.mock('../common/utils/common_utils', () => ({
+  CommonUtils: { showToast: (m: string) => toasts.push(m) },
+}));
 vi.mock('../common/utils/navigator_utils', () => ({ NavigatorUtils: { goLoginPage: vi.fn() } }));
 
-let server: TestServer;
+const server = withStandInServer();
 let prefs: FakePreferences;
 let model: UserModel;
 let events: HttpErrorEvent[];
@@ -31,22 +28,9 @@ const heard = (e: HttpErrorEvent) => events.push(e);
 /** Lets the event bus deliver what was fired. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideApiBase(server.origin);
-});
-afterAll(async () => {
-  overrideApiBase(null);
-  await server.close();
-});
-beforeEach(async () => {
-  await server.clear();
-  Config.DEBUG = false;
+beforeEach(() => {
   prefs = new FakePreferences();
   preferences.use(prefs);
-  network.use(new FakeNetwork('wifi'));
-  deviceInfo.use(new FakeDeviceInfo());
-  appInfo.use(new FakeAppInfo('1.0.0'));
   model = new UserModel();
   toasts.length = 0;
   events = [];
@@ -59,36 +43,121 @@ afterEach(() => {
 
 /** Scripts the next outcomes of the server, one path each. */
 async function script(...outcomes: Record<string, unknown>[]) {
-  for (const outcome of outcomes) await server.script(outcome);
+  for (const outcome of outcomes) await server().script(outcome);
 }
 
 async function lastRequest() {
-  const log = await server.log();
+  const log = await server().log();
   expect(log.length).toBeGreaterThan(0);
   return log[log.length - 1];
 }
 
 /** `sent` null: a POST without a body. */
-type Row = [name: string, call: () => Promise<unknown>, method: 'GET' | 'POST', path: string, sent: Record<string, unknown> | null];
+type Row = [
+  name: string,
+  call: () => Promise<unknown>,
+  method: 'GET' | 'POST',
+  path: string,
+  sent: Record<string, unknown> | null,
+];
 
 const order = JSON.stringify({ game_id: 12, price: '6.00', role: { name: '剑客', level: 3 }, tags: [1, 2] });
 
 // What every operation sends: a GET's parameters in its query (in order), a POST's as its JSON body.
 const requests: Row[] = [
   // The service sends the texts as given; the user model trims the account login's.
-  ['login', () => UserDao.login(' player ', ' pw'), 'POST', '/api/login', { username: ' player ', password: ' pw' }],
-  ['smsLogin, registered', () => UserDao.smsLogin(1, '13800000000', 'c', 'p'), 'POST', '/api/login/sms', { is_register: 1, phone: '13800000000' }],
-  ['smsLogin, unregistered', () => UserDao.smsLogin(0, '13800000000', 'c', 'p'), 'POST', '/api/login/sms', { is_register: 0, phone: '13800000000', password: 'p', confirm_password: 'c' }],
+  [
+    'login',
+    () => UserDao.login(' player ', ' pw'),
+    'POST',
+    '/api/login',
+    { username: ' player ', password: ' pw' },
+  ],
+  [
+    'smsLogin, registered',
+    () => UserDao.smsLogin(1, '13800000000', 'c', 'p'),
+    'POST',
+    '/api/login/sms',
+    { is_register: 1, phone: '13800000000' },
+  ],
+  [
+    'smsLogin, unregistered',
+    () => UserDao.smsLogin(0, '13800000000', 'c', 'p'),
+    'POST',
+    '/api/login/sms',
+    { is_register: 0, phone: '13800000000', password: 'p', confirm_password: 'c' },
+  ],
   ['wxLogin', () => UserDao.wxLogin('wx-code', model), 'POST', '/api/login/wx', { code: 'wx-code' }],
   ['qqLogin', () => UserDao.qqLogin('qq-token', model), 'POST', '/api/login/qq', { accesstoken: 'qq-token' }],
-  ['yunpianLogin', () => UserDao.yunpianLogin('cid-1', model), 'POST', '/api/login/yunpian', { cid: 'cid-1' }],
-  ['register', () => UserDao.register('13800000000', '1234', 'pw', 'pw2'), 'POST', '/api/register', { phone: '13800000000', code: '1234', password: 'pw', confirm_password: 'pw2' }],
-  ['forget', () => UserDao.forget('13800000000', '1234', 'new'), 'POST', '/api/forget', { phone: '13800000000', code: '1234', new_password: 'new' }],
-  ['sendsms', () => UserDao.sendsms('13800000000', 6), 'POST', '/api/sendsms', { phone: '13800000000', type: 6 }],
-  ['phoneCheck', () => UserDao.phoneCheck('13800000000', '1234'), 'POST', '/api/check/phone', { phone: '13800000000', code: '1234' }],
+  [
+    'yunpianLogin',
+    () => UserDao.yunpianLogin('cid-1', model),
+    'POST',
+    '/api/login/yunpian',
+    { cid: 'cid-1' },
+  ],
+  [
+    'register',
+    () => UserDao.register('13800000000', '1234', 'pw', 'pw2'),
+    'POST',
+    '/api/register',
+    { phone: '13800000000', code: '1234', password: 'pw', confirm_password: 'pw2' },
+  ],
+  [
+    'forget',
+    () => UserDao.forget('13800000000', '1234', 'new'),
+    'POST',
+    '/api/forget',
+    { phone: '13800000000', code: '1234', new_password: 'new' },
+  ],
+  [
+    'sendsms',
+    () => UserDao.sendsms('13800000000', 6),
+    'POST',
+    '/api/sendsms',
+    { phone: '13800000000', type: 6 },
+  ],
+  [
+    'phoneCheck',
+    () => UserDao.phoneCheck('13800000000', '1234'),
+    'POST',
+    '/api/check/phone',
+    { phone: '13800000000', code: '1234' },
+  ],
   ['getUserInfo', () => UserDao.getUserInfo(model), 'GET', '/api/user', {}],
-  ['userUpdate, every field', () => UserDao.userUpdate(model, '张三', '110101199001011234', { userNickName: 'n', userFace: 'f', oldPassword: 'o', newPassword: 'w', repeatPassword: 'r', phone: '138', code: '1' }), 'POST', '/api/user/update', { user_nickname: 'n', user_face: 'f', old_password: 'o', new_password: 'w', repeat_password: 'r', id_name: '张三', id_num: '110101199001011234', phone: '138', code: '1' }],
-  ['userUpdate, an empty nickname', () => UserDao.userUpdate(model, null, undefined, { userNickName: '' }), 'POST', '/api/user/update', { user_nickname: '' }],
+  [
+    'userUpdate, every field',
+    () =>
+      UserDao.userUpdate(model, '张三', '110101199001011234', {
+        userNickName: 'n',
+        userFace: 'f',
+        oldPassword: 'o',
+        newPassword: 'w',
+        repeatPassword: 'r',
+        phone: '138',
+        code: '1',
+      }),
+    'POST',
+    '/api/user/update',
+    {
+      user_nickname: 'n',
+      user_face: 'f',
+      old_password: 'o',
+      new_password: 'w',
+      repeat_password: 'r',
+      id_name: '张三',
+      id_num: '110101199001011234',
+      phone: '138',
+      code: '1',
+    },
+  ],
+  [
+    'userUpdate, an empty nickname',
+    () => UserDao.userUpdate(model, null, undefined, { userNickName: '' }),
+    'POST',
+    '/api/user/update',
+    { user_nickname: '' },
+  ],
   ['serviceCustomer', () => UserDao.serviceCustomer(model), 'GET', '/api/tool/customer/service', {}],
   ['loginOut', () => UserDao.loginOut(model), 'POST', '/api/login/out', null],
   ['getCoinRecord', () => UserDao.getCoinRecord(3), 'GET', '/api/record/coin', { page: '3' }],
@@ -97,8 +166,20 @@ const requests: Row[] = [
   ['getGiftList, a number', () => GiftDao.getGiftList(37), 'GET', '/api/gift', { game_id: '37' }],
   ['getGiftList, a text', () => GiftDao.getGiftList('37'), 'GET', '/api/gift', { game_id: '37' }],
   ['getGiftTab', () => GiftDao.getGiftTab(2), 'GET', '/api/gift', { page: '2' }],
-  ['getGiftGameList', () => GiftDao.getGiftGameList('abc', 3), 'GET', '/api/gift', { game_name: 'abc', page: '3' }],
-  ['getGiftGameList, a name to escape', () => GiftDao.getGiftGameList('王者 荣耀&page=9#?', 1), 'GET', '/api/gift', { game_name: '王者 荣耀&page=9#?', page: '1' }],
+  [
+    'getGiftGameList',
+    () => GiftDao.getGiftGameList('abc', 3),
+    'GET',
+    '/api/gift',
+    { game_name: 'abc', page: '3' },
+  ],
+  [
+    'getGiftGameList, a name to escape',
+    () => GiftDao.getGiftGameList('王者 荣耀&page=9#?', 1),
+    'GET',
+    '/api/gift',
+    { game_name: '王者 荣耀&page=9#?', page: '1' },
+  ],
   ['getMyGifts', () => GiftDao.getMyGifts(2), 'GET', '/api/gift/mygifts', { page: '2' }],
   ['getPullGift', () => GiftDao.getPullGift(5), 'POST', '/api/gift/get', { gift_id: '5' }],
   ['getGiftAdv', () => GiftDao.getGiftAdv(), 'GET', '/api/adv/gift', {}],
@@ -106,7 +187,13 @@ const requests: Row[] = [
   ['getGame, every category', () => GameDao.getGame(1, { categoryId: 0 }), 'GET', '/api/game', { page: '1' }],
   ['getGame, nothing named', () => GameDao.getGame(1), 'GET', '/api/game', { page: '1' }],
   ['getGame, page 0', () => GameDao.getGame(0), 'GET', '/api/game', {}],
-  ['getGame, both named', () => GameDao.getGame(2, { categoryId: 7, gameName: '仙 侠' }), 'GET', '/api/game', { category_id: '7', game_name: '仙 侠', page: '2' }],
+  [
+    'getGame, both named',
+    () => GameDao.getGame(2, { categoryId: 7, gameName: '仙 侠' }),
+    'GET',
+    '/api/game',
+    { category_id: '7', game_name: '仙 侠', page: '2' },
+  ],
   ['getCategoriesGame', () => GameDao.getCategoriesGame(), 'GET', '/api/game/categories', {}],
   ['getGameDetails', () => GameDao.getGameDetails(12), 'GET', '/api/game/detail', { id: '12' }],
   ['getPlayGame', () => GameDao.getPlayGame(12), 'GET', '/api/game/play', { game_id: '12' }],
@@ -115,22 +202,70 @@ const requests: Row[] = [
   ['getSearch', () => GameDao.getSearch(), 'GET', '/api/adv/search', {}],
   ['recommendAdv', () => GameDao.recommendAdv(), 'GET', '/api/adv/recommend', {}],
   ['lastestVersion', () => GameDao.lastestVersion(), 'GET', '/api/tool/version/lastest', {}],
-  ['reportRole', () => GameDao.reportRole('{"role":"剑客"}'), 'POST', '/api/game/play/role/report', { param: '{"role":"剑客"}' }],
-  ['getNews, a game', () => NewsDao.getNews({ gameId: 12, isRecommend: '1' }), 'GET', '/api/news', { game_id: '12' }],
-  ['getNews, recommended', () => NewsDao.getNews({ isRecommend: '1' }), 'GET', '/api/news', { is_recommend: '1' }],
+  [
+    'reportRole',
+    () => GameDao.reportRole('{"role":"剑客"}'),
+    'POST',
+    '/api/game/play/role/report',
+    { param: '{"role":"剑客"}' },
+  ],
+  [
+    'getNews, a game',
+    () => NewsDao.getNews({ gameId: 12, isRecommend: '1' }),
+    'GET',
+    '/api/news',
+    { game_id: '12' },
+  ],
+  [
+    'getNews, recommended',
+    () => NewsDao.getNews({ isRecommend: '1' }),
+    'GET',
+    '/api/news',
+    { is_recommend: '1' },
+  ],
   ['getNews, a class only', () => NewsDao.getNews({ classId: '3' }), 'GET', '/api/news', {}],
-  ['getNewsClassPage', () => NewsDao.getNewsClassPage('3', 2), 'GET', '/api/news', { page: '2', class_id: '3' }],
+  [
+    'getNewsClassPage',
+    () => NewsDao.getNewsClassPage('3', 2),
+    'GET',
+    '/api/news',
+    { page: '2', class_id: '3' },
+  ],
   ['getClassNews', () => NewsDao.getClassNews(), 'GET', '/api/news/class', {}],
   ['goodCoin', () => RechargeDao.goodCoin(), 'GET', '/api/coin/goods', {}],
-  ['rechargeCoin', () => RechargeDao.rechargeCoin('6.00', weChat), 'POST', '/api/coin/recharge', { price: '6.00', payment: 'wechat_app' }],
-  ['unifiedorderPlay', () => RechargeDao.unifiedorderPlay(order), 'POST', '/api/game/play/unifiedorder', JSON.parse(order) as Record<string, unknown>],
+  [
+    'rechargeCoin',
+    () => RechargeDao.rechargeCoin('6.00', weChat),
+    'POST',
+    '/api/coin/recharge',
+    { price: '6.00', payment: 'wechat_app' },
+  ],
+  [
+    'unifiedorderPlay',
+    () => RechargeDao.unifiedorderPlay(order),
+    'POST',
+    '/api/game/play/unifiedorder',
+    JSON.parse(order) as Record<string, unknown>,
+  ],
   ['appWechat', () => RechargeDao.appWechat('NO1'), 'POST', '/api/game/pay/wechat/app', { order_no: 'NO1' }],
   ['appAlipay', () => RechargeDao.appAlipay('NO1'), 'POST', '/api/game/pay/alipay/app', { order_no: 'NO1' }],
   ['coinpay', () => RechargeDao.coinpay('NO1'), 'POST', '/api/game/pay/coinpay', { order_no: 'NO1' }],
   ['myRedPacket', () => RechargeDao.myRedPacket(1, 2), 'GET', '/api/red_packet/my', { type: '1', page: '2' }],
-  ['getMyRedPacketTotal', () => RechargeDao.getMyRedPacketTotal(3), 'GET', '/api/red_packet/my', { type: '3' }],
+  [
+    'getMyRedPacketTotal',
+    () => RechargeDao.getMyRedPacketTotal(3),
+    'GET',
+    '/api/red_packet/my',
+    { type: '3' },
+  ],
   ['getRedPacket', () => RechargeDao.getRedPacket(9), 'POST', '/api/red_packet/get', { red_packet_id: 9 }],
-  ['useRedPacket', () => RechargeDao.useRedPacket('NO1', 4), 'POST', '/api/red_packet/use', { order_no: 'NO1', user_red_packet_id: 4 }],
+  [
+    'useRedPacket',
+    () => RechargeDao.useRedPacket('NO1', 4),
+    'POST',
+    '/api/red_packet/use',
+    { order_no: 'NO1', user_red_packet_id: 4 },
+  ],
   ['scopeRedPacket', () => RechargeDao.scopeRedPacket(model), 'GET', '/api/red_packet/scope', {}],
   ['listMonthRedPacket', () => RechargeDao.listMonthRedPacket(), 'GET', '/api/red_packet/month/list', {}],
   ['paramsRedPacket', () => RechargeDao.paramsRedPacket(), 'GET', '/api/red_packet/params', {}],
@@ -227,7 +362,10 @@ describe('the login state of the account operations', () => {
     for (const run of [() => UserDao.wxLogin('wx-1', model), () => UserDao.qqLogin('qq-1', model)]) {
       prefs.values.clear();
       const result = await run();
-      expect(result.data).toMatchObject({ code: expect.anything(), data: { access_token: prefs.values.get(TOKEN_KEY) } });
+      expect(result.data).toMatchObject({
+        code: expect.anything(),
+        data: { access_token: prefs.values.get(TOKEN_KEY) },
+      });
       expect(result.data?.constructor).toBe(Object);
     }
     expect(tokenWhenNotified.every((t) => t !== undefined)).toBe(true);
@@ -241,7 +379,7 @@ describe('the login state of the account operations', () => {
 
   it('getUserInfo sends nothing without a token, sends an empty one, and with a good one sets the user and the flag', async () => {
     expect(await UserDao.getUserInfo(model)).toBeNull();
-    expect(await server.log()).toEqual([]);
+    expect(await server().log()).toEqual([]);
     await prefs.setString(TOKEN_KEY, '');
     expect((await UserDao.getUserInfo(model))?.result).toBe(false);
     expect((await lastRequest()).path).toBe('/api/user');
@@ -268,7 +406,7 @@ describe('the login state of the account operations', () => {
     if (token !== null) await prefs.setString(TOKEN_KEY, token);
     expect(await UserDao.loginOut(model)).toBeNull();
     expect(toasts).toEqual(['无登录状态']);
-    expect(await server.log()).toEqual([]);
+    expect(await server().log()).toEqual([]);
   });
 
   it('a passed logout removes the token, then the flag, and only then resets the user', async () => {
@@ -290,7 +428,7 @@ describe('the login state of the account operations', () => {
     const token = await logIn();
     const user = (await UserDao.getUserInfo(model))!.data!;
     for (const outcome of [{ code: 500 }, { status: 500, code: 500 }, { drop: true }]) {
-      await server.script({ path: '/api/login/out', ...outcome });
+      await server().script({ path: '/api/login/out', ...outcome });
       expect((await UserDao.loginOut(model))?.result).toBe(false);
       expect(prefs.values.get(TOKEN_KEY)).toBe(token);
       expect(prefs.values.get(REAL_CERTIFY)).toBe('0');
@@ -330,7 +468,7 @@ describe('the login state of the account operations', () => {
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data/);
     expect(req.headers.sign).toBeUndefined();
 
-    await server.script({ path: '/api/tool/upload', code: 1001 });
+    await server().script({ path: '/api/tool/upload', code: 1001 });
     const expired = await UserDao.getUploadTool(1, image);
     expect(expired).toMatchObject({ result: true, data: { code: 1001 } });
     await settle();
@@ -378,7 +516,15 @@ describe('replies the direct operations read whatever their code', () => {
 describe('without a reply map', () => {
   it('the home index, the details and the news give nothing; the others a failed result', async () => {
     await prefs.setString(SHAPE_URL, 'https://share.example/old');
-    const paths = ['/api/adv/index', '/api/game/detail', '/api/news', '/api/news/class', '/api/game/play', '/api/game', '/api/coin/recharge'];
+    const paths = [
+      '/api/adv/index',
+      '/api/game/detail',
+      '/api/news',
+      '/api/news/class',
+      '/api/game/play',
+      '/api/game',
+      '/api/coin/recharge',
+    ];
     await script(...paths.map((path) => ({ path, drop: true, times: 5 })));
     expect(await GameDao.getHomeIndex()).toBeNull();
     expect(prefs.values.get(SHAPE_URL)).toBe('https://share.example/old');
@@ -397,7 +543,7 @@ describe('without a reply map', () => {
     model.discountScope = '全部游戏';
     const heardModel = vi.fn();
     model.addListener(heardModel);
-    await server.script({ path: '/api/red_packet/scope', code: 500 });
+    await server().script({ path: '/api/red_packet/scope', code: 500 });
     expect((await RechargeDao.scopeRedPacket(model)).result).toBe(false);
     expect(model.discountScope).toBe('全部游戏');
     expect(heardModel).not.toHaveBeenCalled();
@@ -421,10 +567,13 @@ describe('catalogue and wallet replies', () => {
     expect(await RechargeDao.rechargeCoin('6', coinPay)).toBeNull();
   });
 
-  it.each(['[1, 2]', '"text"', '{"game_id": 1', ''])('unifiedorderPlay(%j) fails before any request', async (text) => {
-    await expect(RechargeDao.unifiedorderPlay(text)).rejects.toThrow();
-    expect(await server.log()).toEqual([]);
-  });
+  it.each(['[1, 2]', '"text"', '{"game_id": 1', ''])(
+    'unifiedorderPlay(%j) fails before any request',
+    async (text) => {
+      await expect(RechargeDao.unifiedorderPlay(text)).rejects.toThrow();
+      expect(await server().log()).toEqual([]);
+    },
+  );
 
   it('coinpay toasts the message of an accepted payment once, and nothing of its own for a refused one', async () => {
     await withReply({ status: true, code: 200, message: '支付成功', data: null });
@@ -432,7 +581,7 @@ describe('catalogue and wallet replies', () => {
     expect(toasts).toEqual(['支付成功']);
     vi.restoreAllMocks();
     toasts.length = 0;
-    await server.script({ path: '/api/game/pay/coinpay', code: 400, message: '余额不足' });
+    await server().script({ path: '/api/game/pay/coinpay', code: 400, message: '余额不足' });
     expect((await RechargeDao.coinpay('NO1')).result).toBe(false);
     expect(toasts).toEqual([]);
   });
