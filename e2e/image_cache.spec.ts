@@ -37,7 +37,11 @@ async function servePictures(page: Page): Promise<Hit[]> {
       'content-type': 'image/svg+xml',
     };
     if (ifNoneMatch === etag) return route.fulfill({ status: 304, headers });
-    return route.fulfill({ status: 200, headers, body: svg(url.pathname.split('/').pop()!.replace('.svg', '')) });
+    return route.fulfill({
+      status: 200,
+      headers,
+      body: svg(url.pathname.split('/').pop()!.replace('.svg', '')),
+    });
   });
   return hits;
 }
@@ -85,7 +89,9 @@ test('a picture whose file is gone is fetched again', async ({ page }) => {
   hits.length = 0;
   await page.reload();
   await allShown(page, 3);
-  expect(hits.map((h) => [h.path, h.ifNoneMatch]).sort()).toEqual([0, 1, 2].map((i) => [`/api/img/lost/${i}.svg`, null]));
+  expect(hits.map((h) => [h.path, h.ifNoneMatch]).sort()).toEqual(
+    [0, 1, 2].map((i) => [`/api/img/lost/${i}.svg`, null]),
+  );
 });
 
 test('a picture that cannot be loaded shows the grey placeholder', async ({ page }) => {
@@ -94,7 +100,9 @@ test('a picture that cannot be loaded shows the grey placeholder', async ({ page
   await expect(page.getByTestId('image-placeholder')).toBeVisible();
 });
 
-test('a picture whose fetch fails (another origin without CORS) is shown by the browser, uncached', async ({ page }) => {
+test('a picture whose fetch fails (another origin without CORS) is shown by the browser, uncached', async ({
+  page,
+}) => {
   // Fulfilled requests pass CORS checks, so the refusal is played by failing the fetch alone.
   await page.route(
     (url) => url.hostname === 'pictures.test',
@@ -107,7 +115,9 @@ test('a picture whose fetch fails (another origin without CORS) is shown by the 
   const img = page.locator('[data-image-state="direct"] img');
   await expect(img).toHaveAttribute('src', 'http://pictures.test/nocors/0.svg');
   await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
-  expect(await page.evaluate(async () => (await (await caches.open('image-cache-files')).keys()).length)).toBe(0);
+  expect(
+    await page.evaluate(async () => (await (await caches.open('image-cache-files')).keys()).length),
+  ).toBe(0);
 });
 
 test('with 100 pictures cached, a page of 20 rows shows its icons without the network', async ({ page }) => {
@@ -127,5 +137,7 @@ test('with 100 pictures cached, a page of 20 rows shows its icons without the ne
   await allShown(page, 20);
   const warm = await page.evaluate(() => window.__imageDemo?.msToLastDecoded);
   expect(hits).toEqual([]);
-  console.log(`20 cached icons, mount to the last one decoded: ${cold?.toFixed(1)} ms opening the index, ${warm?.toFixed(1)} ms with it open`);
+  console.log(
+    `20 cached icons, mount to the last one decoded: ${cold?.toFixed(1)} ms opening the index, ${warm?.toFixed(1)} ms with it open`,
+  );
 });

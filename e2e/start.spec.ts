@@ -20,7 +20,11 @@ async function swipe(page: Page, fromX: number, toX: number, y = 300) {
 }
 
 const tints = (page: Page) =>
-  Promise.all([0, 1, 3, 4].map((i) => page.getByTestId(`home-bar-item-${i}`).evaluate((el) => getComputedStyle(el).color)));
+  Promise.all(
+    [0, 1, 3, 4].map((i) =>
+      page.getByTestId(`home-bar-item-${i}`).evaluate((el) => getComputedStyle(el).color),
+    ),
+  );
 
 /** The routes shown first, in order, as a new user sees them. */
 async function recordScreens(page: Page) {
@@ -37,14 +41,19 @@ async function recordScreens(page: Page) {
 
 test.beforeEach(async ({ request }) => clearLog(request));
 
-test('a new user sees the splash, then the home page with its bar and the agreement once', async ({ page }) => {
+test('a new user sees the splash, then the home page with its bar and the agreement once', async ({
+  page,
+}) => {
   await recordScreens(page);
   await page.goto('/');
   const bar = page.getByTestId('home-bar');
   await expect(bar).toBeVisible();
   for (const label of ['首页', '福利', '资讯', '个人中心']) await expect(bar.getByText(label)).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual(['splash', 'home-page']);
+  expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual([
+    'splash',
+    'home-page',
+  ]);
   await expect(page).toHaveTitle('Tolla游戏盒子');
 
   const dialog = page.getByRole('alertdialog');
@@ -81,7 +90,9 @@ test.describe('on the home page', () => {
     await expect(page.getByTestId('home-bar')).toBeVisible();
   });
 
-  test('a swipe turns the page and re-tints the bar; the centre button shows the game library', async ({ page }) => {
+  test('a swipe turns the page and re-tints the bar; the centre button shows the game library', async ({
+    page,
+  }) => {
     expect(await tints(page)).toEqual([ORANGE, GREY, GREY, GREY]);
     await swipe(page, 320, 40);
     await expect(page.getByTestId('home-tab-1')).toBeInViewport({ ratio: 0.9 });
@@ -109,7 +120,13 @@ test.describe('on the home page', () => {
 
 test('a newer version on the server asks before updating', async ({ page, request }) => {
   await request.post(`${apiOrigin()}/__version`, {
-    data: { versionName: '1.0.2', versionCode: 2, forcedUpdate: false, updateUrl: 'https://cdn.example/app.apk', updateContent: '新增礼包中心' },
+    data: {
+      versionName: '1.0.2',
+      versionCode: 2,
+      forcedUpdate: false,
+      updateUrl: 'https://cdn.example/app.apk',
+      updateContent: '新增礼包中心',
+    },
   });
   try {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.agreement', 'false'));

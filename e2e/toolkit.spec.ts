@@ -36,9 +36,16 @@ test('the test build lets a test script the platform', async ({ page }) => {
   await expect(page.getByLabel('昵称')).toBeVisible();
   const answers = await page.evaluate(async () => {
     const { urlLauncher, weChat } = (window as unknown as TestHook).__tollaTest;
-    const before = [await urlLauncher.canLaunch('https://tollagames.example'), await urlLauncher.canLaunch('mqqapi://card')];
+    const before = [
+      await urlLauncher.canLaunch('https://tollagames.example'),
+      await urlLauncher.canLaunch('mqqapi://card'),
+    ];
     urlLauncher.setCanLaunch(false);
-    return { wechat: await weChat.isInstalled(), before, after: await urlLauncher.canLaunch('https://tollagames.example') };
+    return {
+      wechat: await weChat.isInstalled(),
+      before,
+      after: await urlLauncher.canLaunch('https://tollagames.example'),
+    };
   });
   expect(answers).toEqual({ wechat: false, before: [true, false], after: false });
 });

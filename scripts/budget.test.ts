@@ -11,7 +11,12 @@ function fixture(entryBytes: number) {
   mkdirSync(join(dir, '.vite'));
   mkdirSync(join(dir, 'assets'));
   const manifest = {
-    'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_vendor.js'], dynamicImports: ['src/page/big.tsx'] },
+    'index.html': {
+      file: 'assets/index.js',
+      isEntry: true,
+      imports: ['_vendor.js'],
+      dynamicImports: ['src/page/big.tsx'],
+    },
     '_vendor.js': { file: 'assets/vendor.js' },
     'src/page/big.tsx': { file: 'assets/big.js', isDynamicEntry: true },
   };
@@ -26,7 +31,10 @@ function fixture(entryBytes: number) {
 describe('bundle budget', () => {
   it('counts the entry and its static imports, not lazily loaded pages', () => {
     const r = check(fixture(10_000), 150 * 1024);
-    expect(r.sizes.map((s: { file: string }) => s.file).sort()).toEqual(['assets/index.js', 'assets/vendor.js']);
+    expect(r.sizes.map((s: { file: string }) => s.file).sort()).toEqual([
+      'assets/index.js',
+      'assets/vendor.js',
+    ]);
     expect(r.ok).toBe(true);
   });
 

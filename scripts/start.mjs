@@ -7,13 +7,20 @@ const env = { ...process.env, PORT: apiPort, API_SERVER: `http://127.0.0.1:${api
 
 const children = [
   spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], { stdio: 'inherit', env }),
-  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--port', appPort, '--strictPort', '--host', '127.0.0.1'], {
-    stdio: ['inherit', 'ignore', 'inherit'],
-    env,
-  }),
+  spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', '--port', appPort, '--strictPort', '--host', '127.0.0.1'],
+    {
+      stdio: ['inherit', 'ignore', 'inherit'],
+      env,
+    },
+  ),
 ];
 
-setTimeout(() => console.log(`\nOpen the app at http://127.0.0.1:${appPort}/ (a phone-sized window works best)\n`), 1500);
+setTimeout(
+  () => console.log(`\nOpen the app at http://127.0.0.1:${appPort}/ (a phone-sized window works best)\n`),
+  1500,
+);
 
 const stop = () => {
   for (const c of children) c.kill('SIGTERM');

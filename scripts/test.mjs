@@ -4,11 +4,25 @@ import { spawnSync } from 'node:child_process';
 const node = process.execPath;
 const steps = [
   ['lint', [node, 'node_modules/eslint/bin/eslint.js', '.']],
+  ['format', [node, 'node_modules/prettier/bin/prettier.cjs', '--check', '--log-level', 'warn', '.']],
   ['type check', [node, 'node_modules/typescript/bin/tsc', '-b']],
   ['unit tests', [node, 'node_modules/vitest/vitest.mjs', 'run']],
   ['build', [node, 'node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']],
   ['bundle budget', [node, 'scripts/budget.mjs']],
-  ['e2e build', [node, 'node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']],
+  [
+    'e2e build',
+    [
+      node,
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--mode',
+      'e2e',
+      '--outDir',
+      'dist-e2e',
+      '--logLevel',
+      'warn',
+    ],
+  ],
   ['e2e tests', [node, 'node_modules/@playwright/test/cli.js', 'test']],
 ];
 

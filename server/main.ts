@@ -15,7 +15,9 @@ registerGamePages(games);
 
 await app.listen({ host, port });
 await games.listen({ host, port: gamePort });
-console.log(`stand-in API server on http://${host}:${port} (games on ${gameOrigin})${testMode ? ' [test mode]' : ''}`);
+console.log(
+  `stand-in API server on http://${host}:${port} (games on ${gameOrigin})${testMode ? ' [test mode]' : ''}`,
+);
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => {

@@ -64,7 +64,8 @@ export function checkRequest(
   nowSeconds: number,
 ): SignCheck {
   const ts = headers['timestamp'];
-  if (typeof ts !== 'string' || !/^\d{10}$/.test(ts)) return { ok: false, why: 'timestamp missing or not ten digits' };
+  if (typeof ts !== 'string' || !/^\d{10}$/.test(ts))
+    return { ok: false, why: 'timestamp missing or not ten digits' };
   if (Math.abs(Number(ts) - nowSeconds) > 600) return { ok: false, why: 'timestamp out of range' };
   const sign = headers['sign'];
   if (typeof sign !== 'string' || sign === '') return { ok: false, why: 'sign missing' };

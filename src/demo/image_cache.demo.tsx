@@ -45,7 +45,14 @@ function Rows() {
       {Array.from({ length: rows }, (_, i) => (
         <UniversalItem
           key={i}
-          viewModel={{ icon: address(i), name: `游戏 ${i}`, category: '休闲', phrase: '轻松一刻', summary: '图片缓存演示', gameType: i % 2 ? 2 : 1 }}
+          viewModel={{
+            icon: address(i),
+            name: `游戏 ${i}`,
+            category: '休闲',
+            phrase: '轻松一刻',
+            summary: '图片缓存演示',
+            gameType: i % 2 ? 2 : 1,
+          }}
         />
       ))}
     </div>

@@ -8,7 +8,9 @@ function FirstPage() {
       <h1>第一页</h1>
       <input aria-label="昵称" value={text} onChange={(e) => setText(e.target.value)} />
       <div style={{ height: 1500 }} />
-      <button onClick={() => void Navigator.push(() => <SecondPage />, { name: 'second' })}>打开第二页</button>
+      <button onClick={() => void Navigator.push(() => <SecondPage />, { name: 'second' })}>
+        打开第二页
+      </button>
     </div>
   );
 }

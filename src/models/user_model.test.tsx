@@ -13,7 +13,10 @@ import { UserModel } from './user_model';
 
 const someone = new User({ user_id: 7, user_name: 'player7', real_certify: 1 });
 const passed = () =>
-  new DataResult(new UserInfo({ code: 200, data: new UserInfo_Data({ user: someone, access_token: 't' }) }), true);
+  new DataResult(
+    new UserInfo({ code: 200, data: new UserInfo_Data({ user: someone, access_token: 't' }) }),
+    true,
+  );
 const failed = () => new DataResult<UserInfo>(null, false);
 
 /** A deferred reply, so that the overlay can be seen while the request runs. */
@@ -33,7 +36,14 @@ let route: RouteHandle;
 
 /** The login page's own route; closing the page pops it. */
 function loginPage(): RouteHandle {
-  return { id: 1, name: 'login', pop: vi.fn(), isActive: () => true, isCurrent: () => true, setBackHandler: () => {} };
+  return {
+    id: 1,
+    name: 'login',
+    pop: vi.fn(),
+    isActive: () => true,
+    isCurrent: () => true,
+    setBackHandler: () => {},
+  };
 }
 const loginOpen = () => vi.mocked(route.pop).mock.calls.length === 0;
 const overlayShown = () => screen.queryByTestId('loading') !== null;
@@ -93,7 +103,8 @@ describe('UserModel login flows', () => {
     ['registeredUser', (m: UserModel) => m.registeredUser('a', 'b', 'c', 'c', route), ['user', 'hide']],
     ['phoneLoginUser', (m: UserModel) => m.phoneLoginUser(1, 'a', route), ['hide', 'user']],
   ])('%s takes the overlay down and sets the user in its own order', async (_name, run, order) => {
-    for (const flow of ['login', 'register', 'smsLogin'] as const) vi.spyOn(UserDao, flow).mockResolvedValue(passed());
+    for (const flow of ['login', 'register', 'smsLogin'] as const)
+      vi.spyOn(UserDao, flow).mockResolvedValue(passed());
     const seen: string[] = [];
     vi.spyOn(Loading, 'hideLoading').mockImplementation(() => void seen.push('hide'));
     model.addListener(() => seen.push('user'));
@@ -113,21 +124,26 @@ describe('UserModel login flows', () => {
   it.each([
     [UserDao.smsLoginUnregistered, '注册成功'],
     [UserDao.smsLoginRegistered, '登录成功'],
-  ])('phoneLoginUser with isRegister %i returns at once and toasts %s when the reply arrives', async (flag, toast) => {
-    const reply = pending<DataResult<UserInfo>>();
-    const smsLogin = vi.spyOn(UserDao, 'smsLogin').mockReturnValue(reply.promise);
-    act(() => model.phoneLoginUser(flag, '13800000000', route, { password: 'p1', confirmPassword: 'p2' }));
-    expect(smsLogin).toHaveBeenCalledWith(flag, '13800000000', 'p2', 'p1');
-    expect(overlayShown()).toBe(true);
-    await act(async () => reply.resolve(passed()));
-    await vi.waitFor(() => expect(toasts).toEqual([toast]));
-    expect(overlayShown()).toBe(false);
-    expect(model.user).toBe(someone);
-    expect(loginOpen()).toBe(false);
-  });
+  ])(
+    'phoneLoginUser with isRegister %i returns at once and toasts %s when the reply arrives',
+    async (flag, toast) => {
+      const reply = pending<DataResult<UserInfo>>();
+      const smsLogin = vi.spyOn(UserDao, 'smsLogin').mockReturnValue(reply.promise);
+      act(() => model.phoneLoginUser(flag, '13800000000', route, { password: 'p1', confirmPassword: 'p2' }));
+      expect(smsLogin).toHaveBeenCalledWith(flag, '13800000000', 'p2', 'p1');
+      expect(overlayShown()).toBe(true);
+      await act(async () => reply.resolve(passed()));
+      await vi.waitFor(() => expect(toasts).toEqual([toast]));
+      expect(overlayShown()).toBe(false);
+      expect(model.user).toBe(someone);
+      expect(loginOpen()).toBe(false);
+    },
+  );
 
   it('phoneCheckUser logs a registered number in without passwords', async () => {
-    vi.spyOn(UserDao, 'phoneCheck').mockResolvedValue(new DataResult(new PhoneCheck({ code: 200, data: true }), true));
+    vi.spyOn(UserDao, 'phoneCheck').mockResolvedValue(
+      new DataResult(new PhoneCheck({ code: 200, data: true }), true),
+    );
     const smsLogin = vi.spyOn(UserDao, 'smsLogin').mockResolvedValue(passed());
     await act(() => model.phoneCheckUser('13800000000', '1234', route));
     expect(smsLogin).toHaveBeenCalledWith(UserDao.smsLoginRegistered, '13800000000', undefined, undefined);
@@ -135,7 +151,9 @@ describe('UserModel login flows', () => {
   });
 
   it('phoneCheckUser opens the set-password page for a new number, without the code', async () => {
-    vi.spyOn(UserDao, 'phoneCheck').mockResolvedValue(new DataResult(new PhoneCheck({ code: 200, data: false }), true));
+    vi.spyOn(UserDao, 'phoneCheck').mockResolvedValue(
+      new DataResult(new PhoneCheck({ code: 200, data: false }), true),
+    );
     const smsLogin = vi.spyOn(UserDao, 'smsLogin');
     const open = vi.spyOn(NavigatorUtils, 'goSetPasswordPage').mockResolvedValue(undefined);
     await model.phoneCheckUser('13800000000', '1234', route);

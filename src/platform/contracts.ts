@@ -109,7 +109,13 @@ export interface WeChatSdk {
   isInstalled(): Promise<boolean>;
   authorize(scope: string, state: string): Promise<boolean>;
   pay(req: WeChatPayRequest): Promise<boolean>;
-  shareWebPage(opts: { url: string; title: string; description: string; thumbnail?: string; scene: 'session' | 'timeline' }): Promise<boolean>;
+  shareWebPage(opts: {
+    url: string;
+    title: string;
+    description: string;
+    thumbnail?: string;
+    scene: 'session' | 'timeline';
+  }): Promise<boolean>;
   /** The one stream of responses; returns the unsubscribe function. */
   onResponse(listener: (r: WeChatResponse) => void): () => void;
 }
@@ -127,7 +133,13 @@ export interface QqSdk {
   isInstalled(): Promise<boolean>;
   login(scope: string): Promise<void>;
   onLoginResponse(listener: (r: QqLoginResponse) => void): () => void;
-  shareWebPage(opts: { url: string; title: string; summary: string; imageUrl?: string; scene: 'qq' | 'qzone' }): Promise<boolean>;
+  shareWebPage(opts: {
+    url: string;
+    title: string;
+    summary: string;
+    imageUrl?: string;
+    scene: 'qq' | 'qzone';
+  }): Promise<boolean>;
 }
 
 export interface AlipaySdk {

@@ -37,7 +37,9 @@ export class CapacitorNetwork implements NetworkInfo {
   }
 
   onChange(listener: (kind: ConnectionKind) => void): () => void {
-    return unsubscriber(Network.addListener('networkStatusChange', (s) => listener(kindOf(s.connectionType))));
+    return unsubscriber(
+      Network.addListener('networkStatusChange', (s) => listener(kindOf(s.connectionType))),
+    );
   }
 }
 

@@ -8,7 +8,17 @@ import { PlayGame } from '../data/game/PlayGame';
 import { RecommendAdv } from '../data/game/RecommendAdv';
 import { LocalStorage, SHAPE_URL } from '../local/local_storage';
 import type { DataResult } from './dao_result';
-import { failed, fetchDirect, getChecked, pageItems, postChecked, required, succeeded, type Query, type Reply } from './request';
+import {
+  failed,
+  fetchDirect,
+  getChecked,
+  pageItems,
+  postChecked,
+  required,
+  succeeded,
+  type Query,
+  type Reply,
+} from './request';
 
 type Rows<T> = Promise<DataResult<(T | null)[]>>;
 
@@ -35,7 +45,8 @@ export class GameDao {
     { categoryId, gameName }: { categoryId?: number | null; gameName?: string | null } = {},
   ): Rows<GameData> {
     const query: Query = {};
-    if (categoryId !== null && categoryId !== undefined && categoryId !== 0) query.category_id = String(categoryId);
+    if (categoryId !== null && categoryId !== undefined && categoryId !== 0)
+      query.category_id = String(categoryId);
     if (gameName !== null && gameName !== undefined) query.game_name = gameName;
     if (page !== 0) query.page = String(page);
     return gamePage(await fetchDirect('/api/game', query));

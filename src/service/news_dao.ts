@@ -12,9 +12,11 @@ export class NewsDao {
   static async getNews({
     gameId,
     isRecommend,
-  }: { gameId?: number | string | null; isRecommend?: string | null; classId?: string | null } = {}): Promise<
-    DataResult<News> | null
-  > {
+  }: {
+    gameId?: number | string | null;
+    isRecommend?: string | null;
+    classId?: string | null;
+  } = {}): Promise<DataResult<News> | null> {
     const query: Query = {};
     if (gameId !== null && gameId !== undefined) query.game_id = String(gameId);
     else if (isRecommend !== null && isRecommend !== undefined) query.is_recommend = isRecommend;
@@ -23,7 +25,10 @@ export class NewsDao {
   }
 
   /** One page of a class's news, read whatever the reply's code. */
-  static async getNewsClassPage(classId: string, page: number): Promise<DataResult<(NewsData | null)[]> | null> {
+  static async getNewsClassPage(
+    classId: string,
+    page: number,
+  ): Promise<DataResult<(NewsData | null)[]> | null> {
     const reply = await fetchDirect('/api/news', { page: String(page), class_id: classId });
     return reply ? succeeded(pageItems(News.fromJson(reply).data)) : null;
   }

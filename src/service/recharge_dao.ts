@@ -45,11 +45,15 @@ export class RechargeDao {
   }
 
   static async appWechat(orderNo: string): Promise<DataResult<WeChatPay>> {
-    return read(await postChecked('/api/game/pay/wechat/app', { order_no: orderNo }), (json) => WeChatPay.fromJson(json));
+    return read(await postChecked('/api/game/pay/wechat/app', { order_no: orderNo }), (json) =>
+      WeChatPay.fromJson(json),
+    );
   }
 
   static async appAlipay(orderNo: string): Promise<DataResult<AliPay>> {
-    return read(await postChecked('/api/game/pay/alipay/app', { order_no: orderNo }), (json) => AliPay.fromJson(json));
+    return read(await postChecked('/api/game/pay/alipay/app', { order_no: orderNo }), (json) =>
+      AliPay.fromJson(json),
+    );
   }
 
   /** Pays an order with coins; an accepted payment toasts the server's message. */

@@ -34,7 +34,10 @@ function saveRealCertify(user: User): Promise<void> {
 
 /** The token and the real-name flag of a passed login, in that order. */
 async function keepLoginState(info: UserInfo): Promise<void> {
-  await LocalStorage.saveString(TOKEN_KEY, required(required(info.data, 'data').access_token, 'access_token'));
+  await LocalStorage.saveString(
+    TOKEN_KEY,
+    required(required(info.data, 'data').access_token, 'access_token'),
+  );
   await saveRealCertify(loggedInUser(info));
 }
 
@@ -48,7 +51,11 @@ async function login(path: string, params: Record<string, unknown>): Promise<Dat
 }
 
 /** A third-party login that sets the model's user itself and hands back the reply map. */
-async function appLogin(path: string, params: Record<string, unknown>, model: UserModel): Promise<DataResult<Reply>> {
+async function appLogin(
+  path: string,
+  params: Record<string, unknown>,
+  model: UserModel,
+): Promise<DataResult<Reply>> {
   const reply = await postChecked(path, params);
   if (!reply) return failed();
   const info = UserInfo.fromJson(reply);
@@ -120,7 +127,12 @@ export class UserDao {
     return succeeded(info);
   }
 
-  static register(phone: string, code: string, password: string, confirmPassword: string): Promise<DataResult<UserInfo>> {
+  static register(
+    phone: string,
+    code: string,
+    password: string,
+    confirmPassword: string,
+  ): Promise<DataResult<UserInfo>> {
     return login('/api/register', { phone, code, password, confirm_password: confirmPassword });
   }
 

@@ -82,7 +82,7 @@ describe('route stack', () => {
     mountHost();
     let target!: RouteHandle;
     act(() => {
-      void Navigator.push((h) => ((target = h), <Page label="a" />), { name: 'a' });
+      void Navigator.push((h) => ((target = h), (<Page label="a" />)), { name: 'a' });
       void Navigator.push(page('b'), { name: 'b' });
     });
     act(() => void Navigator.replace(page('c'), { name: 'c' }, target));
@@ -120,7 +120,7 @@ describe('route handles', () => {
     let dialogDone!: Promise<unknown>;
     act(() => {
       void Navigator.push(page('game'), { name: 'game' });
-      dialogDone = showDialog((h) => ((dialog = h), <p>pay</p>));
+      dialogDone = showDialog((h) => ((dialog = h), (<p>pay</p>)));
     });
     expect(dialog.isCurrent()).toBe(true);
     // A page opened above the dialog stays when the dialog closes.
@@ -140,7 +140,7 @@ describe('back presses', () => {
     mountHost();
     let presses = 0;
     let handle!: RouteHandle;
-    act(() => void Navigator.push((h) => ((handle = h), <Page label="home" />), { name: 'home' }));
+    act(() => void Navigator.push((h) => ((handle = h), (<Page label="home" />)), { name: 'home' }));
     handle.setBackHandler(() => ++presses > 0);
     act(() => Navigator.handleBack());
     expect(presses).toBe(1);
@@ -231,7 +231,10 @@ describe('error view and overlay', () => {
     expect(names()).toEqual(['/']);
     expect(seen!.details).toMatch(/^Error: boom\n Error: boom\n\s+at /);
     expect(seen!.handle?.name).toBe('broken');
-    expect(printed.mock.calls.map((c) => c[0])).toEqual([expect.objectContaining({ message: 'boom' }), expect.stringContaining('at ')]);
+    expect(printed.mock.calls.map((c) => c[0])).toEqual([
+      expect.objectContaining({ message: 'boom' }),
+      expect.stringContaining('at '),
+    ]);
     printed.mockRestore();
   });
 

@@ -100,7 +100,10 @@ function retire(e: Entry, result: unknown, holdMs?: number): void {
   changed();
 }
 
-function create<R>(builder: RouteBuilder, opts: RouteOptions): { entry: Entry; done: Promise<R | undefined> } {
+function create<R>(
+  builder: RouteBuilder,
+  opts: RouteOptions,
+): { entry: Entry; done: Promise<R | undefined> } {
   const kind = opts.kind ?? 'page';
   let resolve!: (r: unknown) => void;
   const done = new Promise<R | undefined>((r) => (resolve = r as (r: unknown) => void));
@@ -170,7 +173,11 @@ export const Navigator = {
   },
 
   /** Pushes a route, then removes the routes below it, from the top down, until `keep` answers true. */
-  pushAndRemoveUntil<R>(builder: RouteBuilder, keep: (r: RouteInfo) => boolean, opts: RouteOptions = {}): Promise<R | undefined> {
+  pushAndRemoveUntil<R>(
+    builder: RouteBuilder,
+    keep: (r: RouteInfo) => boolean,
+    opts: RouteOptions = {},
+  ): Promise<R | undefined> {
     const below = live().reverse();
     const { entry, done } = create<R>(builder, opts);
     entries = [...entries, entry];
@@ -241,11 +248,17 @@ export function resetNavigator(): void {
   changed();
 }
 
-export function showDialog<R>(builder: RouteBuilder, opts: { dismissible?: boolean } = {}): Promise<R | undefined> {
+export function showDialog<R>(
+  builder: RouteBuilder,
+  opts: { dismissible?: boolean } = {},
+): Promise<R | undefined> {
   return Navigator.push<R>(builder, { kind: 'dialog', ...opts });
 }
 
-export function showBottomSheet<R>(builder: RouteBuilder, opts: { dismissible?: boolean } = {}): Promise<R | undefined> {
+export function showBottomSheet<R>(
+  builder: RouteBuilder,
+  opts: { dismissible?: boolean } = {},
+): Promise<R | undefined> {
   return Navigator.push<R>(builder, { kind: 'sheet', ...opts });
 }
 
@@ -366,7 +379,11 @@ const RouteView = memo(function RouteView(props: {
 
 /** The route stack with its transitions, covered pages kept mounted, and the overlay layer above. */
 export function NavigatorHost({ initialRoute = '/' }: { initialRoute?: string }): JSX.Element {
-  const shown = useSyncExternalStore(subscribeHost, () => entries, () => entries);
+  const shown = useSyncExternalStore(
+    subscribeHost,
+    () => entries,
+    () => entries,
+  );
 
   useEffect(() => {
     if (Settings.e2e) e2eFakes();

@@ -21,7 +21,8 @@ export const Overlay = {
     changed([...entries, { id, node }]);
     return {
       update: (next) => {
-        if (entries.some((e) => e.id === id)) changed(entries.map((e) => (e.id === id ? { id, node: next } : e)));
+        if (entries.some((e) => e.id === id))
+          changed(entries.map((e) => (e.id === id ? { id, node: next } : e)));
       },
       remove: () => {
         if (entries.some((e) => e.id === id)) changed(entries.filter((e) => e.id !== id));
@@ -42,7 +43,11 @@ function subscribe(listener: () => void) {
 
 /** The layer itself; it lets taps through except on its entries' own elements. */
 export function OverlayHost() {
-  const current = useSyncExternalStore(subscribe, () => entries, () => entries);
+  const current = useSyncExternalStore(
+    subscribe,
+    () => entries,
+    () => entries,
+  );
   return (
     <div className="tk-overlay" data-testid="overlay-layer">
       {current.map((e) => (

@@ -10,7 +10,9 @@ let ready = false;
 let unit = { w: 0, h: 0 };
 
 function viewport() {
-  return typeof window === 'undefined' ? { width: 375, height: 667 } : { width: window.innerWidth, height: window.innerHeight };
+  return typeof window === 'undefined'
+    ? { width: 375, height: 667 }
+    : { width: window.innerWidth, height: window.innerHeight };
 }
 
 function measure(): void {
@@ -28,7 +30,10 @@ export const ScreenUtil = {
     design = { width: opts.width, height: opts.height };
     if (typeof document !== 'undefined') {
       document.documentElement.style.setProperty('text-size-adjust', opts.allowFontScaling ? 'auto' : '100%');
-      document.documentElement.style.setProperty('-webkit-text-size-adjust', opts.allowFontScaling ? 'auto' : '100%');
+      document.documentElement.style.setProperty(
+        '-webkit-text-size-adjust',
+        opts.allowFontScaling ? 'auto' : '100%',
+      );
     }
     if (!ready && typeof window !== 'undefined') window.addEventListener('resize', measure);
     ready = true;

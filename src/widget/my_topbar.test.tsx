@@ -8,7 +8,14 @@ import { MyTopBar, type MyTopBarProps } from './my_topbar';
 vi.mock('../common/utils/navigator_utils', () => ({ NavigatorUtils: { goSearchPage: vi.fn() } }));
 
 const pop = vi.fn();
-const route = { id: 2, name: 'gift', pop, isActive: () => true, isCurrent: () => false, setBackHandler: () => {} } satisfies RouteHandle;
+const route = {
+  id: 2,
+  name: 'gift',
+  pop,
+  isActive: () => true,
+  isCurrent: () => false,
+  setBackHandler: () => {},
+} satisfies RouteHandle;
 
 function renderBar(props: MyTopBarProps) {
   return render(

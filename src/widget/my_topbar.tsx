@@ -14,7 +14,12 @@ export interface MyTopBarProps {
 }
 
 /** The title bar at the head of a page: back, the centred title, search. Placed at the very top. */
-export function MyTopBar({ title, hideSearch = false, hideBack = false, searchType = GAME_TYPE }: MyTopBarProps) {
+export function MyTopBar({
+  title,
+  hideSearch = false,
+  hideBack = false,
+  searchType = GAME_TYPE,
+}: MyTopBarProps) {
   const route = useRoute();
   return (
     <header className="my-topbar" style={{ backgroundImage: `url("${asset('assets/game/top_bar.svg')}")` }}>
@@ -23,13 +28,16 @@ export function MyTopBar({ title, hideSearch = false, hideBack = false, searchTy
         {hideBack ? (
           <div className="my-topbar-side" />
         ) : (
-          <button type="button" className="my-topbar-side my-topbar-back" aria-label="返回" onClick={() => route.pop()}>
+          <button
+            type="button"
+            className="my-topbar-side my-topbar-back"
+            aria-label="返回"
+            onClick={() => route.pop()}
+          >
             <img src={asset('assets/icon/backtrack.svg')} alt="" draggable={false} />
           </button>
         )}
-        <h1 className="my-topbar-title">
-          {title}
-        </h1>
+        <h1 className="my-topbar-title">{title}</h1>
         {hideSearch ? (
           <div className="my-topbar-side" />
         ) : (

@@ -60,7 +60,9 @@ describe('NetworkImage', () => {
   });
 
   it('shows the given placeholder on an error reply, and the picture loaded by the browser when the request fails', async () => {
-    const { container, rerender } = render(<NetworkImage url={MISSING} width={40} placeholder={<i>none</i>} />);
+    const { container, rerender } = render(
+      <NetworkImage url={MISSING} width={40} placeholder={<i>none</i>} />,
+    );
     expect(await screen.findByText('none')).toBeInTheDocument();
     rerender(<NetworkImage url={ELSEWHERE} width={40} placeholder={<i>none</i>} />);
     await waitFor(() => expect(state(container)).toBe('direct'));

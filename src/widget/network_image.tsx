@@ -38,7 +38,18 @@ type View =
   | { kind: 'direct'; src: string }
   | { kind: 'failed' };
 
-export function NetworkImage({ url, width, height, fit = 'cover', radius, placeholder, alt = '', className, style, onLoad }: NetworkImageProps) {
+export function NetworkImage({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  radius,
+  placeholder,
+  alt = '',
+  className,
+  style,
+  onLoad,
+}: NetworkImageProps) {
   const address = imageAddress(url);
   // `attempt` 1 is the one retry after cached bytes failed to decode.
   const [state, setState] = useState<{ address: string; attempt: number; view: View } | null>(null);
@@ -57,7 +68,12 @@ export function NetworkImage({ url, width, height, fit = 'cover', radius, placeh
           objectUrl = URL.createObjectURL(blob);
           show({ kind: 'blob', src: objectUrl });
         },
-        (error: unknown) => show(error instanceof ImageLoadError && error.kind === 'network' ? { kind: 'direct', src: address } : { kind: 'failed' }),
+        (error: unknown) =>
+          show(
+            error instanceof ImageLoadError && error.kind === 'network'
+              ? { kind: 'direct', src: address }
+              : { kind: 'failed' },
+          ),
       );
     return () => {
       alive = false;
@@ -65,7 +81,11 @@ export function NetworkImage({ url, width, height, fit = 'cover', radius, placeh
     };
   }, [address, attempt]);
 
-  const view: View = !address ? { kind: 'failed' } : state?.address === address && state.attempt === attempt ? state.view : { kind: 'loading' };
+  const view: View = !address
+    ? { kind: 'failed' }
+    : state?.address === address && state.attempt === attempt
+      ? state.view
+      : { kind: 'loading' };
 
   const onError = () => {
     if (!address) return;
@@ -78,7 +98,8 @@ export function NetworkImage({ url, width, height, fit = 'cover', radius, placeh
   };
 
   let content: ReactNode;
-  if (view.kind === 'failed') content = placeholder ?? MyICons.getUserPlaceHoder(width ?? '100%', height ?? width ?? '100%');
+  if (view.kind === 'failed')
+    content = placeholder ?? MyICons.getUserPlaceHoder(width ?? '100%', height ?? width ?? '100%');
   else if (view.kind === 'loading') content = <div style={{ width, height }} />;
   else
     content = (
@@ -96,7 +117,13 @@ export function NetworkImage({ url, width, height, fit = 'cover', radius, placeh
     <div
       className={className}
       data-image-state={view.kind}
-      style={{ width, borderRadius: radius, overflow: radius === undefined ? undefined : 'hidden', flex: 'none', ...style }}
+      style={{
+        width,
+        borderRadius: radius,
+        overflow: radius === undefined ? undefined : 'hidden',
+        flex: 'none',
+        ...style,
+      }}
     >
       {content}
     </div>

@@ -71,12 +71,27 @@ export function ShadowItem({ viewModel: vm, onTap }: ShadowItemProps) {
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
           <span style={{ ...oneLine, flex: '0 1 auto', color: '#000000', fontSize: 18 }}>{vm.name}</span>
           <span data-testid="click-badge" style={badge}>
-            <img src={`${import.meta.env.BASE_URL}assets/images/hot_icon.svg`} alt="" style={{ width: wu(22), height: hu(25), marginRight: 4 }} />
+            <img
+              src={`${import.meta.env.BASE_URL}assets/images/hot_icon.svg`}
+              alt=""
+              style={{ width: wu(22), height: hu(25), marginRight: 4 }}
+            />
             <span style={{ color: '#FE980C', fontSize: 10, paddingTop: 2 }}>{vm.clicks}</span>
           </span>
         </div>
         {getBorderLabel(vm.category, vm.phrase)}
-        <span style={{ ...oneLine, width: wu(310), maxWidth: '100%', marginTop: 5, color: '#6D6D6D', fontSize: 10 }}>{vm.summary}</span>
+        <span
+          style={{
+            ...oneLine,
+            width: wu(310),
+            maxWidth: '100%',
+            marginTop: 5,
+            color: '#6D6D6D',
+            fontSize: 10,
+          }}
+        >
+          {vm.summary}
+        </span>
       </div>
       <div style={{ flex: '3 1 0', minWidth: 0, alignSelf: 'stretch', position: 'relative' }}>
         <span style={button}>{vm.buttonText}</span>

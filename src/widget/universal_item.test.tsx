@@ -12,7 +12,8 @@ const game: ItemViewModel = {
   gameType: 1,
 };
 
-const chips = (container: HTMLElement) => [...within(container).getByTestId('label-strip').children].map((c) => c.textContent);
+const chips = (container: HTMLElement) =>
+  [...within(container).getByTestId('label-strip').children].map((c) => c.textContent);
 
 describe('getBorderLabel', () => {
   it.each<[string | null, string | null, string[]]>([
@@ -53,7 +54,10 @@ describe('UniversalItem', () => {
 
   it('shows the grey placeholder of the icon size for an icon that cannot load', () => {
     render(<UniversalItem viewModel={{ ...game, icon: '' }} />);
-    expect(screen.getByTestId('image-placeholder')).toHaveStyle({ width: 'calc(var(--wu, 0.5px) * 140)', height: 'calc(var(--hu, 0.5px) * 140)' });
+    expect(screen.getByTestId('image-placeholder')).toHaveStyle({
+      width: 'calc(var(--wu, 0.5px) * 140)',
+      height: 'calc(var(--hu, 0.5px) * 140)',
+    });
   });
 });
 
@@ -67,6 +71,9 @@ describe('ShadowItem', () => {
     fireEvent.click(screen.getByText('一统天下'));
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('click-badge')).toHaveTextContent('1024');
-    expect(screen.getByTestId('image-placeholder')).toHaveStyle({ width: 'calc(var(--wu, 0.5px) * 135)', height: 'calc(var(--hu, 0.5px) * 135)' });
+    expect(screen.getByTestId('image-placeholder')).toHaveStyle({
+      width: 'calc(var(--wu, 0.5px) * 135)',
+      height: 'calc(var(--hu, 0.5px) * 135)',
+    });
   });
 });

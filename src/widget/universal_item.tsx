@@ -16,7 +16,12 @@ export interface ItemViewModel {
   gameType: number | null;
 }
 
-export const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+export const oneLine: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+};
 
 const strip: CSSProperties = {
   height: hu(36),
@@ -43,7 +48,10 @@ const chip: CSSProperties = {
 };
 
 /** Up to two orange outlined chips in a strip that scrolls sideways; an empty or missing label has no chip. */
-export function getBorderLabel(first: string | null | undefined, second: string | null | undefined): ReactElement {
+export function getBorderLabel(
+  first: string | null | undefined,
+  second: string | null | undefined,
+): ReactElement {
   const labels = [first, second].filter((l): l is string => !!l);
   return (
     <div data-testid="label-strip" style={strip}>
@@ -84,11 +92,28 @@ const startButton: CSSProperties = {
 /** The game row: icon, name, labels, summary and a start button. */
 export function UniversalItem({ viewModel: vm, onTap, onButtonTap }: UniversalItemProps) {
   return (
-    <div data-testid="universal-item" onClick={onTap} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+    <div
+      data-testid="universal-item"
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+    >
       <div style={{ flex: '2 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-        <NetworkImage url={vm.icon} width={wu(140)} radius={10} placeholder={MyICons.getUserPlaceHoder(wu(140), hu(140))} />
+        <NetworkImage
+          url={vm.icon}
+          width={wu(140)}
+          radius={10}
+          placeholder={MyICons.getUserPlaceHoder(wu(140), hu(140))}
+        />
       </div>
-      <div style={{ flex: '4 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <div
+        style={{
+          flex: '4 1 0',
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+        }}
+      >
         <span style={{ ...oneLine, color: '#000000', fontSize: 18 }}>{vm.name}</span>
         {getBorderLabel(vm.category, vm.phrase)}
         <span style={{ ...oneLine, color: '#6D6D6D', fontSize: 10 }}>{vm.summary}</span>

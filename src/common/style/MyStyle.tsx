@@ -8,7 +8,13 @@ const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 // Centred, shrunk to fit the box, never enlarged beyond its own size.
 const fitted: CSSProperties = { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' };
 
-function stockPicture(src: string, width: Size, height: Size, background: string | undefined, testId: string): ReactElement {
+function stockPicture(
+  src: string,
+  width: Size,
+  height: Size,
+  background: string | undefined,
+  testId: string,
+): ReactElement {
   return (
     <div
       data-testid={testId}
@@ -32,7 +38,13 @@ function stockPicture(src: string, width: Size, height: Size, background: string
 export const MyICons = {
   /** The grey placeholder of game icons, banners and news pictures. */
   getUserPlaceHoder(width: Size, height: Size): ReactElement {
-    return stockPicture(asset('assets/images/default_picture.svg'), width, height, '#EBEBEB', 'image-placeholder');
+    return stockPicture(
+      asset('assets/images/default_picture.svg'),
+      width,
+      height,
+      '#EBEBEB',
+      'image-placeholder',
+    );
   },
   /** The default face of a user's avatar: the app logo. */
   getUserDefaultFace(width: Size, height: Size): ReactElement {

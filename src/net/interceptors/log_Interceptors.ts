@@ -45,7 +45,8 @@ export const LogsInterceptors = {
 
   onResponse(response: AxiosResponse): AxiosResponse {
     // A call ended before sending has no reply to print; its request was not printed either.
-    if (Config.DEBUG && !(response.data instanceof ResultData)) console.log(`返回参数：${bodyText(response.data)}`);
+    if (Config.DEBUG && !(response.data instanceof ResultData))
+      console.log(`返回参数：${bodyText(response.data)}`);
     return response;
   },
 

@@ -1,5 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Navigator, NavigatorHost, registerNamedRoutes, resetNavigator, type RouteHandle } from '../../toolkit/navigator';
+import {
+  Navigator,
+  NavigatorHost,
+  registerNamedRoutes,
+  resetNavigator,
+  type RouteHandle,
+} from '../../toolkit/navigator';
 import { apiBase, Settings } from '../../common/config/settings';
 import { CommonUtils } from '../../common/utils/common_utils';
 import { NavigatorUtils } from '../../common/utils/navigator_utils';
@@ -7,7 +13,12 @@ import { LastestVersion } from '../../data/LastestVersion';
 import { DataResult } from '../../service/dao_result';
 import { GameDao } from '../../service/game_dao';
 import { appInfo } from '../../platform/app_info';
-import { DOWNLOADER_PORT_NAME, DownloadTaskStatus, downloader, forwardToDownloaderPort } from '../../platform/downloader';
+import {
+  DOWNLOADER_PORT_NAME,
+  DownloadTaskStatus,
+  downloader,
+  forwardToDownloaderPort,
+} from '../../platform/downloader';
 import { FakeDownloader } from '../../platform/downloader_fake';
 import { permissions } from '../../platform/permissions';
 import { preferences } from '../../platform/preferences';
@@ -102,7 +113,14 @@ describe('the Android check', () => {
     ['the same version on request toasts', version(1, false), true, [], ['当前已经是最新版本'], []],
     ['an older version on request toasts', version(0, true), true, [], ['当前已经是最新版本'], []],
     ['a failed request shows nothing', undefined, true, [], [], []],
-    ['a forced update from an http address downloads nothing', version(2, true, 'http://x.example/a.apk'), false, [], [], []],
+    [
+      'a forced update from an http address downloads nothing',
+      version(2, true, 'http://x.example/a.apk'),
+      false,
+      [],
+      [],
+      [],
+    ],
   ])('%s', async (_name, data, isToast, titles, expectedToasts, downloads) => {
     await check(reply(data), { isToast });
     expect(dialogs().map((d) => within(d).getByRole('heading').textContent)).toEqual(titles);
@@ -137,7 +155,13 @@ describe('the Android check', () => {
     await settle();
     expect(Navigator.routes().map((r) => r.kind)).toEqual(['page']);
     expect(loader.enqueued).toEqual([
-      { url: PACKAGE, savedDir: EXTERNAL, fileName: 'tollagamesApp.apk', showNotification: true, openFileFromNotification: true },
+      {
+        url: PACKAGE,
+        savedDir: EXTERNAL,
+        fileName: 'tollagamesApp.apk',
+        showNotification: true,
+        openFileFromNotification: true,
+      },
     ]);
   });
 
@@ -155,8 +179,18 @@ describe('the Android check', () => {
 
 describe('the downloader in the update', () => {
   it('deletes the older package, and opens the installer on completion of its own task only', async () => {
-    const older = loader.add({ url: PACKAGE, filename: 'tollagamesApp.apk', savedDir: EXTERNAL, status: DownloadTaskStatus.complete });
-    const game = loader.add({ url: 'https://g.example/a.apk', filename: 'a.apk', savedDir: `${EXTERNAL}/Download`, status: DownloadTaskStatus.complete });
+    const older = loader.add({
+      url: PACKAGE,
+      filename: 'tollagamesApp.apk',
+      savedDir: EXTERNAL,
+      status: DownloadTaskStatus.complete,
+    });
+    const game = loader.add({
+      url: 'https://g.example/a.apk',
+      filename: 'a.apk',
+      savedDir: `${EXTERNAL}/Download`,
+      status: DownloadTaskStatus.complete,
+    });
     await check(reply(version(2, true)));
     expect(loader.tasks.has(older.taskId)).toBe(false);
     expect(loader.tasks.has(game.taskId)).toBe(true);

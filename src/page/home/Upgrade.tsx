@@ -68,7 +68,8 @@ export class Upgrade {
       if (versionCode == null || forcedUpdate == null) {
         throw new Error('The latest version has no version code or forced-update flag');
       }
-      if (!Number.isInteger(buildNumber)) throw new Error(`The build number ${buildNumber} is not a whole number`);
+      if (!Number.isInteger(buildNumber))
+        throw new Error(`The build number ${buildNumber} is not a whole number`);
       if (versionCode > buildNumber) {
         const code = String(versionCode);
         const url = version?.updateUrl ?? '';
@@ -128,7 +129,12 @@ export class Upgrade {
     );
   }
 
-  showUpdate(_context: RouteHandle, versionCode: string, updateContent: string, updateUrl: string): Promise<unknown> {
+  showUpdate(
+    _context: RouteHandle,
+    versionCode: string,
+    updateContent: string,
+    updateUrl: string,
+  ): Promise<unknown> {
     return showDialog(
       (dialog) => (
         <div className="ios-alert" role="alertdialog" aria-labelledby="update-title">
@@ -201,7 +207,8 @@ export class Upgrade {
   showProgressDialog(): void {
     portRegistry.register(this.port.sendPort, DOWNLOADER_PORT_NAME);
     this.port.listen(([taskId, status]) => {
-      if (taskId === this.taskId && status === DownloadTaskStatus.complete) unawaited(this._installApk(taskId));
+      if (taskId === this.taskId && status === DownloadTaskStatus.complete)
+        unawaited(this._installApk(taskId));
     });
   }
 

@@ -18,7 +18,9 @@ const GameLibraryPage = lazy(() =>
 const InformationPage = lazy(() =>
   import('../information/information_page').then((m) => ({ default: m.InformationPage })),
 );
-const PersonalPage = lazy(() => import('../personal/personal_page').then((m) => ({ default: m.PersonalPage })));
+const PersonalPage = lazy(() =>
+  import('../personal/personal_page').then((m) => ({ default: m.PersonalPage })),
+);
 
 export const EXIT_GAP_MS = 2000;
 export const EXIT_TOAST = '再按一次退出';
@@ -102,7 +104,10 @@ export function HomePage() {
 
   useEffect(() => {
     route.setBackHandler(() => {
-      if (backTwice.current.press()) appInfo().exit().catch((e: unknown) => reportError(e));
+      if (backTwice.current.press())
+        appInfo()
+          .exit()
+          .catch((e: unknown) => reportError(e));
       else CommonUtils.showToast(EXIT_TOAST);
       return true;
     });

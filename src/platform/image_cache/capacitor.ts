@@ -39,7 +39,9 @@ class FilesystemBlobStore implements BlobStore {
   }
 
   async delete(name: string): Promise<void> {
-    await Filesystem.deleteFile({ path: `${DIR}/${name}`, directory: Directory.Cache }).catch(() => undefined);
+    await Filesystem.deleteFile({ path: `${DIR}/${name}`, directory: Directory.Cache }).catch(
+      () => undefined,
+    );
   }
 }
 

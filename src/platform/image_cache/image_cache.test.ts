@@ -88,7 +88,10 @@ describe('ImageCache', () => {
   });
 
   it('replaces an expired picture the server has changed, and keeps a stale one when the server is unreachable', async () => {
-    let reply: Reply | null = { body: 'v1', headers: { etag: '"v1"', expires: new Date(1_000_000 + DAY).toUTCString() } };
+    let reply: Reply | null = {
+      body: 'v1',
+      headers: { etag: '"v1"', expires: new Date(1_000_000 + DAY).toUTCString() },
+    };
     const t = await setup({
       [A]: () => {
         if (!reply) throw new TypeError('offline');
@@ -159,7 +162,10 @@ describe('ImageCache', () => {
   });
 
   it('does not keep a picture sent with no-store, nor one larger than the bound', async () => {
-    const t = await setup({ [A]: { headers: { 'cache-control': 'no-store' } }, [B]: { body: 'x'.repeat(300) } }, { maxBytes: 250 });
+    const t = await setup(
+      { [A]: { headers: { 'cache-control': 'no-store' } }, [B]: { body: 'x'.repeat(300) } },
+      { maxBytes: 250 },
+    );
     await t.cache.load(A);
     await t.cache.load(B);
     expect((await t.cache.load(A)).source).toBe('network');
@@ -191,7 +197,10 @@ describe('freshness', () => {
   it.each<[Record<string, string>, { store: boolean; expires: number }]>([
     [{}, { store: true, expires: now + 7 * DAY }],
     [{ 'cache-control': 'public, max-age=3600' }, { store: true, expires: now + 3600_000 }],
-    [{ 'cache-control': 'max-age=60', expires: new Date(now + DAY).toUTCString() }, { store: true, expires: now + 60_000 }],
+    [
+      { 'cache-control': 'max-age=60', expires: new Date(now + DAY).toUTCString() },
+      { store: true, expires: now + 60_000 },
+    ],
     [{ expires: new Date(now + DAY).toUTCString() }, { store: true, expires: now + DAY }],
     [{ expires: 'soon' }, { store: true, expires: now }],
     [{ 'cache-control': 'no-cache' }, { store: true, expires: now }],

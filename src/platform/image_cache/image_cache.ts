@@ -167,7 +167,10 @@ export class ImageCache {
     return this.store(storage, url, await this.fetchPicture(url), null);
   }
 
-  private async readCached(storage: ImageCacheStorage, url: string): Promise<{ entry: Entry; blob: Blob } | null> {
+  private async readCached(
+    storage: ImageCacheStorage,
+    url: string,
+  ): Promise<{ entry: Entry; blob: Blob } | null> {
     const entry = await this.entry(storage, url);
     if (!entry) return null;
     const file = await storage.blobs.get(entry.file);
@@ -180,7 +183,12 @@ export class ImageCache {
     return { entry, blob };
   }
 
-  private async revalidate(storage: ImageCacheStorage, url: string, entry: Entry, blob: Blob): Promise<CachedImage> {
+  private async revalidate(
+    storage: ImageCacheStorage,
+    url: string,
+    entry: Entry,
+    blob: Blob,
+  ): Promise<CachedImage> {
     const response = await this.request(url, entry.etag).catch(() => null);
     if (response?.status === 304) {
       const fresh = freshness(response.headers, this.now(), this.defaultMaxAgeMs);
@@ -213,7 +221,12 @@ export class ImageCache {
     });
   }
 
-  private async store(storage: ImageCacheStorage, url: string, response: Response, old: Entry | null): Promise<CachedImage> {
+  private async store(
+    storage: ImageCacheStorage,
+    url: string,
+    response: Response,
+    old: Entry | null,
+  ): Promise<CachedImage> {
     const now = this.now();
     const contentType = response.headers.get('content-type') ?? '';
     const body = await response.blob();

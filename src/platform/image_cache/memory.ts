@@ -19,7 +19,9 @@ export class MemoryBlobStore implements BlobStore {
 }
 
 /** The cache's storage over an in-memory SQLite database, for tests. */
-export async function createMemoryImageCacheStorage(): Promise<ImageCacheStorage & { blobs: MemoryBlobStore }> {
+export async function createMemoryImageCacheStorage(): Promise<
+  ImageCacheStorage & { blobs: MemoryBlobStore }
+> {
   const sqlite3 = await sqlite3InitModule();
   const db = new sqlite3.oo1.DB(':memory:');
   return {

@@ -4,7 +4,9 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlRow } from './storage';
 import type { SqlRequest, SqlResponse } from './web';
 
-type Db = InstanceType<Awaited<ReturnType<Awaited<ReturnType<typeof sqlite3InitModule>>['installOpfsSAHPoolVfs']>>['OpfsSAHPoolDb']>;
+type Db = InstanceType<
+  Awaited<ReturnType<Awaited<ReturnType<typeof sqlite3InitModule>>['installOpfsSAHPoolVfs']>>['OpfsSAHPoolDb']
+>;
 
 declare const self: DedicatedWorkerGlobalScope;
 

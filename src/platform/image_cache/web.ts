@@ -6,12 +6,16 @@ export interface SqlRequest {
   params?: readonly SqlParam[];
 }
 
-export type SqlResponse = { id: number; rows: SqlRow[]; error?: undefined } | { id: number; error: string; rows?: undefined };
+export type SqlResponse =
+  { id: number; rows: SqlRow[]; error?: undefined } | { id: number; error: string; rows?: undefined };
 
 /** SQL statements sent to the index's worker, answered in order. */
 class WorkerSqlDatabase implements SqlDatabase {
   private nextId = 1;
-  private readonly waiting = new Map<number, { resolve: (rows: SqlRow[]) => void; reject: (e: Error) => void }>();
+  private readonly waiting = new Map<
+    number,
+    { resolve: (rows: SqlRow[]) => void; reject: (e: Error) => void }
+  >();
 
   constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<SqlResponse>) => {
@@ -62,8 +66,12 @@ export class CacheStorageBlobStore implements BlobStore {
 }
 
 export async function createWebImageCacheStorage(): Promise<ImageCacheStorage> {
-  if (typeof Worker === 'undefined' || typeof caches === 'undefined') throw new Error('no worker or Cache Storage');
-  const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'image-cache' });
+  if (typeof Worker === 'undefined' || typeof caches === 'undefined')
+    throw new Error('no worker or Cache Storage');
+  const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'image-cache',
+  });
   const sql = new WorkerSqlDatabase(worker);
   // Fails here, not at the first picture, when the worker cannot open the index.
   await sql.run('SELECT 1');

@@ -9,7 +9,8 @@ import { ReposHeaderItem, ReposHeaderViewModel } from './repos_header_item';
 vi.mock('../../common/utils/navigator_utils', () => ({ NavigatorUtils: { goMyWebView: vi.fn() } }));
 
 /** Without a banner address the placeholder shows at once, with no request. */
-const news = (n: number, image_banner: string | null = null) => new NewsData({ news_id: n, image_banner, url: `http://news.test/${n}` });
+const news = (n: number, image_banner: string | null = null) =>
+  new NewsData({ news_id: n, image_banner, url: `http://news.test/${n}` });
 
 function renderItem(list: (NewsData | null)[]) {
   return render(<ReposHeaderItem reposHeaderViewModel={ReposHeaderViewModel.fromBannerList(list)} />);

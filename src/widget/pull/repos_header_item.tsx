@@ -21,7 +21,9 @@ export class ReposHeaderViewModel {
 
 /** The x offset of an element's translate, in percent of the slide. */
 function translatePercent(el: Element | null): number {
-  const match = /translate(?:3d|X)?\(\s*(-?[\d.]+(?:e[-+]?\d+)?)%/.exec((el as HTMLElement | null)?.style.transform ?? '');
+  const match = /translate(?:3d|X)?\(\s*(-?[\d.]+(?:e[-+]?\d+)?)%/.exec(
+    (el as HTMLElement | null)?.style.transform ?? '',
+  );
   return match ? Number(match[1]) : 0;
 }
 
@@ -43,7 +45,8 @@ export class SwiperPosition implements PagePosition {
     if (!root) return;
     const read = () => {
       const track = root.querySelector('.adm-swiper-track-inner');
-      const offset = translatePercent(track) + translatePercent(track?.querySelector('.adm-swiper-slide') ?? null);
+      const offset =
+        translatePercent(track) + translatePercent(track?.querySelector('.adm-swiper-slide') ?? null);
       const n = this.count;
       const position = (((-offset / 100) % n) + n) % n;
       if (position === this.position) return;
@@ -75,17 +78,34 @@ function Carousel({ bannerList }: { bannerList: NewsData[] }) {
       <Swiper autoplay autoplayInterval={3000} loop indicator={false} style={{ '--height': hu(370) }}>
         {bannerList.map((entry, i) => (
           <Swiper.Item key={i}>
-            <div className="repos-header-page" data-testid="banner" onClick={() => void NavigatorUtils.goMyWebView(entry.url ?? '')}>
+            <div
+              className="repos-header-page"
+              data-testid="banner"
+              onClick={() => void NavigatorUtils.goMyWebView(entry.url ?? '')}
+            >
               <div className="repos-header-picture" style={{ width: wu(690), height: hu(327) }}>
                 {/* A picture that cannot be loaded shows the grey placeholder of this size. */}
-                <NetworkImage url={entry.image_banner} width={wu(690)} height={hu(327)} fit="cover" radius={6} />
+                <NetworkImage
+                  url={entry.image_banner}
+                  width={wu(690)}
+                  height={hu(327)}
+                  fit="cover"
+                  radius={6}
+                />
               </div>
             </div>
           </Swiper.Item>
         ))}
       </Swiper>
       <div className="repos-header-pagination" style={{ height: hu(370) }}>
-        <PageIndicator controller={position} count={count} color={0xffd5d5d5} layout={PageIndicatorLayout.EXPAND} size={8} space={10} />
+        <PageIndicator
+          controller={position}
+          count={count}
+          color={0xffd5d5d5}
+          layout={PageIndicatorLayout.EXPAND}
+          size={8}
+          space={10}
+        />
       </div>
     </div>
   );

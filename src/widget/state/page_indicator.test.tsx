@@ -44,8 +44,16 @@ describe('PageIndicator', () => {
   });
 
   it("takes the toolkit's paged-view controller", () => {
-    render(<PageIndicator size={8} space={10} count={5} color={0xffd5d5d5} layout="EXPAND" controller={new PageController(3)} />);
+    render(
+      <PageIndicator
+        size={8}
+        space={10}
+        count={5}
+        color={0xffd5d5d5}
+        layout="EXPAND"
+        controller={new PageController(3)}
+      />,
+    );
     expect(pillX()).toBe(58);
   });
 });
-

@@ -39,11 +39,29 @@ function ShapeView({ shape }: { shape: Shape }) {
   return shape.kind === 'circle' ? (
     <circle cx={shape.cx} cy={shape.cy} r={shape.r} {...paint} />
   ) : (
-    <rect x={shape.x} y={shape.y} width={shape.width} height={shape.height} rx={shape.r} ry={shape.r} {...paint} />
+    <rect
+      x={shape.x}
+      y={shape.y}
+      width={shape.width}
+      height={shape.height}
+      rx={shape.r}
+      ry={shape.r}
+      {...paint}
+    />
   );
 }
 
-const IndicatorDrawing = memo(function IndicatorDrawing({ config, page, className, style }: { config: PageIndicatorConfig; page: number; className?: string; style?: CSSProperties }) {
+const IndicatorDrawing = memo(function IndicatorDrawing({
+  config,
+  page,
+  className,
+  style,
+}: {
+  config: PageIndicatorConfig;
+  page: number;
+  className?: string;
+  style?: CSSProperties;
+}) {
   const { width, height, shapes } = indicatorGeometry(config, page);
   return (
     <svg
@@ -67,7 +85,10 @@ const noSubscription = () => () => {};
 
 /** A row of dots under a carousel that marks the page shown and follows a swipe. */
 export function PageIndicator({ controller, position, className, style, ...config }: PageIndicatorProps) {
-  const subscribe = useCallback((l: () => void) => (controller ? controller.subscribe(l) : noSubscription()), [controller]);
+  const subscribe = useCallback(
+    (l: () => void) => (controller ? controller.subscribe(l) : noSubscription()),
+    [controller],
+  );
   const controlled = useSyncExternalStore(subscribe, () => controller?.position ?? null);
   const page = position ?? controlled ?? 0;
   const { size, space, count, color, activeColor, activeSize, layout, scale, dropHeight } = config;

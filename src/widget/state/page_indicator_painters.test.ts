@@ -18,7 +18,10 @@ const app = (count: number, layout: PageIndicatorLayout = 'EXPAND'): PageIndicat
   layout,
 });
 
-const dots = (shapes: Shape[]) => shapes.filter((s) => s.kind === 'circle' && s.color === 0xffd5d5d5).map((s) => s.kind === 'circle' && [s.cx, s.cy]);
+const dots = (shapes: Shape[]) =>
+  shapes
+    .filter((s) => s.kind === 'circle' && s.color === 0xffd5d5d5)
+    .map((s) => s.kind === 'circle' && [s.cx, s.cy]);
 const mark = (shapes: Shape[]) => shapes[shapes.length - 1];
 const centre = (s: Shape) => (s.kind === 'rect' ? [s.x + s.width / 2, s.y + s.height / 2] : [s.cx, s.cy]);
 
@@ -26,7 +29,13 @@ describe('EXPAND indicator', () => {
   it('draws the box and the grey dots', () => {
     const g = indicatorGeometry(app(5), 2);
     expect([g.width, g.height]).toEqual([80, 8]);
-    expect(dots(g.shapes)).toEqual([[4, 4], [22, 4], [40, 4], [58, 4], [76, 4]]);
+    expect(dots(g.shapes)).toEqual([
+      [4, 4],
+      [22, 4],
+      [40, 4],
+      [58, 4],
+      [76, 4],
+    ]);
   });
 
   it.each([
@@ -69,9 +78,23 @@ describe('other layouts', () => {
     ['WARM', 1.75, [{ kind: 'rect', x: 18 + 18 * 0.5, width: 8 + 18 - 18 * 0.5 }]],
     ['DROP', 1, [{ cx: 22, cy: 4, r: 4 }]],
     ['DROP', 1.5, [{ cx: 31, cy: 4 - 20, r: 4 * 0.6 }]],
-    ['COLOR', 1, [{ cx: 22, color: white }, { cx: 40, color: 0xffd5d5d5 }]],
+    [
+      'COLOR',
+      1,
+      [
+        { cx: 22, color: white },
+        { cx: 40, color: 0xffd5d5d5 },
+      ],
+    ],
     ['COLOR', 4.5, [{ cx: 76, color: blendArgb(white, 0xffd5d5d5, 0.5) }, { cx: 4 }]],
-    ['SCALE', 1.5, [{ cx: 22, r: 4 - 1.6 * 0.5 }, { cx: 40, r: 2.4 + 1.6 * 0.5 }]],
+    [
+      'SCALE',
+      1.5,
+      [
+        { cx: 22, r: 4 - 1.6 * 0.5 },
+        { cx: 40, r: 2.4 + 1.6 * 0.5 },
+      ],
+    ],
   ])('%s on page %d', (layout, page, expected) => {
     const shapes = indicatorGeometry(app(5, layout), page).shapes;
     const marks = shapes.slice(shapes.length - expected.length);
@@ -81,7 +104,11 @@ describe('other layouts', () => {
   it('SCALE draws small dots and leaves out the two it marks', () => {
     const shapes = indicatorGeometry(app(5, 'SCALE'), 4).shapes;
     const small = shapes.slice(0, -2);
-    expect(small.map((s) => s.kind === 'circle' && [s.cx, s.r])).toEqual([[22, 2.4], [40, 2.4], [58, 2.4]]);
+    expect(small.map((s) => s.kind === 'circle' && [s.cx, s.r])).toEqual([
+      [22, 2.4],
+      [40, 2.4],
+      [58, 2.4],
+    ]);
   });
 
   it('blends colours per channel', () => {
@@ -90,6 +117,8 @@ describe('other layouts', () => {
   });
 
   it('refuses an unknown layout', () => {
-    expect(() => createPainter({ ...app(3), layout: 'BOUNCE' as PageIndicatorLayout }, 0)).toThrow('Not a valid layout');
+    expect(() => createPainter({ ...app(3), layout: 'BOUNCE' as PageIndicatorLayout }, 0)).toThrow(
+      'Not a valid layout',
+    );
   });
 });

@@ -118,7 +118,15 @@ export class NonePainter extends BasePainter {
 
 export class SlidePainter extends BasePainter {
   protected draw(): Shape[] {
-    return [{ kind: 'circle', cx: this.r + this.page * this.step, cy: this.r, r: this.r, color: this.config.activeColor }];
+    return [
+      {
+        kind: 'circle',
+        cx: this.r + this.page * this.step,
+        cy: this.r,
+        r: this.r,
+        color: this.config.activeColor,
+      },
+    ];
   }
 }
 
@@ -127,8 +135,20 @@ export class WarmPainter extends BasePainter {
     const { size } = this.config;
     const left = this.index * this.step;
     const [from, to] =
-      this.t <= 0.5 ? [left, left + size + this.step * 2 * this.t] : [left + this.step * (this.t - 0.5) * 2, left + size + this.step];
-    return [{ kind: 'rect', x: from, y: 0, width: to - from, height: size, r: this.r, color: this.config.activeColor }];
+      this.t <= 0.5
+        ? [left, left + size + this.step * 2 * this.t]
+        : [left + this.step * (this.t - 0.5) * 2, left + size + this.step];
+    return [
+      {
+        kind: 'rect',
+        x: from,
+        y: 0,
+        width: to - from,
+        height: size,
+        r: this.r,
+        color: this.config.activeColor,
+      },
+    ];
   }
 }
 
@@ -151,7 +171,10 @@ export class DropPainter extends BasePainter {
 export class ColorPainter extends BasePainter {
   protected draw(): Shape[] {
     const { color, activeColor } = this.config;
-    return [this.circle(this.index, blendArgb(activeColor, color, this.t)), this.circle(this.next, blendArgb(color, activeColor, this.t))];
+    return [
+      this.circle(this.index, blendArgb(activeColor, color, this.t)),
+      this.circle(this.next, blendArgb(color, activeColor, this.t)),
+    ];
   }
 }
 
@@ -184,7 +207,9 @@ export class ExpandPainter extends BasePainter {
     const { index, t } = this;
     const wraps = index === this.config.count - 1;
     const cx = wraps ? this.centreX(t <= 0.5 ? index : 0) : this.centreX(index) + t * this.step;
-    return [{ kind: 'rect', x: cx - size, y: 0, width: 2 * size, height: size, r: this.r, color: EXPAND_COLOR }];
+    return [
+      { kind: 'rect', x: cx - size, y: 0, width: 2 * size, height: size, r: this.r, color: EXPAND_COLOR },
+    ];
   }
 }
 
@@ -199,7 +224,14 @@ const painters: Record<PageIndicatorLayout, new (config: Settings, page: number)
 };
 
 export function withDefaults(config: PageIndicatorConfig): Settings {
-  return { activeColor: 0xffffffff, activeSize: 12, scale: 0.6, dropHeight: 20, ...config, count: Math.max(1, Math.floor(config.count)) };
+  return {
+    activeColor: 0xffffffff,
+    activeSize: 12,
+    scale: 0.6,
+    dropHeight: 20,
+    ...config,
+    count: Math.max(1, Math.floor(config.count)),
+  };
 }
 
 export function createPainter(config: PageIndicatorConfig, page: number): BasePainter {
@@ -209,7 +241,10 @@ export function createPainter(config: PageIndicatorConfig, page: number): BasePa
 }
 
 /** The indicator's box (`count` dots and the gaps between them, one dot high) and what is drawn in it. */
-export function indicatorGeometry(config: PageIndicatorConfig, page: number): { width: number; height: number; shapes: Shape[] } {
+export function indicatorGeometry(
+  config: PageIndicatorConfig,
+  page: number,
+): { width: number; height: number; shapes: Shape[] } {
   const painter = createPainter(config, page);
   const { size, space, count } = painter.config;
   return { width: count * size + (count - 1) * space, height: size, shapes: painter.paint() };
