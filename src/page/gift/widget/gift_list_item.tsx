@@ -1,0 +1,142 @@
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { ProgressBar } from 'antd-mobile';
+import { CommonUtils } from '../../../common/utils/common_utils';
+import { NavigatorUtils } from '../../../common/utils/navigator_utils';
+import { hu, MyICons, wu } from '../../../common/style/MyStyle';
+import { PullGiftModel } from '../../../models/pull_gift_model';
+import { GiftDao } from '../../../service/gift_dao';
+import { useNotifier } from '../../../toolkit/change_notifier';
+import { NetworkImage } from '../../../widget/network_image';
+import { GIFT_TYPE } from '../../search/search_types';
+import { GetGiftViewModel, showPullGiftDialog } from './pull_gift_dialog';
+import './gift_list_item.css';
+
+/** What a gift row shows; an absent "is_get" is stored as false. */
+export class GiftItemViewModel {
+  constructor(
+    public gameName: string | null,
+    public gameIcon: string | null,
+    public giftId: number | null,
+    public gameId: number | null,
+    public giftName: string | null,
+    public percent: number | null,
+    public giftContent: string | null,
+    public isGet: boolean = false,
+  ) {}
+}
+
+/** One claim by button at a time in the whole app: true while none runs. */
+export let repeatMake = true;
+
+/**
+ * Claims the gift: toasts the server's message, records the outcome on the row and shows the
+ * code; completes when the dialog closes, or at once when the claim got no data back.
+ */
+export async function showGiftDialog(
+  giftId: number | null,
+  model: PullGiftModel,
+): Promise<boolean | undefined> {
+  const res = await GiftDao.getPullGift(giftId ?? '');
+  const reply = res.data;
+  const data = reply?.data;
+  if (!reply || !data) return undefined;
+  CommonUtils.showToast(reply.message ?? '');
+  model.claimStatus = data.is_pull === true ? 2 : 1;
+  return showPullGiftDialog(new GetGiftViewModel(data.gift_name, data.gift_content, data.card_no));
+}
+
+/** The small orange chip after a game's name. */
+export function getPaddingLabel(text: string | null): ReactElement {
+  return <span className="padding-label">{text}</span>;
+}
+
+export function getNotReceived(): CSSProperties {
+  return {
+    borderRadius: 20,
+    background: 'linear-gradient(to right, #ffb554, #ff8500)',
+    boxShadow: '0 2px 5px #ffb35f',
+  };
+}
+
+export function getReceived(): CSSProperties {
+  return { borderRadius: 20, background: '#e1e1e1' };
+}
+
+/** Held: claimed here with the gift pulled, or, not claimed here, held by the record. */
+function isHeld(claimStatus: number, isGet: boolean): boolean {
+  return claimStatus === 2 || (claimStatus === 0 && isGet);
+}
+
+export function getButtonBoxDecoration(claimStatus: number, isGet: boolean): CSSProperties {
+  return isHeld(claimStatus, isGet) ? getReceived() : getNotReceived();
+}
+
+export interface GiftListItemProps {
+  viewModel: GiftItemViewModel;
+  /** False (a game's gift tab): every tap on the row claims. Left out or true: the gift centre's taps. */
+  isOnTop?: boolean | null;
+  /** The row's claim state; only the one given when the row is first built is used. */
+  pullGiftModel: PullGiftModel;
+}
+
+/** A gift: the game's icon, the gift's name, content and share left, and its claim button. */
+export function GiftListItem({ viewModel, isOnTop, pullGiftModel }: GiftListItemProps) {
+  const [model] = useState(pullGiftModel);
+  useEffect(() => () => model.dispose(), [model]);
+  const { claimStatus } = useNotifier(model);
+  const { giftId, isGet } = viewModel;
+  const percent = viewModel.percent ?? 0;
+
+  const getRoute = (status: number, held: boolean) => {
+    if (isOnTop === false) void showGiftDialog(giftId, model);
+    else if (status === 2 || held) NavigatorUtils.goMyGiftPage();
+    else void NavigatorUtils.goGameDetailsPage(viewModel.gameId, false, GIFT_TYPE);
+  };
+
+  const claimByButton = async () => {
+    if (!repeatMake) return;
+    repeatMake = false;
+    try {
+      await showGiftDialog(giftId, model);
+    } finally {
+      repeatMake = true;
+    }
+  };
+
+  return (
+    <div className="gift-row" data-testid="gift-row">
+      <div className="gift-row-main">
+        <div className="gift-row-icon" onClick={() => getRoute(claimStatus, isGet)}>
+          <NetworkImage
+            url={viewModel.gameIcon}
+            width="100%"
+            style={{ maxWidth: wu(138) }}
+            radius={10}
+            fit="cover"
+            placeholder={MyICons.getUserPlaceHoder(wu(135), hu(135))}
+          />
+        </div>
+        <div className="gift-row-texts" onClick={() => getRoute(claimStatus, isGet)}>
+          <div className="gift-row-title">
+            <span className="gift-row-name">{viewModel.gameName}</span>
+            {getPaddingLabel(viewModel.giftName)}
+          </div>
+          <span className="gift-row-content">{viewModel.giftContent}</span>
+          <ProgressBar className="gift-row-bar" percent={percent} rounded />
+          <span className="gift-row-left">剩余{percent}%</span>
+        </div>
+        <div className="gift-row-action">
+          <button
+            type="button"
+            className="gift-row-button"
+            style={getButtonBoxDecoration(claimStatus, isGet)}
+            onClick={() => void claimByButton()}
+          >
+            {isHeld(claimStatus, isGet) ? '已领取' : '领取'}
+          </button>
+        </div>
+      </div>
+      <div className="gift-row-divider" />
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { CommonUtils } from '../../../common/utils/common_utils';
+import { clipboard } from '../../../platform/clipboard';
+import { reportError } from '../../../toolkit/guarded_zone';
+import { showDialog, useRoute } from '../../../toolkit/navigator';
+import './pull_gift_dialog.css';
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** What the claimed-gift card shows. */
+export class GetGiftViewModel {
+  constructor(
+    public giftName: string | null,
+    public giftContent: string | null,
+    public cardNo: string | null,
+  ) {}
+}
+
+/** The claimed gift with its activation code and a button that copies it; lives in a dialog route. */
+export function PullGiftDialog({ viewModel }: { viewModel: GetGiftViewModel }) {
+  const route = useRoute();
+  const copy = () => {
+    CommonUtils.showToast('已复制激活码到剪贴板');
+    clipboard()
+      .write(viewModel.cardNo ?? '')
+      .catch(reportError);
+    route.pop();
+  };
+  return (
+    <div className="pull-gift-dialog" role="dialog" aria-label={viewModel.giftName ?? ''}>
+      <div className="pull-gift-card">
+        <div
+          className="pull-gift-header"
+          style={{ backgroundImage: `url("${asset('assets/game/top_bar.svg')}")` }}
+        >
+          {viewModel.giftName}
+        </div>
+        <div className="pull-gift-content">礼包内容：{viewModel.giftContent}</div>
+        <div className="pull-gift-code-title">礼包激活码</div>
+        <div className="pull-gift-code" data-testid="gift-card-no">
+          {viewModel.cardNo}
+        </div>
+        <button type="button" className="pull-gift-copy" onClick={copy}>
+          复制激活码
+        </button>
+      </div>
+      <button type="button" className="pull-gift-close" aria-label="关闭" onClick={() => route.pop()}>
+        <img src={asset('assets/icon/close.svg')} alt="" draggable={false} />
+      </button>
+    </div>
+  );
+}
+
+/** Opens the card in a modal dialog that a tap outside leaves open; completes when it closes. */
+export function showPullGiftDialog(viewModel: GetGiftViewModel): Promise<boolean | undefined> {
+  return showDialog<boolean>(() => <PullGiftDialog viewModel={viewModel} />, { dismissible: false });
+}
