@@ -1,0 +1,69 @@
+import { CommonUtils } from '../../../common/utils/common_utils';
+import { hu, MyICons, wu } from '../../../common/style/MyStyle';
+import { clipboard } from '../../../platform/clipboard';
+import { GiftDao } from '../../../service/gift_dao';
+import { reportError } from '../../../toolkit/guarded_zone';
+import { NetworkImage } from '../../../widget/network_image';
+import { getPaddingLabel } from './gift_list_item';
+import { GetGiftViewModel, showPullGiftDialog } from './pull_gift_dialog';
+import './gift_list_item.css';
+import './my_gift_list_item.css';
+
+/** What a row of my gifts shows. */
+export class MyGiftViewModel {
+  constructor(
+    public gameName: string | null,
+    public gameIcon: string | null,
+    public giftId: number | null,
+    public giftName: string | null,
+    public cardNo: string | null,
+    public giftContent: string | null,
+  ) {}
+}
+
+/** Asks for the gift's code again and shows it; the reply's message and claim state are not kept. */
+export async function showGiftDialog(giftId: number | null): Promise<boolean | undefined> {
+  const res = await GiftDao.getPullGift(giftId ?? '');
+  const data = res.result ? res.data?.data : null;
+  if (!data) return undefined;
+  return showPullGiftDialog(new GetGiftViewModel(data.gift_name, data.gift_content, data.card_no));
+}
+
+/** A held gift with its code; the whole row copies the code and shows the gift's card. */
+export function MyGiftListItem({ viewModel }: { viewModel: MyGiftViewModel }) {
+  const onTap = () => {
+    CommonUtils.showToast('已复制激活码到剪贴板');
+    clipboard()
+      .write(viewModel.cardNo ?? '')
+      .catch(reportError);
+    void showGiftDialog(viewModel.giftId);
+  };
+  return (
+    <div className="my-gift-row" data-testid="my-gift-row" onClick={onTap}>
+      <div className="my-gift-row-main">
+        <div className="my-gift-row-icon">
+          <NetworkImage
+            url={viewModel.gameIcon}
+            width="100%"
+            style={{ maxWidth: wu(138) }}
+            radius={15}
+            fit="contain"
+            placeholder={MyICons.getUserPlaceHoder(wu(135), hu(135))}
+          />
+        </div>
+        <div className="my-gift-row-texts">
+          <div className="gift-row-title">
+            <span className="gift-row-name">{viewModel.gameName}</span>
+            {getPaddingLabel(viewModel.giftName)}
+          </div>
+          <span className="gift-row-content">{viewModel.giftContent}</span>
+          <span className="my-gift-row-code">激活码：{viewModel.cardNo}</span>
+        </div>
+        <div className="my-gift-row-action">
+          <span className="my-gift-row-pill">复制</span>
+        </div>
+      </div>
+      <div className="gift-row-divider" />
+    </div>
+  );
+}
