@@ -1,0 +1,50 @@
+import type { App_recommend } from '../../../data/game/Index';
+import { CommonUtils } from '../../../common/utils/common_utils';
+import { UniversalItem } from '../../../widget/universal_item';
+
+/** The recommended games, as the reply lists them. */
+export class RecommendViewModel {
+  constructor(public list: readonly (App_recommend | null)[]) {}
+}
+
+export interface RecommendItemProps {
+  viewModel: RecommendViewModel;
+  /** Text of the title row. */
+  title: string;
+  /** True hides the title row. */
+  hideTitle?: boolean;
+}
+
+/** A bold title over the recommended games, one row each; only a row's button opens its game. */
+export function RecommendItem({ viewModel, title, hideTitle = false }: RecommendItemProps) {
+  return (
+    <div
+      data-testid="recommend-item"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+    >
+      {!hideTitle && (
+        <div style={{ fontWeight: 'bold', fontSize: 18, color: '#000', padding: '10px 15px' }}>{title}</div>
+      )}
+      {viewModel.list.map((row, i) => (
+        <div
+          key={i}
+          style={{ padding: '10px 10px 10px 0', borderTop: i > 0 ? '0.5px solid #E1E1E1' : undefined }}
+        >
+          <UniversalItem
+            viewModel={{
+              icon: row?.game_resource?.game_icon ?? null,
+              name: row?.game?.game_name ?? null,
+              category: row?.game?.category?.category_name ?? null,
+              phrase: row?.game?.game_phrase ?? null,
+              summary: row?.game?.game_summary ?? null,
+              gameType: row?.game?.game_type ?? null,
+            }}
+            onButtonTap={() =>
+              CommonUtils.isOpenGame(row?.is_to_game ?? null, row?.game_id, row?.game?.game_type ?? null)
+            }
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
