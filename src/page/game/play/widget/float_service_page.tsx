@@ -1,0 +1,130 @@
+import type { CustomerServiceData } from '../../../../data/user/CustomerService';
+import type { User } from '../../../../data/user/UserInfo';
+import { useUserModel } from '../../../../app_state';
+import { CommonUtils } from '../../../../common/utils/common_utils';
+import { hu, wu } from '../../../../common/style/MyStyle';
+import { clipboard } from '../../../../platform/clipboard';
+import { urlLauncher } from '../../../../platform/url_launcher';
+import { reportError } from '../../../../toolkit/guarded_zone';
+import { MyTopBar } from '../../../../widget/my_topbar';
+import { FloatTitlePill } from './float_title_pill';
+import { playAsset } from './play_asset';
+
+const PICTURES: Record<string, { icon: string; picture: string | null }> = {
+  qq: { icon: 'assets/personal/qq_left_icon.svg', picture: 'assets/personal/qq_right_icon.svg' },
+  group: {
+    icon: 'assets/personal/qq_group_left_icon.svg',
+    picture: 'assets/personal/qq_group_right_icon.svg',
+  },
+  wechat: { icon: 'assets/icon/wechat_icon.svg', picture: 'assets/personal/wechat_right_icon.svg' },
+  phone: { icon: 'assets/personal/phone_left_icon.svg', picture: null },
+};
+const OTHER = { icon: 'assets/personal/qq_left_icon.svg', picture: 'assets/personal/qq_left_icon.svg' };
+
+/** The account as a whole number, or null (then no chat opens). */
+function wholeNumber(account: string | null): string | null {
+  const trimmed = account?.trim() ?? '';
+  return /^[+-]?\d+$/.test(trimmed) ? BigInt(trimmed).toString() : null;
+}
+
+/** Reaches a contact by its kind; a kind the app does not know does nothing. */
+export async function contactService(contact: CustomerServiceData, user: User): Promise<void> {
+  const account = contact.service_account;
+  switch (contact.service_type) {
+    case 'qq': {
+      CommonUtils.showToast('已复制您的用户信息到剪贴板，请发送给客服');
+      await clipboard().write(`userId:${user.user_id ?? ''} userName:${user.user_name ?? ''}`);
+      const qq = wholeNumber(account);
+      if (qq !== null) await CommonUtils.callQQ(qq, { isGroup: false });
+      return;
+    }
+    case 'group': {
+      const group = wholeNumber(account);
+      if (group !== null) await CommonUtils.callQQ(group);
+      return;
+    }
+    case 'wechat':
+      CommonUtils.showToast('已复制微信号到剪贴板');
+      await clipboard().write(account ?? '');
+      await urlLauncher().launch('weixin://');
+      return;
+    case 'phone':
+      await urlLauncher().launch(`tel:${account ?? ''}`);
+      return;
+  }
+}
+
+function ServiceCard({ contact, user }: { contact: CustomerServiceData; user: User }) {
+  const { icon, picture } = PICTURES[contact.service_type ?? ''] ?? OTHER;
+  return (
+    <div
+      role="button"
+      data-testid="service-card"
+      onClick={() => void contactService(contact, user).catch(reportError)}
+      style={{
+        height: hu(225),
+        margin: `${hu(12)} ${wu(24)}`,
+        padding: `${hu(20)} ${wu(20)}`,
+        boxSizing: 'border-box',
+        background: '#fff',
+        borderRadius: 8,
+        boxShadow: '0 1px 6px rgba(0,0,0,0.12)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ flex: 5, display: 'flex', minHeight: 0 }}>
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+          <img src={playAsset(icon)} alt="" style={{ height: hu(45) }} />
+        </div>
+        <div style={{ flex: 4, minWidth: 0 }}>
+          <div style={{ fontWeight: 'bold', fontSize: 15, color: '#333' }}>{contact.service_name}</div>
+          <div style={{ fontSize: 12, color: '#999', marginTop: 4 }}>
+            {contact.service_type === 'group'
+              ? '加入QQ群聊，从此不再一个人玩游戏了'
+              : '让客服小姐姐帮你解答问题吧'}
+          </div>
+        </div>
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
+          {picture && <img src={playAsset(picture)} alt="" style={{ height: hu(90) }} />}
+        </div>
+      </div>
+      <div style={{ flex: 2, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-end' }}>
+        <div
+          style={{
+            width: wu(238),
+            height: hu(33),
+            borderRadius: hu(17),
+            background: '#F2F2F2',
+            color: '#888',
+            fontSize: 11,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          工作时间：{contact.service_worktime}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The customer-service panel: one card per contact of the user model. Inside the floating menu
+ * (`inMenu`) it opens with the menu's title pill, elsewhere with the top bar and its back button.
+ */
+export function FloatServicePage({ inMenu }: { inMenu?: boolean }) {
+  const model = useUserModel();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      {inMenu ? <FloatTitlePill title="联系客服" /> : <MyTopBar title="联系客服" hideSearch />}
+      <div>
+        {model.customerService.map(
+          (contact, index) => contact && <ServiceCard key={index} contact={contact} user={model.user} />,
+        )}
+      </div>
+    </div>
+  );
+}

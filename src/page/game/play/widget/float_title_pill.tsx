@@ -1,0 +1,24 @@
+import { hu, wu } from '../../../../common/style/MyStyle';
+
+/** The orange section title of the floating menu's panels, rounded on its right-hand side. */
+export function FloatTitlePill({ title }: { title: string }) {
+  return (
+    <div
+      style={{
+        height: hu(62),
+        width: wu(200),
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'linear-gradient(90deg, #FFB300, #FF7A00)',
+        color: '#fff',
+        fontSize: 15,
+        borderRadius: `0 ${hu(31)} ${hu(31)} 0`,
+        margin: `${hu(16)} 0`,
+      }}
+    >
+      {title}
+    </div>
+  );
+}

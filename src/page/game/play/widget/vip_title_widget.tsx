@@ -1,0 +1,15 @@
+const line = <span style={{ width: 20, height: 1, background: '#FF8A00', flex: 'none' }} />;
+
+/** A centred section title between two short orange lines. */
+export function VipTitleWidget({ title }: { title: string }) {
+  return (
+    <div
+      data-testid="vip-title"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}
+    >
+      {line}
+      <span style={{ fontSize: 15, color: '#333', fontWeight: 500 }}>{title}</span>
+      {line}
+    </div>
+  );
+}
