@@ -1,0 +1,226 @@
+import { useEffect, useState } from 'react';
+import { useUserModel } from '../../../../app_state';
+import { wu, hu } from '../../../../common/style/MyStyle';
+import { CommonUtils } from '../../../../common/utils/common_utils';
+import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
+import { MyDiscountModel } from '../../../../models/my_discount_model';
+import type { UseRedPacketModel } from '../../../../models/use_red_packet_model';
+import { RechargeDao } from '../../../../service/recharge_dao';
+import { useNotifier } from '../../../../toolkit/change_notifier';
+import type { RouteHandle } from '../../../../toolkit/navigator';
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** What a red-packet card is and does: see `buttonText` and `onTap`. */
+export const DiscountKind = {
+  /** "未使用" tab: opens the game library. */
+  unused: 0,
+  /** The chooser of an in-game order: applies the red packet to the order. */
+  choose: 1,
+  used: 2,
+  expired: 3,
+  /** A monthly red packet still to be received. */
+  receive: 4,
+  /** A monthly red packet with none left this month. */
+  received: 5,
+} as const;
+
+const KIND_TEXT = ['立即使用', '立即使用', '已使用', '已过期', '立即领取', '已领取'];
+
+/** An amount without decimals, rounded; a text that is no number is shown as it came. */
+function wholeAmount(text: string | null): string {
+  if (text === null) return '';
+  const value = Number(text);
+  return text.trim() === '' || !Number.isFinite(value) ? text : value.toFixed(0);
+}
+
+export interface DiscountOptions {
+  /** The chooser's route, closed once a red packet has been applied (kind 1). */
+  context?: RouteHandle;
+  /** Position in the month list (kinds 4 and 5). */
+  index?: number;
+  /** How many of this monthly red packet may still be received (kinds 4 and 5). */
+  num?: number | null;
+  orderNo?: string;
+  userRedPacketModel?: UseRedPacketModel;
+}
+
+export class MyDiscountViewModel {
+  readonly context?: RouteHandle;
+  readonly index?: number;
+  readonly num?: number | null;
+  readonly orderNo?: string;
+  readonly userRedPacketModel?: UseRedPacketModel;
+
+  private constructor(
+    readonly price: string,
+    readonly limitAmount: string,
+    readonly endTime: string | null,
+    readonly name: string | null,
+    readonly type: number,
+    readonly id: number | null,
+    options: DiscountOptions,
+  ) {
+    Object.assign(this, options);
+  }
+
+  /** `price` and `limitAmount` are decimal texts, shown as whole numbers. */
+  static formMyOffer(
+    price: string | null,
+    limitAmount: string | null,
+    endTime: string | null,
+    name: string | null,
+    type: number,
+    id: number | null,
+    options: DiscountOptions = {},
+  ): MyDiscountViewModel {
+    return new MyDiscountViewModel(
+      wholeAmount(price),
+      wholeAmount(limitAmount),
+      endTime,
+      name,
+      type,
+      id,
+      options,
+    );
+  }
+}
+
+/** The button text: "已领取" once the re-read monthly entry has none left, else the kind's own. */
+export function getText(type: number, model: MyDiscountModel): string {
+  if (model.listMonthRedPacketData?.num === 0) return '已领取';
+  return KIND_TEXT[type] ?? '';
+}
+
+function isActive(type: number, model: MyDiscountModel): boolean {
+  if (model.listMonthRedPacketData?.num === 0) return false;
+  return type !== DiscountKind.used && type !== DiscountKind.expired && type !== DiscountKind.received;
+}
+
+/** Receives a monthly red packet, then reads the month list again for this card's entry. */
+export async function getRedPacket(
+  viewModel: MyDiscountViewModel,
+  model: MyDiscountModel,
+  id: number | null,
+) {
+  if (id === null) return;
+  const res = await RechargeDao.getRedPacket(id);
+  if (!res.data || !res.result) return;
+  if (res.data.message !== null) CommonUtils.showToast(res.data.message);
+  await _getDataLogic(viewModel, model);
+}
+
+async function _getDataLogic(viewModel: MyDiscountViewModel, model: MyDiscountModel) {
+  const res = await RechargeDao.listMonthRedPacket();
+  const entry = res.data?.data?.[viewModel.index ?? -1];
+  // A list that no longer has the card's position leaves the card as it was.
+  if (entry) model.listMonthRedPacketData = entry;
+}
+
+/** Applies the red packet to the order, hands the changed order to the payment dialog, closes the chooser. */
+export async function getUseRedPacket(viewModel: MyDiscountViewModel) {
+  if (viewModel.orderNo === undefined || viewModel.id === null) return;
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a service call named after its endpoint, not a hook
+  const res = await RechargeDao.useRedPacket(viewModel.orderNo, viewModel.id);
+  if (!res.data || !res.result) return;
+  if (viewModel.userRedPacketModel) viewModel.userRedPacketModel.useRedPacketData = res.data.data;
+  viewModel.context?.pop();
+}
+
+function onTap(viewModel: MyDiscountViewModel, model: MyDiscountModel) {
+  switch (viewModel.type) {
+    case DiscountKind.receive:
+      void getRedPacket(viewModel, model, viewModel.id);
+      break;
+    case DiscountKind.received:
+      CommonUtils.showToast('本月红包已经领完');
+      break;
+    case DiscountKind.choose:
+      void getUseRedPacket(viewModel);
+      break;
+    case DiscountKind.unused:
+      void NavigatorUtils.goGameLibraryPage();
+      break;
+  }
+}
+
+function DiscountButton({ viewModel, model }: { viewModel: MyDiscountViewModel; model: MyDiscountModel }) {
+  useNotifier(model);
+  const active = isActive(viewModel.type, model);
+  const count = model.listMonthRedPacketData?.num ?? viewModel.num;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
+      <div
+        data-testid="discount-button"
+        data-active={active}
+        style={{
+          height: hu(70),
+          margin: `0 ${wu(20)}`,
+          borderRadius: 20,
+          background: active ? 'linear-gradient(to right, #FFCD51, #E68200)' : '#B5B5B5',
+          color: '#fff',
+          fontSize: 12,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {getText(viewModel.type, model)}
+      </div>
+      {viewModel.num !== undefined && viewModel.num !== null && (
+        <span style={{ marginTop: 4, fontSize: 10, color: '#878787', textAlign: 'center' }}>
+          可领取数量：{count}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function ScopeLine() {
+  const { discountScope } = useUserModel();
+  return <span>可适用范围：{discountScope ?? ''}</span>;
+}
+
+/** A red-packet card; its kind decides its button and what a tap does. It owns its monthly-entry model. */
+export function MyDiscountItem({ viewModel }: { viewModel: MyDiscountViewModel }) {
+  const [model] = useState(() => new MyDiscountModel());
+  useEffect(() => () => model.dispose(), [model]);
+  const grey = { color: '#878787', fontSize: 8 } as const;
+  return (
+    <div
+      role="button"
+      data-testid="discount-item"
+      onClick={() => onTap(viewModel, model)}
+      style={{
+        height: hu(220),
+        display: 'flex',
+        alignItems: 'center',
+        backgroundImage: `url("${asset('assets/game/discount_bg.svg')}")`,
+        backgroundSize: '100% 100%',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ flex: 2, textAlign: 'center', color: 'red' }}>
+        <div>
+          <span style={{ fontSize: 12 }}>￥</span>
+          <span data-testid="discount-price" style={{ fontSize: 30 }}>
+            {viewModel.price}
+          </span>
+        </div>
+        <div style={{ fontSize: 10 }}>满{viewModel.limitAmount}元可用</div>
+      </div>
+      <div style={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span style={{ fontSize: 18, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {viewModel.name}
+        </span>
+        <span style={grey}>
+          <ScopeLine />
+        </span>
+        <span style={grey}>有效期：{viewModel.endTime}前有效</span>
+      </div>
+      <div style={{ flex: 2, display: 'flex' }}>
+        <DiscountButton viewModel={viewModel} model={model} />
+      </div>
+    </div>
+  );
+}
