@@ -10,6 +10,16 @@ import { FakeClipboard, FakeUrlLauncher } from '../../../../platform/fakes';
 import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
 import { FloatServicePage } from './float_service_page';
 import { FloatWalletPage } from './float_wallet_page';
+import { RouteContext, type RouteHandle } from '../../../../toolkit/route_context';
+
+const handle: RouteHandle = {
+  id: 1,
+  name: null,
+  pop: () => {},
+  isActive: () => true,
+  isCurrent: () => true,
+  setBackHandler: () => {},
+};
 
 const contact = (service_type: string, service_account: string) =>
   new CustomerServiceData({
@@ -19,7 +29,7 @@ const contact = (service_type: string, service_account: string) =>
     service_worktime: '9:00-18:00',
   });
 
-function modelWith(contacts: CustomerServiceData[], user: Partial<Record<keyof User, unknown>> = {}) {
+function modelWith(contacts: CustomerServiceData[], user: ConstructorParameters<typeof User>[0] = {}) {
   const model = new UserModel();
   model.user = new User({ user_id: 42, user_name: 'tolla', ...user });
   model.customerService = contacts;
@@ -37,9 +47,11 @@ describe('FloatServicePage', () => {
     [undefined, '联系客服', 1],
   ])('inMenu %s: the header %s, top bar count %i', (inMenu, title, bars) => {
     const { container } = render(
-      <UserModelProvider value={modelWith([])}>
-        <FloatServicePage inMenu={inMenu} />
-      </UserModelProvider>,
+      <RouteContext.Provider value={handle}>
+        <UserModelProvider value={modelWith([])}>
+          <FloatServicePage inMenu={inMenu} />
+        </UserModelProvider>
+      </RouteContext.Provider>,
     );
     expect(screen.getByText(title)).toBeInTheDocument();
     expect(container.querySelectorAll('header.my-topbar')).toHaveLength(bars);
