@@ -1,5 +1,149 @@
+import { useEffect, useState, type RefObject } from 'react';
+import type { News, NewsData } from '../../data/news/News';
+import type { NewsClass } from '../../data/news/NewsClass';
+import { hu } from '../../common/style/MyStyle';
+import type { DataResult } from '../../service/dao_result';
+import { NewsDao } from '../../service/news_dao';
+import { ChangeNotifier, useNotifier } from '../../toolkit/change_notifier';
+import { h } from '../../toolkit/screen_util';
+import { MyListState, type MyListOwner } from '../../widget/state/my_list_state';
+import { PelxNestedPullLoadWidget } from '../../widget/pull/pelx_nested_pull_load_widget';
+import { PelxSelectItemWidget, TabController } from '../../widget/pull/pelx_select_item_widget';
+import { SliverHeaderDelegate, SliverPersistentHeader } from '../../widget/pull/pelx_sliver_header_delegate';
+import { ReposHeaderItem, ReposHeaderViewModel } from '../../widget/pull/repos_header_item';
 import { PageFrame } from '../page_frame';
+import { InfoListItem, InfoViewModel } from './widget/info_list_item';
 
+type Row = NewsData | null;
+
+/**
+ * The news tab's state: the classes and the banner, fetched once, and the paged news of the
+ * selected class. It lives as long as the home page.
+ */
+export class InformationPageState extends ChangeNotifier implements MyListOwner<Row> {
+  readonly list: MyListState<Row> = new MyListState<Row>(this);
+  readonly scrollController: RefObject<HTMLDivElement | null> = { current: null };
+  tabController = new TabController(0);
+  readonly headerHeight = h(420);
+  newsClass: (NewsClass.Data | null)[] | null = null;
+  readonly tabNames: string[] = [];
+  bannerNews: News.Data | null = null;
+  private active = false;
+
+  initState(): void {
+    this.active = true;
+    this.list.initState();
+    this.tabController = new TabController(0);
+    void this.getData();
+  }
+
+  dispose(): void {
+    this.active = false;
+    this.list.dispose();
+    this.tabController.dispose();
+    super.dispose();
+  }
+
+  /** The classes, then the recommended news, one after the other; the first class's news follow. */
+  async getData(): Promise<void> {
+    const classes = await NewsDao.getClassNews();
+    const recommend = await NewsDao.getNews({ isRecommend: '1' });
+    if (!this.active) return;
+    if (recommend) {
+      this.bannerNews = recommend.data?.data ?? null;
+      this.notifyListeners();
+    }
+    if (!classes) return;
+    this.newsClass = classes.data?.data ?? [];
+    for (const c of this.newsClass) this.tabNames.push(c?.class_name ?? '');
+    const controller = new TabController(this.newsClass.length);
+    this.tabController.dispose();
+    this.tabController = controller;
+    // The bar has no animation to wait for: a notify is the settled change of tab.
+    controller.addListener(() => void this.list.handleRefresh());
+    this.notifyListeners();
+    void this.list.handleRefresh();
+  }
+
+  requestRefresh = () => this._getDataLogic();
+  requestLoadMore = () => this._getDataLogic();
+
+  /** The selected class's page `page`; nothing to ask while there is no class. */
+  private async _getDataLogic(): Promise<DataResult<Row[]> | null> {
+    const selected = this.newsClass?.[this.tabController.index];
+    if (!selected) return null;
+    return NewsDao.getNewsClassPage(String(selected.class_id ?? ''), this.list.page);
+  }
+}
+
+/** The news tab: the banner of recommended news, the pinned class bar and the class's news. */
 export function InformationPage() {
-  return <PageFrame title="游戏资讯" hideBack />;
+  const [state] = useState(() => new InformationPageState());
+  useNotifier(state);
+  const list = useNotifier(state.list);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const _renderItem = (index: number) => {
+    const news = list.items[index];
+    return (
+      <InfoListItem
+        viewModel={
+          new InfoViewModel(
+            news?.image_banner ?? null,
+            news?.title ?? null,
+            news?.create_time ?? null,
+            news?.description ?? null,
+            news?.url ?? null,
+          )
+        }
+      />
+    );
+  };
+
+  const _sliverBuilder = () => (
+    <>
+      <SliverPersistentHeader
+        delegate={
+          new SliverHeaderDelegate(
+            state.headerHeight,
+            state.headerHeight,
+            state.bannerNews ? (
+              <ReposHeaderItem
+                reposHeaderViewModel={ReposHeaderViewModel.fromBannerList(state.bannerNews.data ?? [])}
+              />
+            ) : (
+              <div />
+            ),
+          )
+        }
+      />
+      <SliverPersistentHeader
+        pinned
+        delegate={
+          new SliverHeaderDelegate(h(90), h(90), undefined, () => (
+            <div style={{ height: hu(90), width: '100%', background: '#fff' }}>
+              <PelxSelectItemWidget titles={state.tabNames} controller={state.tabController} />
+            </div>
+          ))
+        }
+      />
+    </>
+  );
+
+  return (
+    <PageFrame title="游戏资讯" hideBack>
+      <PelxNestedPullLoadWidget
+        control={list.listControl}
+        itemBuilder={_renderItem}
+        onRefresh={list.handleRefresh}
+        onLoadMore={list.onLoadMore}
+        refreshKey={list.refreshKey}
+        headerBuilder={_sliverBuilder}
+        scrollController={state.scrollController}
+      />
+    </PageFrame>
+  );
 }
