@@ -1,19 +1,128 @@
-import { Curves, type PageController } from '../../toolkit/page_controller';
-import { PageFrame } from '../page_frame';
+import { useEffect, useRef, useState } from 'react';
+import type { Index } from '../../data/game/Index';
+import { GameDao } from '../../service/game_dao';
+import { NavigatorUtils } from '../../common/utils/navigator_utils';
+import { hu, wu } from '../../common/style/MyStyle';
+import type { PageController } from '../../toolkit/page_controller';
+import { RefreshIndicator, RefreshKey } from '../../widget/pull/refresh_indicator';
+import { GAME_TYPE } from '../search/search_types';
+import { BannerItem, BannerItemViewModel } from './widget/banner_item';
+import { HotGameItem, HotGameViewModel } from './widget/hot_game_item';
+import { NewGameItem, NewGameViewModel } from './widget/new_game_item';
+import { RecommendItem, RecommendViewModel } from './widget/recommend_item';
+import './game_page.css';
 
-/** Index of the game library in the home page view. */
-const GAME_LIBRARY_PAGE = 2;
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
-export function GamePage({ pageController }: { pageController: PageController }) {
+const ROWS = 4;
+
+function EmptyRow() {
   return (
-    <PageFrame title="游戏" hideBack>
-      <button
-        type="button"
-        className="game-section-title"
-        onClick={() => void pageController.animateToPage(GAME_LIBRARY_PAGE, 500, Curves.easeInOut)}
-      >
-        热门游戏
+    <div className="game-page-empty" data-testid="game-empty" style={{ height: window.innerHeight }}>
+      <button type="button">
+        <img src={asset('assets/icon/logo.svg')} alt="" style={{ width: 70, height: 70, display: 'block' }} />
       </button>
-    </PageFrame>
+      <span>抱歉，目前暂无数据</span>
+    </div>
+  );
+}
+
+function Row({
+  index,
+  data,
+  pageController,
+}: {
+  index: number;
+  data: Index.Data;
+  pageController: PageController;
+}) {
+  switch (index) {
+    case 0:
+      return <BannerItem viewModel={new BannerItemViewModel(data.app_banner ?? [])} />;
+    case 1:
+      return (
+        <HotGameItem
+          viewModel={new HotGameViewModel(data.app_hot_game ?? [])}
+          pageController={pageController}
+        />
+      );
+    case 2:
+      return (
+        <NewGameItem
+          viewModel={new NewGameViewModel(data.app_new_game ?? [])}
+          pageController={pageController}
+        />
+      );
+    default:
+      return <RecommendItem viewModel={new RecommendViewModel(data.app_recommend ?? [])} title="平台推荐" />;
+  }
+}
+
+/** The games tab: adverts, quick entries, hot, new and recommended games from one home-index reply. */
+export function GamePage({ pageController }: { pageController: PageController }) {
+  const [refreshKey] = useState(() => new RefreshKey());
+  const [homeIndex, setHomeIndex] = useState<Index | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+
+  const getData = async (): Promise<void> => {
+    const res = await GameDao.getHomeIndex();
+    // Without a reply the tab keeps what it shows.
+    if (res?.data) setHomeIndex(res.data);
+  };
+
+  // The first load plays the indicator once the list is on screen; later only pull-downs reload.
+  useEffect(() => {
+    const timer = setTimeout(() => refreshKey.currentState?.show(), 0);
+    return () => clearTimeout(timer);
+  }, [refreshKey]);
+
+  const data = homeIndex?.data ?? null;
+  const rows = [];
+  for (let i = 0; i < ROWS; i++) {
+    rows.push(
+      <div key={i}>
+        {data ? <Row index={i} data={data} pageController={pageController} /> : <EmptyRow />}
+      </div>,
+    );
+  }
+
+  return (
+    <div className="game-page">
+      <header
+        className="game-page-header"
+        style={{ backgroundImage: `url("${asset('assets/game/top_bar.svg')}")` }}
+      >
+        <button
+          type="button"
+          className="game-page-search"
+          style={{ height: hu(55) }}
+          onClick={() => void NavigatorUtils.goSearchPage(GAME_TYPE)}
+        >
+          <img
+            src={asset('assets/icon/search_bar_icon.svg')}
+            alt=""
+            style={{ width: wu(40), height: wu(40) }}
+          />
+          搜索你喜欢的游戏
+        </button>
+        {/* The download manager has no entry on this tab. */}
+        <button
+          type="button"
+          className="game-page-download"
+          aria-hidden
+          tabIndex={-1}
+          onClick={() => void NavigatorUtils.goDownloadPage()}
+        >
+          <img src={asset('assets/icon/download_icon.svg')} alt="" style={{ width: 22.5, height: 22.5 }} />
+        </button>
+      </header>
+      <div className="game-page-body">
+        <RefreshIndicator refreshKey={refreshKey} onRefresh={getData} scrollerRef={scroller}>
+          <div className="pull-list" ref={scroller} data-testid="game-list">
+            {rows}
+          </div>
+        </RefreshIndicator>
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,59 @@
+import type { App_banner } from '../../../data/game/Index';
+import { CommonUtils } from '../../../common/utils/common_utils';
+import { hu, MyICons, wu } from '../../../common/style/MyStyle';
+import { NetworkImage } from '../../../widget/network_image';
+import { AdvertCarousel } from './advert_carousel';
+
+export class BannerItemViewModel {
+  constructor(public list: readonly (App_banner | null)[]) {}
+}
+
+export interface BannerItemProps {
+  viewModel: BannerItemViewModel;
+  /** Handed on to the details page; unset counts as 0. */
+  type?: number;
+}
+
+/** The advert banners' carousel; nothing without banners. */
+export function BannerItem({ viewModel, type }: BannerItemProps) {
+  const { list } = viewModel;
+  if (list.length === 0) return <div />;
+  return (
+    <AdvertCarousel
+      height={hu(372)}
+      count={list.length}
+      item={(i) => {
+        const banner = list[i];
+        return (
+          <div
+            data-testid="banner"
+            onClick={() =>
+              CommonUtils.isOpenGame(banner?.is_to_game, banner?.game_id, banner?.game?.game_type, {
+                type: type ?? 0,
+              })
+            }
+            style={{ height: '100%', display: 'flex', justifyContent: 'center', paddingTop: hu(15) }}
+          >
+            <div
+              style={{
+                width: wu(690),
+                height: hu(327),
+                borderRadius: 6,
+                boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
+              }}
+            >
+              <NetworkImage
+                url={banner?.adv_content}
+                width={wu(690)}
+                height={hu(327)}
+                fit="cover"
+                radius={6}
+                placeholder={MyICons.getUserPlaceHoder(wu(690), hu(327))}
+              />
+            </div>
+          </div>
+        );
+      }}
+    />
+  );
+}

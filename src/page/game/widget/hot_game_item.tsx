@@ -1,0 +1,156 @@
+import type { App_hot_game } from '../../../data/game/Index';
+import type { PageController } from '../../../toolkit/page_controller';
+import { CommonUtils } from '../../../common/utils/common_utils';
+import { hu, MyICons, wu } from '../../../common/style/MyStyle';
+import { NetworkImage } from '../../../widget/network_image';
+import { oneLine } from '../../../widget/universal_item';
+import { GAME_LIBRARY_PAGE, moveHomePager, TitleItem, TitleViewModel } from './title_item';
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** One quick entry of the games tab. */
+export class ItemResources {
+  constructor(
+    public label: string,
+    public iconAsset: string,
+  ) {}
+}
+
+const WELFARE_PAGE = 1;
+const NEWS_PAGE = 3;
+
+/** The home pager's page of each quick entry, by position. */
+const ENTRY_PAGES = [WELFARE_PAGE, GAME_LIBRARY_PAGE, GAME_LIBRARY_PAGE, NEWS_PAGE, GAME_LIBRARY_PAGE];
+
+// The pictures are drawn as SVG under the same names.
+const drawn = (iconAsset: string) => asset(iconAsset.replace(/\.png$/, '.svg'));
+
+export class HotGameViewModel {
+  readonly entries: readonly ItemResources[];
+  constructor(public list: readonly (App_hot_game | null)[]) {
+    this.entries = [
+      new ItemResources('礼包', 'assets/game/gift_icon.png'),
+      new ItemResources('手游', 'assets/game/mobile_games_icon.png'),
+      new ItemResources('H5游戏', 'assets/game/h5_games_icon.png'),
+      new ItemResources('资讯', 'assets/game/information_icon.png'),
+      new ItemResources('展开分类', 'assets/game/sort_icon.png'),
+    ];
+  }
+}
+
+function HotGameCard({ row }: { row: App_hot_game | null }) {
+  return (
+    <div
+      data-testid="hot-game"
+      onClick={() => CommonUtils.isOpenGame(row?.is_to_game, row?.game_id, row?.game?.game_type)}
+      style={{
+        width: wu(221),
+        flex: 'none',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        marginLeft: 10,
+      }}
+    >
+      <div style={{ flex: '4 1 0', minHeight: 0, overflow: 'hidden' }}>
+        <NetworkImage
+          url={row?.adv_content}
+          width={wu(221)}
+          height="100%"
+          fit="cover"
+          radius={6}
+          placeholder={MyICons.getUserPlaceHoder(wu(221), hu(236))}
+        />
+      </div>
+      <div
+        style={{
+          ...oneLine,
+          flex: '1 1 0',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 14,
+        }}
+      >
+        {row?.game?.game_name}
+      </div>
+      <div style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            height: hu(36),
+            padding: '0 8px',
+            borderRadius: hu(18),
+            background: '#FFF3E0',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 3,
+            color: '#FE980C',
+            fontSize: 11,
+            maxWidth: '100%',
+            boxSizing: 'border-box',
+          }}
+        >
+          <img src={asset('assets/icon/hot_icon.svg')} alt="" style={{ height: hu(25) }} />
+          <span style={oneLine}>{row?.adv_note}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The quick entries, then the hot games in a strip that scrolls sideways. */
+export function HotGameItem({
+  viewModel,
+  pageController,
+}: {
+  viewModel: HotGameViewModel;
+  pageController: PageController;
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${viewModel.entries.length}, 1fr)`,
+          padding: '10px 0',
+        }}
+      >
+        {viewModel.entries.map((entry, i) => (
+          <button
+            key={entry.label}
+            type="button"
+            onClick={() => moveHomePager(pageController, ENTRY_PAGES[i])}
+            style={{
+              border: 'none',
+              background: 'none',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 5,
+              fontSize: 13,
+              color: '#333',
+            }}
+          >
+            <img src={drawn(entry.iconAsset)} alt="" style={{ width: 30, height: 28 }} />
+            {entry.label}
+          </button>
+        ))}
+      </div>
+      <TitleItem viewModel={new TitleViewModel('热门游戏')} pageController={pageController} />
+      <div
+        data-testid="hot-strip"
+        style={{
+          height: 200,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {viewModel.list.map((row, i) => (
+          <HotGameCard key={i} row={row} />
+        ))}
+      </div>
+    </div>
+  );
+}
