@@ -1,5 +1,83 @@
+import { Tabs } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { hu } from '../../../common/style/MyStyle';
+import { RechargeDao } from '../../../service/recharge_dao';
+import { reportError } from '../../../toolkit/guarded_zone';
+import { TabController } from '../../../widget/pull/pelx_select_item_widget';
 import { PageFrame } from '../../page_frame';
+import { TabPages, useTabIndex } from '../record/widget/tab_pages';
+import { DiscountKind } from './widget/my_discount_item';
+import { MyDiscountList } from './widget/my_discount_list';
 
+const TITLES = ['未使用', '已使用', '已过期'];
+const KINDS = [DiscountKind.unused, DiscountKind.used, DiscountKind.expired];
+
+/**
+ * The three tab counts, one request after another. A count that does not come leaves its title
+ * plain; a reply the counts cannot be read from stops the later ones.
+ */
+export async function getDiscountTotal(setTitle: (index: number, count: number) => void): Promise<void> {
+  for (let i = 0; i < TITLES.length; i++) {
+    const res = await RechargeDao.getMyRedPacketTotal(i + 1);
+    if (res.data !== null && res.data !== undefined) setTitle(i, res.data);
+  }
+}
+
+/** The player's red packets: not yet used, used and expired, each tab with its count. */
 export function MyDiscountPage() {
-  return <PageFrame title="我的红包" hideSearch />;
+  const [titles, setTitles] = useState(TITLES);
+  const [tabController] = useState(() => new TabController(TITLES.length));
+  const index = useTabIndex(tabController);
+
+  useEffect(() => {
+    let active = true;
+    getDiscountTotal((i, count) => {
+      if (active) setTitles((t) => t.map((title, j) => (j === i ? `${TITLES[i]}(${count})` : title)));
+    }).catch(reportError);
+    return () => {
+      active = false;
+      tabController.dispose();
+    };
+  }, [tabController]);
+
+  return (
+    <PageFrame title="我的红包" hideSearch>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F1EFF0' }}>
+        <div
+          style={{
+            height: hu(90),
+            background: '#F8F8F8',
+            display: 'flex',
+            alignItems: 'center',
+            flex: 'none',
+          }}
+        >
+          <Tabs
+            activeKey={String(index)}
+            onChange={(key) => tabController.animateTo(Number(key))}
+            activeLineMode="auto"
+            style={
+              {
+                width: '100%',
+                '--active-title-color': '#F44336',
+                '--active-line-color': '#F44336',
+                '--active-line-height': '1px',
+                '--content-padding': '0',
+              } as React.CSSProperties
+            }
+          >
+            {titles.map((title, i) => (
+              <Tabs.Tab key={String(i)} title={title} />
+            ))}
+          </Tabs>
+        </div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <TabPages
+            controller={tabController}
+            pages={KINDS.map((kind) => () => <MyDiscountList type={kind} />)}
+          />
+        </div>
+      </div>
+    </PageFrame>
+  );
 }

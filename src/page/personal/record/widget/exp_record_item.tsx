@@ -1,0 +1,24 @@
+import { RecordCard } from './record_card';
+
+export class ExpRecordViewModel {
+  constructor(
+    readonly createdAt: string | null,
+    readonly value: string,
+    readonly experience: string,
+    readonly note: string | null,
+  ) {}
+}
+
+export function ExpRecordItem({ viewModel }: { viewModel: ExpRecordViewModel }) {
+  return (
+    <RecordCard
+      title={viewModel.note}
+      detail={`+${viewModel.value}`}
+      time={viewModel.createdAt}
+      caption="结余"
+      valuePrefix="经验："
+      value={viewModel.experience}
+      shadow="#FE980C"
+    />
+  );
+}

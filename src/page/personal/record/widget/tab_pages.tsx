@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { TabController } from '../../../../widget/pull/pelx_select_item_widget';
+
+/** The controller's index, re-read on every change. */
+export function useTabIndex(controller: TabController): number {
+  return useSyncExternalStore(
+    (fn) => {
+      controller.addListener(fn);
+      return () => controller.removeListener(fn);
+    },
+    () => controller.index,
+  );
+}
+
+/**
+ * Pages side by side, switched by the controller or by swiping. A page is built when it is first
+ * shown and kept afterwards, so that its rows survive a visit to another tab.
+ */
+export function TabPages({ controller, pages }: { controller: TabController; pages: (() => ReactNode)[] }) {
+  const index = useTabIndex(controller);
+  const [shown, setShown] = useState(() => new Set([index]));
+  const strip = useRef<HTMLDivElement | null>(null);
+
+  if (!shown.has(index)) setShown(new Set(shown).add(index));
+
+  useEffect(() => {
+    const el = strip.current;
+    if (el && el.clientWidth > 0) el.scrollTo?.({ left: index * el.clientWidth, behavior: 'smooth' });
+  }, [index]);
+
+  const onScrollEnd = () => {
+    const el = strip.current;
+    if (el && el.clientWidth > 0) controller.animateTo(Math.round(el.scrollLeft / el.clientWidth));
+  };
+
+  return (
+    <div
+      ref={strip}
+      onScrollEnd={onScrollEnd}
+      style={{
+        display: 'flex',
+        height: '100%',
+        overflowX: 'auto',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {pages.map((page, i) => (
+        <div
+          key={i}
+          role="tabpanel"
+          style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', minWidth: 0 }}
+        >
+          {shown.has(i) ? page() : null}
+        </div>
+      ))}
+    </div>
+  );
+}
