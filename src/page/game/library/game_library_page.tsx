@@ -1,5 +1,98 @@
-import { PageFrame } from '../../page_frame';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Categories } from '../../../data/game/CategoriesGame';
+import { NavigatorUtils } from '../../../common/utils/navigator_utils';
+import { hu } from '../../../common/style/MyStyle';
+import { Curves, PageController } from '../../../toolkit/page_controller';
+import { MyTopBar } from '../../../widget/my_topbar';
+import { PelxSelectItemWidget, TabController } from '../../../widget/pull/pelx_select_item_widget';
+import { allCategory, fetchCategories } from './all_category';
+import { GameTabBarPage } from './game_tab_bar_page';
+import './game_library_page.css';
 
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/**
+ * The category pages side by side, moved by the tab bar's controller and moving it when swiped.
+ * A page is first built when its tab is first shown and then kept.
+ */
+function TabBarView({ categories, controller }: { categories: Categories[]; controller: TabController }) {
+  const [pager] = useState(() => new PageController());
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
+  const attach = useCallback((el: HTMLDivElement | null) => pager.attach(el), [pager]);
+  // While the tab bar drives the pages, the pages passing by do not select their tabs.
+  const driving = useRef(false);
+
+  useEffect(() => {
+    const onTab = () => {
+      const index = controller.index;
+      setShown((s) => (s.has(index) ? s : new Set(s).add(index)));
+      if (pager.page === index) return;
+      driving.current = true;
+      void pager.animateToPage(index, 300, Curves.ease).then(() => {
+        driving.current = false;
+      });
+    };
+    controller.addListener(onTab);
+    return () => controller.removeListener(onTab);
+  }, [controller, pager]);
+
+  return (
+    <div
+      className="game-library-view"
+      data-testid="game-library-view"
+      ref={attach}
+      onScroll={() => {
+        if (driving.current) return;
+        const page = pager.page;
+        if (Math.abs(pager.position - page) < 0.01) controller.animateTo(page);
+      }}
+    >
+      {categories.map((category, i) => (
+        <div key={i}>{shown.has(i) && <GameTabBarPage tabCategory={category} />}</div>
+      ))}
+    </div>
+  );
+}
+
+/** The game library tab: the categories as tabs, "全部" first, each over its paged games. */
 export function GameLibraryPage() {
-  return <PageFrame title="游戏中心" hideBack />;
+  const [{ categories, tabController }, setTabs] = useState(() => ({
+    categories: [] as Categories[],
+    tabController: new TabController(0),
+  }));
+
+  useEffect(() => {
+    let alive = true;
+    void fetchCategories().then((list) => {
+      if (!alive || !list) return;
+      const all = [allCategory(), ...list];
+      setTabs({ categories: all, tabController: new TabController(all.length) });
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <div className="game-library">
+      <MyTopBar title="游戏中心" hideBack />
+      <div className="game-library-bar" style={{ height: hu(90) }}>
+        <div className="game-library-tabs">
+          <PelxSelectItemWidget
+            titles={categories.map((c) => c.category_name ?? '')}
+            controller={tabController}
+          />
+        </div>
+        <button
+          type="button"
+          className="game-library-list-icon"
+          aria-label="分类列表"
+          onClick={() => void NavigatorUtils.goVerticalGameLibraryPage()}
+        >
+          <img src={asset('assets/icon/list_icon.svg')} alt="" style={{ height: hu(50) }} />
+        </button>
+      </div>
+      <TabBarView key={categories.length} categories={categories} controller={tabController} />
+    </div>
+  );
 }

@@ -1,5 +1,149 @@
-import { PageFrame } from '../../page_frame';
+import { useEffect, useRef, useState } from 'react';
+import type { Categories } from '../../../data/game/CategoriesGame';
+import type { GameData } from '../../../data/game/GameDetails';
+import { GameDao } from '../../../service/game_dao';
+import { hu } from '../../../common/style/MyStyle';
+import { MyTopBar } from '../../../widget/my_topbar';
+import { allCategory, fetchCategories } from './all_category';
+import { ItemViewModel, SpecialUniversalItem } from './special_universal_item';
+import { useListNewState } from './widget/list_new_state';
+import { PullNewLoadWidget } from './widget/pull_new_load_widget';
 
+function CategoryRow({ name, selected, onTap }: { name: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: hu(120),
+        border: 'none',
+        padding: 0,
+        flex: 'none',
+        background: selected ? '#F8F8F8' : '#FFFFFF',
+        color: selected ? '#FE980C' : '#000000',
+        fontSize: 16,
+      }}
+    >
+      {selected && (
+        <span
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: `calc((100% - ${hu(80)}) / 2)`,
+            width: 3,
+            height: hu(80),
+            borderRadius: 2,
+            background: 'linear-gradient(#FFE2B9, #FF8500)',
+          }}
+        />
+      )}
+      {name}
+    </button>
+  );
+}
+
+/** The game library in two panes: the categories on the left, the chosen one's games on the right. */
 export function VerticalGameLibraryPage() {
-  return <PageFrame title="游戏中心" />;
+  const [categories, setCategories] = useState<Categories[]>(() => [allCategory()]);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // The requests read the choice made in the same tap, before the page has rebuilt.
+  const selected = useRef({ categories, selectedIndex });
+
+  const _getDataLogic = (page: number) => {
+    const { categories: list, selectedIndex: at } = selected.current;
+    return GameDao.getGame(page, { categoryId: list[at]?.category_id });
+  };
+  const state = useListNewState<GameData | null>({
+    requestRefresh: _getDataLogic,
+    requestLoadMore: _getDataLogic,
+  });
+
+  useEffect(() => {
+    let alive = true;
+    void fetchCategories().then((list) => {
+      if (!alive || !list) return;
+      const next = [...selected.current.categories, ...list];
+      selected.current.categories = next;
+      setCategories(next);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const select = (index: number) => {
+    selected.current.selectedIndex = index;
+    setSelectedIndex(index);
+    void state.handleRefresh();
+  };
+
+  const renderItem = (i: number) => {
+    const game = state.items[i];
+    if (!game) return null;
+    return (
+      <SpecialUniversalItem
+        viewModel={
+          new ItemViewModel(
+            game.resources?.game_icon ?? null,
+            game.game_name,
+            game.category?.category_name ?? null,
+            game.game_phrase,
+            game.resources?.game_id ?? null,
+            game.game_summary,
+            game.game_type,
+          )
+        }
+      />
+    );
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F8F8F8' }}>
+      <MyTopBar title="游戏中心" />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <div
+          role="tablist"
+          data-testid="category-pane"
+          style={{
+            flex: '2 1 0',
+            minWidth: 0,
+            overflowY: 'scroll',
+            background: '#fff',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {categories.map((c, i) => (
+            <CategoryRow
+              key={i}
+              name={c.category_name ?? ''}
+              selected={i === selectedIndex}
+              onTap={() => select(i)}
+            />
+          ))}
+        </div>
+        <div
+          data-testid="game-pane"
+          style={{ flex: '6 1 0', minWidth: 0, overflowY: 'auto', padding: '0 10px' }}
+        >
+          <div style={{ fontWeight: 'bold', fontSize: 18, color: '#000', padding: '12px 0' }}>
+            {categories[selectedIndex]?.category_name}
+          </div>
+          <div style={{ background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
+            <PullNewLoadWidget
+              control={state.listControl}
+              itemBuilder={renderItem}
+              onRefresh={state.handleRefresh}
+              onLoadMore={state.onLoadMore}
+              refreshKey={state.refreshKey}
+            />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
 }

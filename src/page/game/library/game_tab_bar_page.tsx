@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import type { Categories } from '../../../data/game/CategoriesGame';
+import type { GameData } from '../../../data/game/GameDetails';
+import { GameDao } from '../../../service/game_dao';
+import { CommonUtils } from '../../../common/utils/common_utils';
+import { PullLoadWidget } from '../../../widget/pull/pull_load_widget';
+import { RefreshKey } from '../../../widget/pull/refresh_indicator';
+import { UniversalItem } from '../../../widget/universal_item';
+import { useMyListState } from '../../../widget/state/my_list_state';
+
+/**
+ * A catalogue game's row: a tap on it opens the details page, a tap on its button starts a
+ * browser game (a download game's button does nothing).
+ */
+export function GameDataItem({ game }: { game: GameData | null | undefined }) {
+  return (
+    <div style={{ padding: '10px 10px 10px 0', borderBottom: '0.5px solid #E1E1E1' }}>
+      <UniversalItem
+        viewModel={{
+          icon: game?.resources?.game_icon ?? null,
+          name: game?.game_name ?? null,
+          category: game?.category?.category_name ?? null,
+          phrase: game?.game_phrase ?? null,
+          summary: game?.game_summary ?? null,
+          gameType: game?.game_type ?? null,
+        }}
+        onTap={() => CommonUtils.decideGameTypeOpenGame(game?.game_id, game?.game_type)}
+        onButtonTap={() => CommonUtils.openGameTypeOpenGame(game?.game_id, game?.game_type)}
+      />
+    </div>
+  );
+}
+
+/** The paged games of one category of the game library. */
+export function GameTabBarPage({ tabCategory }: { tabCategory: Categories }) {
+  const [tabRefreshKey] = useState(() => new RefreshKey(`_refreshIKey${tabCategory.category_name ?? ''}`));
+  const _getDataLogic = (page: number) => GameDao.getGame(page, { categoryId: tabCategory.category_id });
+  const state = useMyListState<GameData | null>({
+    requestRefresh: _getDataLogic,
+    requestLoadMore: _getDataLogic,
+    showRefreshLoading: (list) => list.showRefreshLoading(tabRefreshKey),
+  });
+
+  return (
+    <PullLoadWidget
+      control={state.listControl}
+      itemBuilder={(i) => <GameDataItem game={state.items[i]} />}
+      onRefresh={state.handleRefresh}
+      onLoadMore={state.onLoadMore}
+      refreshKey={tabRefreshKey}
+    />
+  );
+}

@@ -1,0 +1,50 @@
+import { hu, MyICons, wu } from '../../../common/style/MyStyle';
+import { CommonUtils } from '../../../common/utils/common_utils';
+import { NetworkImage } from '../../../widget/network_image';
+import { getBorderLabel, oneLine } from '../../../widget/universal_item';
+
+/** What a row of the two-pane library shows. */
+export class ItemViewModel {
+  constructor(
+    public icon: string | null,
+    public name: string | null,
+    public category: string | null,
+    public phrase: string | null,
+    public gameId: number | null,
+    public summary: string | null,
+    public gameType: number | null,
+  ) {}
+}
+
+/** A game row without a button; a tap anywhere opens the game's details page. */
+export function SpecialUniversalItem({ viewModel: vm }: { viewModel: ItemViewModel }) {
+  return (
+    <div
+      data-testid="special-item"
+      onClick={() => CommonUtils.decideGameTypeOpenGame(vm.gameId, vm.gameType)}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '10px 0',
+        borderBottom: '0.5px solid #E1E1E1',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ flex: '2 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+        <NetworkImage
+          url={vm.icon}
+          width={wu(110)}
+          height={wu(110)}
+          fit="cover"
+          radius={8}
+          placeholder={MyICons.getUserPlaceHoder(wu(135), hu(135))}
+        />
+      </div>
+      <div style={{ flex: '5 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', paddingLeft: 8 }}>
+        <span style={{ ...oneLine, fontSize: 18, color: '#000' }}>{vm.name}</span>
+        {getBorderLabel(vm.category, vm.phrase)}
+        <span style={{ ...oneLine, fontSize: 10, color: '#6D6D6D' }}>{vm.summary}</span>
+      </div>
+    </div>
+  );
+}
