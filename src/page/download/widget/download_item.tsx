@@ -1,0 +1,93 @@
+import { useEffect, useEffectEvent, type ReactNode } from 'react';
+import { ProgressCircle } from 'antd-mobile';
+import { hu, MyICons, wu } from '../../../common/style/MyStyle';
+import { DownloadTaskStatus } from '../../../platform/downloader';
+import { NetworkImage } from '../../../widget/network_image';
+import { getBorderLabel } from '../../../widget/universal_item';
+import './download_item.css';
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** One package of the built-in list and the downloader's task for it. */
+export class TaskInfo {
+  taskId: string | null = null;
+  progress = 0;
+  status: DownloadTaskStatus = DownloadTaskStatus.undefined;
+
+  constructor(
+    public name: string,
+    public link: string,
+  ) {}
+}
+
+/** A row of the download lists; without a task it is a section header. */
+export class DownloadItemViewModel {
+  constructor(
+    public icon: string,
+    public name: string,
+    public category: string,
+    public phrase: string,
+    public summary: string,
+    public task: TaskInfo | null,
+  ) {}
+}
+
+export interface DownloadItemProps {
+  data: DownloadItemViewModel;
+  onActionTap: (task: TaskInfo) => void;
+}
+
+/** A package with its state: the status control under a ring of its progress. */
+export function DownloadItem({ data, onActionTap }: DownloadItemProps) {
+  const task = data.task!;
+  return (
+    <div className="download-item" data-testid="download-item">
+      <div className="download-item-picture">
+        <NetworkImage
+          url={data.icon}
+          width={wu(140)}
+          radius={10}
+          placeholder={MyICons.getUserPlaceHoder(wu(140), hu(140))}
+        />
+      </div>
+      <div className="download-item-texts">
+        <span className="download-item-name">{data.name}</span>
+        {getBorderLabel(data.category, data.phrase)}
+        <span className="download-item-summary">{data.summary}</span>
+      </div>
+      <div className="download-item-action" data-testid="download-action" onClick={() => onActionTap(task)}>
+        <ActionForTask task={task} onActionTap={onActionTap} />
+        <ProgressCircle className="download-item-ring" percent={task.progress} />
+      </div>
+    </div>
+  );
+}
+
+const picture = (name: string, label: string) => (
+  <img src={asset(`assets/download/${name}.svg`)} alt={label} draggable={false} />
+);
+
+/** The status control; taps reach the action part around it. */
+function ActionForTask({ task, onActionTap }: { task: TaskInfo; onActionTap: (task: TaskInfo) => void }) {
+  const complete = task.status === DownloadTaskStatus.complete;
+  const move = useEffectEvent(() => onActionTap(task));
+  // A finished download hands itself on to the finished list as soon as it is shown.
+  useEffect(() => {
+    if (!complete) return;
+    const timer = setTimeout(move, 0);
+    return () => clearTimeout(timer);
+  }, [complete]);
+
+  const controls: Record<DownloadTaskStatus, ReactNode> = {
+    [DownloadTaskStatus.undefined]: (
+      <button type="button" className="download-item-start" aria-label="下载" />
+    ),
+    [DownloadTaskStatus.enqueued]: null,
+    [DownloadTaskStatus.running]: picture('pause_icon', '暂停'),
+    [DownloadTaskStatus.complete]: null,
+    [DownloadTaskStatus.failed]: picture('loading_icon', '重试'),
+    [DownloadTaskStatus.canceled]: <span className="download-item-canceled">Canceled</span>,
+    [DownloadTaskStatus.paused]: picture('stop_icon', '继续'),
+  };
+  return <>{controls[task.status]}</>;
+}
