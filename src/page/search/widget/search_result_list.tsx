@@ -1,0 +1,31 @@
+import { useImperativeHandle, type ReactNode, type Ref } from 'react';
+import { PullLoadWidget } from '../../../widget/pull/pull_load_widget';
+import { useMyListState, type ListFetch } from '../../../widget/state/my_list_state';
+
+/** What the search screen asks of a result list it shows. */
+export interface SearchResultState {
+  /** Shows the list's refresh indicator, which refreshes it for the latest keyword. */
+  showRefreshLoading(): void;
+}
+
+export interface SearchResultListProps<T> {
+  ref?: Ref<SearchResultState>;
+  /** Fetches page `page` for the keyword of the latest build. */
+  fetch: ListFetch<T>;
+  renderRow: (row: T | undefined, index: number) => ReactNode;
+}
+
+/** A paged result list of the search screen. */
+export function SearchResultList<T>({ ref, fetch, renderRow }: SearchResultListProps<T>) {
+  const state = useMyListState<T>({ requestRefresh: fetch, requestLoadMore: fetch });
+  useImperativeHandle(ref, () => ({ showRefreshLoading: () => state.showRefreshLoading() }), [state]);
+  return (
+    <PullLoadWidget
+      control={state.listControl}
+      itemBuilder={(i) => renderRow(state.items[i], i)}
+      onRefresh={state.handleRefresh}
+      onLoadMore={state.onLoadMore}
+      refreshKey={state.refreshKey}
+    />
+  );
+}
