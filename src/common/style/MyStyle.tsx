@@ -39,7 +39,7 @@ export const MyICons = {
   /** The grey placeholder of game icons, banners and news pictures. */
   getUserPlaceHoder(width: Size, height: Size): ReactElement {
     return stockPicture(
-      asset('assets/images/default_picture.svg'),
+      asset('assets/icon/default_picture.svg'),
       width,
       height,
       '#EBEBEB',

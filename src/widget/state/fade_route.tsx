@@ -1,4 +1,5 @@
 import { Navigator, type RouteBuilder } from '../../toolkit/navigator';
+import './fade_route.css';
 
 /** A page route that fades its page in when pushed and out when popped. */
 export const FadeRoute = {
