@@ -1,9 +1,185 @@
-import { PageFrame } from '../../page_frame';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { PlayGame } from '../../../data/game/PlayGame';
+import { PlayOrder } from '../../../data/recharge/PlayOrder';
+import { isJsonObject, parseJson } from '../../../data/json/decode';
+import { CommonUtils } from '../../../common/utils/common_utils';
+import { NavigatorUtils } from '../../../common/utils/navigator_utils';
+import { LocalStorage, REAL_CERTIFY } from '../../../local/local_storage';
+import { isAndroid } from '../../../platform/platform';
+import { GameDao } from '../../../service/game_dao';
+import { RechargeDao } from '../../../service/recharge_dao';
+import { reportError } from '../../../toolkit/guarded_zone';
+import { showDialog, useRoute } from '../../../toolkit/navigator';
+import { hideFloating, registerGameRoute, showFloating } from './widget/my_overlay_float';
+import { PlayDialog } from './widget/play_dialog';
+import { systemBars } from './widget/system_bars';
+import { VerifiedDialog } from './widget/verified_dialog';
+import { webAddress } from './web_address';
 
+/** The two channels a game page may speak on. */
+export const TO_PAY = 'toPay';
+export const REPORT_ROLE_STATUS = 'reportRoleStatus';
+
+/**
+ * What a game page posts to the app (`window.parent.postMessage`), one message per channel call:
+ * `{ channel: "toPay" | "reportRoleStatus", message: "<text>" }`. The text is what the channel
+ * carries: the order's JSON text for "toPay", any text for "reportRoleStatus".
+ */
+export interface ChannelMessage {
+  channel: typeof TO_PAY | typeof REPORT_ROLE_STATUS;
+  message: string;
+}
+
+/** The game view's controller: the latest game view made, kept after its page closes. */
+interface WebViewController {
+  clearCacheAndReload(): void;
+}
+let _webViewController: WebViewController | null = null;
+
+/** Clears the game view's caches and loads the game again (as far as a frame can: it starts over). */
+export async function onClearCache(): Promise<void> {
+  _webViewController?.clearCacheAndReload();
+}
+
+/**
+ * A channel message, when it comes from the game's own frame and origin and has the agreed
+ * shape; anything else is dropped with one console line.
+ */
+export function channelMessage(
+  event: Pick<MessageEvent, 'source' | 'origin' | 'data'>,
+  frame: Window | null | undefined,
+  gameOrigin: string,
+): ChannelMessage | null {
+  if (!frame || event.source !== frame) return null;
+  const data: unknown = event.data;
+  const fits =
+    event.origin === gameOrigin &&
+    typeof data === 'object' &&
+    data !== null &&
+    ((data as ChannelMessage).channel === TO_PAY ||
+      (data as ChannelMessage).channel === REPORT_ROLE_STATUS) &&
+    typeof (data as ChannelMessage).message === 'string';
+  if (fits) return data as ChannelMessage;
+  console.warn(`Game page message dropped (origin ${event.origin})`);
+  return null;
+}
+
+const verified = async () => (await LocalStorage.getString(REAL_CERTIFY)) === '1';
+
+/** The in-game payment dialog; a tap outside leaves it, the back key closes it. */
+export function showPlayDialog(order: PlayOrder): Promise<boolean | undefined> {
+  return showDialog<boolean>(() => <PlayDialog playOrder={order} />, { dismissible: false });
+}
+
+/** The real-name dialog; neither a tap outside nor the back key closes it. */
+export function showVerifiedDialog(): Promise<boolean | undefined> {
+  return showDialog<boolean>(() => <VerifiedDialog />, { dismissible: false });
+}
+
+/** Places the order a game page asked for and, once the server has it, opens the payment dialog. */
+export async function setUnifiedorderPlay(jsonText: string): Promise<void> {
+  let order: unknown;
+  try {
+    order = parseJson(jsonText);
+  } catch {
+    order = null;
+  }
+  if (!isJsonObject(order)) {
+    console.warn('toPay message dropped: not the text of a JSON object');
+    return;
+  }
+  const { data } = await RechargeDao.unifiedorderPlay(jsonText);
+  if (data) void showPlayDialog(data);
+}
+
+/** "toPay": a verified player's order is placed; anyone else is sent to verify first. */
+export async function toPay(message: string): Promise<void> {
+  if (await verified()) {
+    await setUnifiedorderPlay(message);
+    return;
+  }
+  CommonUtils.showToast('实名认证');
+  NavigatorUtils.goModifyPersonalDataPage();
+}
+
+/** "reportRoleStatus": passed on unchanged; the answer does not matter. */
+export async function reportRoleStatus(message: string): Promise<void> {
+  await GameDao.reportRole(message);
+}
+
+/** Plays one browser game full screen, with the floating ball over it. */
 export function PlayGamePage({ gameId }: { gameId: number | null | undefined }) {
+  const route = useRoute();
+  const [playGame, setPlayGame] = useState<PlayGame | null>(null);
+  const [, rebuild] = useState(0);
+  const [loadCount, setLoadCount] = useState(0);
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    const forget = registerGameRoute(route.id);
+    let alive = true;
+    GameDao.getPlayGame(gameId ?? '')
+      .then(({ data }) => {
+        if (alive && data) setPlayGame(data);
+      })
+      .catch(reportError);
+    showFloating(gameId);
+    return () => {
+      alive = false;
+      forget();
+      hideFloating();
+      void systemBars().show().catch(reportError);
+    };
+  }, [gameId, route.id]);
+
+  // Every build hides the bars again, whatever showed them meanwhile.
+  useEffect(() => {
+    void systemBars().hide().catch(reportError);
+  });
+
+  const data = playGame?.data;
+  const href = webAddress(isAndroid() ? data?.playurl_android : data?.playurl_ios)?.href ?? null;
+
+  useEffect(() => {
+    if (!href) return;
+    _webViewController = { clearCacheAndReload: () => setLoadCount((n) => n + 1) };
+    const origin = new URL(href).origin;
+    const onMessage = (event: MessageEvent) => {
+      const message = channelMessage(event, frame.current?.contentWindow, origin);
+      if (!message) return;
+      const handle = message.channel === TO_PAY ? toPay : reportRoleStatus;
+      handle(message.message).catch(reportError);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [href]);
+
+  const onLoad = useCallback(() => {
+    rebuild((n) => n + 1);
+    verified()
+      .then((yes) => {
+        if (!yes) void showVerifiedDialog();
+      })
+      .catch(reportError);
+  }, []);
+
+  if (!href) {
+    return (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        正在加载中...
+      </div>
+    );
+  }
   return (
-    <PageFrame title="游戏">
-      <div data-game-id={gameId ?? undefined} />
-    </PageFrame>
+    <iframe
+      key={loadCount}
+      ref={frame}
+      data-testid="game-frame"
+      title="game"
+      src={href}
+      allow="autoplay; fullscreen"
+      onLoad={onLoad}
+      style={{ display: 'block', width: '100%', height: '100%', border: 'none' }}
+    />
   );
 }

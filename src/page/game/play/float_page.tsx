@@ -1,0 +1,238 @@
+import { useState, type ReactNode } from 'react';
+import { useUserModel } from '../../../app_state';
+import { hu, MyICons, wu } from '../../../common/style/MyStyle';
+import { useRoute } from '../../../toolkit/navigator';
+import { NetworkImage } from '../../../widget/network_image';
+import { FloatVipPage } from './float_vip_page';
+import { onClearCache } from './play_game_page';
+import { FloatGamePage } from './widget/float_game_page';
+import { FloatNewsPage } from './widget/float_news_page';
+import { FloatServicePage } from './widget/float_service_page';
+import { FloatWalletPage } from './widget/float_wallet_page';
+import { goFreshHome } from './widget/go_fresh_home';
+import { showFloating } from './widget/my_overlay_float';
+import { playAsset } from './widget/play_asset';
+
+export const SELECTED_TAB = '#FFF4E4';
+const WALLET = 0;
+const SERVICE = 1;
+const TABS_SHOWN = 2;
+
+const TABS = [
+  { label: '福利', icon: 'assets/game/float_gift.svg' },
+  { label: '资讯', icon: 'assets/game/float_news.svg' },
+  { label: '贵宾', icon: 'assets/game/float_vip.svg' },
+  { label: '游戏', icon: 'assets/game/float_game.svg' },
+] as const;
+
+const divider = <div style={{ height: 1, background: '#EEE', flex: 'none' }} />;
+
+function IconButton(props: {
+  icon: string;
+  label: string;
+  iconHeight: string;
+  color: string;
+  onTap: () => void;
+}) {
+  return (
+    <div
+      role="button"
+      aria-label={props.label}
+      onClick={props.onTap}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, padding: '0 6px' }}
+    >
+      <img src={playAsset(props.icon)} alt="" style={{ height: props.iconHeight }} />
+      <span style={{ fontSize: 12, color: props.color }}>{props.label}</span>
+    </div>
+  );
+}
+
+function Header({ onReveal }: { onReveal: (type: number) => void }) {
+  const { user } = useUserModel();
+  const size = wu(120);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `${hu(20)} ${wu(20)}`, gap: 10 }}>
+      <div style={{ position: 'relative', flex: 'none' }}>
+        <NetworkImage
+          url={user.user_face}
+          width={size}
+          height={size}
+          radius="50%"
+          placeholder={MyICons.getUserDefaultFace(size, size)}
+        />
+        <div style={{ position: 'absolute', right: -6, bottom: 0, width: wu(60) }}>
+          <img src={playAsset('assets/game/float_vip_avatar_icon.svg')} alt="" style={{ width: '100%' }} />
+          <span
+            data-testid="float-vip-level"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              fontSize: 10,
+              color: '#fff',
+              textAlign: 'right',
+              paddingRight: 6,
+            }}
+          >
+            {user.vip_level ?? 0}
+          </span>
+        </div>
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: 15, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {user.user_nickname}
+        </div>
+        <div style={{ fontSize: 12, color: '#999', marginTop: 4 }}>UID：{user.user_id}</div>
+      </div>
+      <IconButton
+        icon="assets/game/float_wallet_icon.svg"
+        label="钱包"
+        iconHeight={hu(45)}
+        color="#333"
+        onTap={() => onReveal(WALLET)}
+      />
+      <IconButton
+        icon="assets/game/float_service_icon.svg"
+        label="客服"
+        iconHeight={hu(45)}
+        color="#333"
+        onTap={() => onReveal(SERVICE)}
+      />
+    </div>
+  );
+}
+
+function tabPage(index: number, gameId: number | null | undefined): ReactNode {
+  switch (index) {
+    case 1:
+      return <FloatNewsPage gameId={gameId} />;
+    case 2:
+      return <FloatVipPage />;
+    case 3:
+      return <FloatGamePage />;
+    default:
+      return null;
+  }
+}
+
+/**
+ * The tab pages, each made when first selected and kept while the tabs show; the menu drops them
+ * all when it shows the wallet or service panel instead.
+ */
+function TabBarView({ index, gameId }: { index: number; gameId: number | null | undefined }) {
+  const [made, setMade] = useState<readonly number[]>([index]);
+  if (!made.includes(index)) setMade([...made, index]);
+  return (
+    <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      {made.map((i) => (
+        <div
+          key={i}
+          data-testid={`float-tab-page-${i}`}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: i === index ? 'block' : 'none',
+            overflow: 'hidden',
+          }}
+        >
+          {tabPage(i, gameId)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The menu over a running game: the user, wallet, service, four tabs, and close, reload and home. */
+export function FloatPage({ gameId }: { gameId: number | null | undefined }) {
+  const route = useRoute();
+  const [tabIndex, setTabIndex] = useState(0);
+  const [revealType, setRevealType] = useState(TABS_SHOWN);
+
+  const selectTab = (index: number) => {
+    if (index === tabIndex) return;
+    setTabIndex(index);
+    setRevealType(TABS_SHOWN);
+  };
+
+  const getRevealPage = (type: number): ReactNode => {
+    if (type === WALLET) return <FloatWalletPage />;
+    if (type === SERVICE) return <FloatServicePage inMenu />;
+    return <TabBarView index={tabIndex} gameId={gameId} />;
+  };
+
+  return (
+    <div data-testid="float-page" style={{ width: '100vw', height: '100vh', display: 'flex' }}>
+      <div style={{ flex: 8, minWidth: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+        <Header onReveal={setRevealType} />
+        {divider}
+        <div role="tablist" style={{ display: 'flex', flex: 'none' }}>
+          {TABS.map((tab, i) => (
+            <div
+              key={tab.label}
+              role="tab"
+              aria-selected={i === tabIndex}
+              onClick={() => selectTab(i)}
+              style={{
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                padding: `${hu(12)} 0`,
+                background: i === tabIndex ? SELECTED_TAB : '#FFFFFF',
+              }}
+            >
+              <img src={playAsset(tab.icon)} alt="" style={{ height: hu(44) }} />
+              <span style={{ fontSize: 12, color: '#333', marginTop: 2 }}>{tab.label}</span>
+            </div>
+          ))}
+        </div>
+        {divider}
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+          {getRevealPage(revealType)}
+        </div>
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          paddingTop: '25vh',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: hu(40),
+        }}
+      >
+        <IconButton
+          icon="assets/icon/float_close.svg"
+          label="关闭"
+          iconHeight={wu(56)}
+          color="#fff"
+          onTap={() => {
+            showFloating(gameId);
+            route.pop();
+          }}
+        />
+        <IconButton
+          icon="assets/icon/float_refresh.svg"
+          label="刷新"
+          iconHeight={wu(56)}
+          color="#fff"
+          onTap={() => {
+            showFloating(gameId);
+            route.pop();
+            void onClearCache();
+          }}
+        />
+        <IconButton
+          icon="assets/icon/float_home.svg"
+          label="主页"
+          iconHeight={wu(56)}
+          color="#fff"
+          onTap={() => {
+            showFloating(gameId);
+            goFreshHome();
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import type { GameData } from '../../../../data/game/GameDetails';
+import type { RecommendAdv } from '../../../../data/game/RecommendAdv';
+import { CommonUtils } from '../../../../common/utils/common_utils';
+import { hu, MyICons, wu } from '../../../../common/style/MyStyle';
+import { GameDao } from '../../../../service/game_dao';
+import { reportError } from '../../../../toolkit/guarded_zone';
+import { NetworkImage } from '../../../../widget/network_image';
+import { RecommendItem, RecommendViewModel } from '../../../game/widget/recommend_item';
+import { FloatTitlePill } from './float_title_pill';
+
+/** The menu's games tab: the games played lately and the recommended ones. */
+export function FloatGamePage() {
+  const [loaded, setLoaded] = useState<{
+    recommend: RecommendAdv | null;
+    recent: (GameData | null)[] | null;
+  }>({
+    recommend: null,
+    recent: null,
+  });
+
+  useEffect(() => {
+    let alive = true;
+    const load = async () => {
+      const recommend = await GameDao.recommendAdv();
+      const recent = await GameDao.getHistoryGame();
+      if (alive) setLoaded({ recommend: recommend.data ?? null, recent: recent.data ?? null });
+    };
+    load().catch(reportError);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const { recommend, recent } = loaded;
+  return (
+    <div data-testid="float-game-page" style={{ height: '100%', overflowY: 'auto' }}>
+      <FloatTitlePill title="最近在玩" />
+      {recent && (
+        <div data-testid="recent-games" style={{ height: hu(200), display: 'flex', overflowX: 'auto' }}>
+          {recent.map(
+            (game, i) =>
+              game && (
+                <div
+                  key={i}
+                  role="button"
+                  onClick={() => CommonUtils.openGameTypeOpenGame(game.game_id, game.game_type)}
+                  style={{
+                    flex: 'none',
+                    width: wu(170),
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    gap: 4,
+                  }}
+                >
+                  <NetworkImage
+                    url={game.resources?.game_icon}
+                    width={wu(135)}
+                    height={hu(135)}
+                    radius={8}
+                    placeholder={MyICons.getUserPlaceHoder(wu(135), hu(135))}
+                  />
+                  <span
+                    style={{
+                      fontSize: 12,
+                      maxWidth: '100%',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      whiteSpace: 'nowrap',
+                    }}
+                  >
+                    {game.game_name}
+                  </span>
+                </div>
+              ),
+          )}
+        </div>
+      )}
+      <FloatTitlePill title="热门推荐" />
+      {recommend && (
+        <RecommendItem viewModel={new RecommendViewModel(recommend.data ?? [])} title="" hideTitle />
+      )}
+    </div>
+  );
+}

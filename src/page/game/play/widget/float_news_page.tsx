@@ -1,0 +1,136 @@
+import { useEffect, useState } from 'react';
+import type { News, NewsData } from '../../../../data/news/News';
+import type { NewsClass } from '../../../../data/news/NewsClass';
+import { hu } from '../../../../common/style/MyStyle';
+import { NewsDao } from '../../../../service/news_dao';
+import { ChangeNotifier, createProvider } from '../../../../toolkit/change_notifier';
+import { reportError } from '../../../../toolkit/guarded_zone';
+import { webAddress } from '../web_address';
+import { BackBar } from './back_bar';
+
+/** Whether the news tab shows its list (an empty `url`) or the article at `url`. */
+export class FloatNewsModel extends ChangeNotifier {
+  private _url = '';
+  get url(): string {
+    return this._url;
+  }
+  set url(url: string) {
+    this._url = url;
+    this.notifyListeners();
+  }
+  /** The setter as a call, for event handlers. */
+  setUrl(url: string): void {
+    this.url = url;
+  }
+}
+
+const newsModelProvider = createProvider<FloatNewsModel>();
+
+/** The article inside the tab, with "返回" back to the list. */
+export function FloatWebViewPage({ model }: { model: FloatNewsModel }) {
+  const address = webAddress(model.url);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <BackBar onBack={() => model.setUrl('')} />
+      {address && (
+        <iframe
+          title="news"
+          data-testid="news-frame"
+          src={address.href}
+          style={{ flex: 1, width: '100%', border: 'none' }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The class label of a news row: the loaded class of that id, or empty. */
+export function getNewsClass(classes: NewsClass | null, classId: number | null): string {
+  return classes?.data?.find((c) => c?.class_id === classId)?.class_name ?? '';
+}
+
+function FloatNewsItem({ item, classes }: { item: NewsData; classes: NewsClass | null }) {
+  const model = newsModelProvider.useRead();
+  const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  return (
+    <div
+      role="button"
+      data-testid="float-news-item"
+      onClick={() => model.setUrl(item.url ?? '')}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: `${hu(24)} 8px`,
+        borderBottom: '1px solid #EEE',
+      }}
+    >
+      <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
+        <span
+          style={{
+            height: hu(50),
+            padding: '0 6px',
+            display: 'flex',
+            alignItems: 'center',
+            background: '#FF8A00',
+            color: '#fff',
+            fontSize: 12,
+            borderRadius: 3,
+          }}
+        >
+          {getNewsClass(classes, item.class_id)}
+        </span>
+      </div>
+      <div style={{ flex: 4, minWidth: 0, fontSize: 14, ...line }}>{item.title}</div>
+      <div style={{ flex: 2, minWidth: 0, fontSize: 11, color: '#999', textAlign: 'center', ...line }}>
+        {item.create_time}
+      </div>
+    </div>
+  );
+}
+
+function NewsBody({ news, classes }: { news: News | null; classes: NewsClass | null }) {
+  const model = newsModelProvider.useWatch();
+  if (!news) return null;
+  if (model.url !== '') return <FloatWebViewPage model={model} />;
+  return (
+    <div style={{ height: '100%', overflowY: 'auto' }}>
+      {(news.data?.data ?? []).map(
+        (item, i) => item && <FloatNewsItem key={i} item={item} classes={classes} />,
+      )}
+    </div>
+  );
+}
+
+/** The menu's news tab: the news of the game being played, read inside the tab. */
+export function FloatNewsPage({ gameId }: { gameId: number | null | undefined }) {
+  const [model] = useState(() => new FloatNewsModel());
+  const [loaded, setLoaded] = useState<{ news: News | null; classes: NewsClass | null }>({
+    news: null,
+    classes: null,
+  });
+
+  useEffect(() => {
+    let alive = true;
+    const load = async () => {
+      const classes = (await NewsDao.getClassNews())?.data ?? null;
+      if (alive && classes) setLoaded((l) => ({ ...l, classes }));
+      const news = (
+        await NewsDao.getNews({ gameId: gameId === null || gameId === undefined ? null : String(gameId) })
+      )?.data;
+      if (alive && news) setLoaded((l) => ({ ...l, news }));
+    };
+    load().catch(reportError);
+    return () => {
+      alive = false;
+    };
+  }, [gameId]);
+
+  return (
+    <newsModelProvider.Provider value={model}>
+      <div data-testid="float-news-page" style={{ height: '100%' }}>
+        <NewsBody news={loaded.news} classes={loaded.classes} />
+      </div>
+    </newsModelProvider.Provider>
+  );
+}

@@ -1,0 +1,218 @@
+import { useEffect, useState } from 'react';
+import type { PlayOrder } from '../../../../data/recharge/PlayOrder';
+import { CommonUtils } from '../../../../common/utils/common_utils';
+import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
+import { hu, wu } from '../../../../common/style/MyStyle';
+import { UseRedPacketModel } from '../../../../models/use_red_packet_model';
+import { alipaySdk } from '../../../../platform/alipay';
+import { weChatSdk } from '../../../../platform/wechat';
+import { aliPay, coinPay, weChat } from '../../../../service/pay_codes';
+import { RechargeDao } from '../../../../service/recharge_dao';
+import { createProvider } from '../../../../toolkit/change_notifier';
+import { reportError } from '../../../../toolkit/guarded_zone';
+import { useRoute, type RouteHandle } from '../../../../toolkit/navigator';
+import { playAsset } from './play_asset';
+
+const redPacketProvider = createProvider<UseRedPacketModel>();
+
+const METHODS = [
+  { icon: 'assets/icon/wechat_icon.svg', label: '微信支付', payType: weChat },
+  { icon: 'assets/icon/alipay_icon.svg', label: '支付宝', payType: aliPay },
+  { icon: 'assets/game/pay_coin.svg', label: '平台币', payType: coinPay },
+] as const;
+
+async function payByWeChat(orderNo: string): Promise<void> {
+  const { data } = await RechargeDao.appWechat(orderNo);
+  const pay = data?.data;
+  if (!pay) return;
+  if (!/^\d+$/.test(pay.timestamp ?? '')) {
+    console.warn('WeChat payment not started: its timestamp is not a whole number');
+    return;
+  }
+  try {
+    const reached = await weChatSdk().pay({
+      appId: pay.appid ?? '',
+      partnerId: pay.partnerid ?? '',
+      prepayId: pay.prepayid ?? '',
+      packageValue: pay.package ?? '',
+      nonceStr: pay.noncestr ?? '',
+      timeStamp: Number(pay.timestamp),
+      sign: pay.sign ?? '',
+    });
+    if (!reached) CommonUtils.showToast('未检测到微信客户端');
+  } catch (error) {
+    CommonUtils.showToast(error instanceof Error ? error.message : String(error));
+  }
+}
+
+async function payByAlipay(orderNo: string, route: RouteHandle): Promise<void> {
+  const { data } = await RechargeDao.appAlipay(orderNo);
+  if (!data) return;
+  if (!(await alipaySdk().isInstalled())) {
+    CommonUtils.showToast('未检测到支付宝客户端');
+    return;
+  }
+  const result = await alipaySdk().pay(data.data ?? '');
+  if (result.resultStatus === '9000') {
+    CommonUtils.showToast('支付成功');
+    route.pop();
+  } else {
+    CommonUtils.showToast('支付失败');
+  }
+}
+
+/** A passed coin payment has been toasted by the service; the paid order's dialog closes. */
+async function payByCoins(orderNo: string, route: RouteHandle): Promise<void> {
+  const { data } = await RechargeDao.coinpay(orderNo);
+  if (data) route.pop();
+}
+
+function RedPacketRow({ orderNo }: { orderNo: string }) {
+  const model = redPacketProvider.useWatch();
+  const applied = model.useRedPacketData;
+  return (
+    <div
+      role="button"
+      data-testid="red-packet-row"
+      onClick={() => void NavigatorUtils.goUseDiscountPage(orderNo, model)}
+      style={{ display: 'flex', alignItems: 'center', height: hu(90), gap: 8 }}
+    >
+      <img src={playAsset('assets/game/red_packet_icon.svg')} alt="" style={{ height: hu(40) }} />
+      <span style={{ flex: 1, fontSize: 15 }}>红包</span>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          padding: `${hu(6)} ${wu(16)}`,
+          borderRadius: 20,
+          background: '#FFF1E0',
+          color: '#FF8A00',
+          fontSize: 13,
+        }}
+      >
+        {applied ? `—￥${applied.coupon_amount ?? ''}` : '使用红包'}
+        <img src={playAsset('assets/game/discount_enter.svg')} alt="" style={{ height: hu(22) }} />
+      </span>
+    </div>
+  );
+}
+
+/** Pays one in-game order by WeChat Pay, Alipay or platform coins, with a red packet if chosen. */
+export function PlayDialog({ playOrder }: { playOrder: PlayOrder }) {
+  const route = useRoute();
+  const [payIndex, setPayIndex] = useState(0);
+  const payType = METHODS[payIndex].payType;
+  const [useRedPacketModel] = useState(() => new UseRedPacketModel());
+  const orderNo = playOrder.data?.order_no ?? '';
+
+  useEffect(() => {
+    // A tap outside does not close the dialog; the back key does.
+    route.setBackHandler(() => {
+      route.pop();
+      return true;
+    });
+    const off = weChatSdk().onResponse((response) => {
+      if (response.kind !== 'pay') return;
+      if (response.errCode === -2) {
+        CommonUtils.showToast('用户取消');
+      } else if (response.errCode === 0) {
+        CommonUtils.showToast('支付成功');
+        route.pop();
+      } else {
+        CommonUtils.showToast('支付失败');
+      }
+    });
+    return () => {
+      off();
+      useRedPacketModel.dispose();
+    };
+  }, [route, useRedPacketModel]);
+
+  const goPay = (no: string): Promise<void> => {
+    if (payType === weChat) return payByWeChat(no);
+    if (payType === aliPay) return payByAlipay(no, route);
+    return payByCoins(no, route);
+  };
+
+  return (
+    <redPacketProvider.Provider value={useRedPacketModel}>
+      <div
+        data-testid="play-dialog"
+        style={{ width: wu(620), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        <div
+          style={{
+            alignSelf: 'stretch',
+            background: '#fff',
+            borderRadius: 12,
+            padding: `${hu(20)} ${wu(36)} ${hu(36)}`,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
+          }}
+        >
+          <div
+            style={{ display: 'flex', justifyContent: 'space-between', height: hu(90), alignItems: 'center' }}
+          >
+            <span style={{ fontSize: 15 }}>充值金额：</span>
+            <span data-testid="play-amount" style={{ fontWeight: 'bold', fontSize: 17 }}>
+              {playOrder.data?.amount}元
+            </span>
+          </div>
+          <RedPacketRow orderNo={orderNo} />
+          <div style={{ height: 1, background: '#EEE' }} />
+          {METHODS.map((method, index) => (
+            <div key={method.payType}>
+              <div
+                role="radio"
+                aria-checked={index === payIndex}
+                aria-label={method.label}
+                onClick={() => setPayIndex(index)}
+                style={{ display: 'flex', alignItems: 'center', height: hu(96), gap: 10 }}
+              >
+                <img src={playAsset(method.icon)} alt="" style={{ height: hu(44) }} />
+                <span style={{ flex: 1, fontSize: 15 }}>{method.label}</span>
+                <img
+                  src={playAsset(
+                    index === payIndex
+                      ? 'assets/icon/radio_select_icon.svg'
+                      : 'assets/icon/radio_default_icon.svg',
+                  )}
+                  alt=""
+                  style={{ height: hu(36) }}
+                />
+              </div>
+              <div style={{ height: 1, background: '#EEE' }} />
+            </div>
+          ))}
+          <button
+            type="button"
+            onClick={() => void goPay(orderNo).catch(reportError)}
+            style={{
+              alignSelf: 'center',
+              width: '80%',
+              height: hu(84),
+              marginTop: hu(36),
+              border: 'none',
+              borderRadius: hu(42),
+              background: 'linear-gradient(90deg, #FFB300, #FF7A00)',
+              color: '#fff',
+              fontSize: 16,
+            }}
+          >
+            确认充值
+          </button>
+        </div>
+        <img
+          role="button"
+          aria-label="关闭"
+          src={playAsset('assets/icon/close.svg')}
+          alt="关闭"
+          onClick={() => route.pop()}
+          style={{ width: wu(64), height: wu(64), marginTop: hu(40) }}
+        />
+      </div>
+    </redPacketProvider.Provider>
+  );
+}
