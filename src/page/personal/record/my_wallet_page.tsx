@@ -1,5 +1,54 @@
-import { PageFrame } from '../../page_frame';
+import { useUserModel } from '../../../app_state';
+import { hu, wu } from '../../../common/style/MyStyle';
+import { MyTopBar } from '../../../widget/my_topbar';
+import { FloatWalletPage } from '../../game/play/widget/float_wallet_page';
+import { UserFace } from '../vip/widget/user_face';
+import { asset, vipBadge } from '../vip/widget/vip_style';
 
+/** A phone number with its first run of four digits from the fourth character on hidden. */
+export function maskPhone(phone: string): string {
+  return phone.slice(0, 3) + phone.slice(3).replace(/\d{4}/, '****');
+}
+
+function WalletHeader() {
+  const { user } = useUserModel();
+  return (
+    <div
+      style={{
+        height: hu(428),
+        backgroundImage: `url("${asset('assets/personal/personal_head.svg')}")`,
+        backgroundSize: 'cover',
+        display: 'flex',
+        flexDirection: 'column',
+        flex: 'none',
+      }}
+    >
+      <MyTopBar title="我的钱包" hideSearch />
+      <div style={{ display: 'flex', alignItems: 'center', gap: wu(24), paddingLeft: wu(74) }}>
+        <UserFace url={user.user_face} />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: hu(12), color: '#fff' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: wu(10) }}>
+            <span style={{ fontSize: 18, fontWeight: 500 }}>{user.user_nickname}</span>
+            <img data-testid="vip-badge" src={vipBadge(user.vip_level)} alt="" style={{ width: wu(80) }} />
+          </div>
+          <span style={{ fontSize: 15 }}>UID：{String(user.user_id ?? '')}</span>
+        </div>
+      </div>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', paddingLeft: wu(84), paddingTop: 10 }}>
+        <span data-testid="wallet-phone" style={{ fontSize: 12, color: '#964F00' }}>
+          M:{maskPhone(user.user_phone ?? '')}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The wallet: the player over the wallet panel that the floating menu also shows. */
 export function MyWalletPage() {
-  return <PageFrame title="我的钱包" hideSearch />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <WalletHeader />
+      <FloatWalletPage />
+    </div>
+  );
 }

@@ -1,7 +1,276 @@
-import { PageFrame } from '../../page_frame';
+import { useEffect, useRef, useState } from 'react';
+import { useReadUserModel } from '../../../app_state';
+import { hu, wu } from '../../../common/style/MyStyle';
+import { CommonUtils } from '../../../common/utils/common_utils';
+import type { GoodsCoin } from '../../../data/recharge/GoodsCoin';
+import { AliPay } from '../../../data/recharge/AliPay';
+import type { WeChatPay } from '../../../data/recharge/WeChatPay';
+import type { UserModel } from '../../../models/user_model';
+import { alipaySdk } from '../../../platform/alipay';
+import { weChatSdk } from '../../../platform/wechat';
+import { RechargeDao } from '../../../service/recharge_dao';
+import { UserDao } from '../../../service/user_dao';
+import { aliPay, weChat } from '../../../service/pay_codes';
+import { reportError } from '../../../toolkit/guarded_zone';
+import { MyTopBar } from '../../../widget/my_topbar';
+import { TextFormat } from './text_format';
+import { asset, orangeGradient } from './widget/vip_style';
 
 export { weChat, aliPay, coinPay } from '../../../service/pay_codes';
 
+const ALIPAY_SUCCESS = '9000';
+const WECHAT_CANCELLED = -2;
+const textFormat = new TextFormat(3);
+
+const METHODS = [
+  { icon: 'assets/icon/wechat_icon.svg', label: '微信支付', payType: weChat },
+  { icon: 'assets/icon/alipay_icon.svg', label: '支付宝', payType: aliPay },
+];
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+async function payWithWeChat(pay: WeChatPay) {
+  const data = pay.data;
+  // A timestamp that is no whole number cannot be signed for: no payment starts.
+  if (!data || !/^\d+$/.test(data.timestamp ?? '')) return;
+  try {
+    const reached = await weChatSdk().pay({
+      appId: data.appid ?? '',
+      partnerId: data.partnerid ?? '',
+      prepayId: data.prepayid ?? '',
+      packageValue: data.package ?? '',
+      nonceStr: data.noncestr ?? '',
+      timeStamp: Number(data.timestamp),
+      sign: data.sign ?? '',
+    });
+    if (!reached) CommonUtils.showToast('未检测到微信客户端');
+  } catch (error) {
+    CommonUtils.showToast(errorText(error));
+  }
+}
+
+async function payWithAlipay(pay: AliPay, userModel: UserModel) {
+  if (!(await alipaySdk().isInstalled())) {
+    CommonUtils.showToast('未检测到支付宝客户端');
+    return;
+  }
+  const result = await alipaySdk().pay(pay.data ?? '');
+  if (result.resultStatus === ALIPAY_SUCCESS) {
+    CommonUtils.showToast('支付成功');
+    await UserDao.getUserInfo(userModel);
+  } else {
+    CommonUtils.showToast('支付失败');
+  }
+}
+
+/** Places a coin recharge order and hands its payment data to the chosen payment app. */
+async function _rechargeCoin(price: string | null, payType: string, userModel: UserModel) {
+  const res = await RechargeDao.rechargeCoin(price ?? '', payType);
+  const pay = res?.data;
+  if (!pay) return;
+  if (pay instanceof AliPay) await payWithAlipay(pay, userModel);
+  else await payWithWeChat(pay);
+}
+
+/**
+ * The custom amount's price, or null when it is refused. An amount of at least one yuan, with up to
+ * two decimals, is the price as typed; a text still ending in its point waits for its decimals.
+ */
+export function customPrice(text: string): string | null | 'wait' {
+  if (text.endsWith('.')) return 'wait';
+  return Number(text) >= 1 ? text : null;
+}
+
+/** Buying platform coins: a goods tile or a custom amount, paid with WeChat Pay or Alipay. */
 export function RechargeCoinPage() {
-  return <PageFrame title="充值中心" hideSearch />;
+  const userModel = useReadUserModel();
+  const [goodsCoin, setGoodsCoin] = useState<GoodsCoin | null>(null);
+  const [goodsIndex, setGoodsIndex] = useState(0);
+  const [payIndex, setPayIndex] = useState(0);
+  const [price, setPrice] = useState<string | null>(null);
+  const [amount, setAmount] = useState('');
+  const amountFocusNode = useRef<HTMLInputElement | null>(null);
+  const goods = goodsCoin?.data?.goods ?? [];
+  const payType = METHODS[payIndex].payType;
+
+  useEffect(() => {
+    let active = true;
+    const getData = async () => {
+      const res = await RechargeDao.goodCoin();
+      if (!active || !res.data) return;
+      const first = res.data.data?.goods?.[0];
+      setGoodsCoin(res.data);
+      if (first) setPrice(first.price);
+    };
+    getData().catch(reportError);
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  // One subscription per visit; a response after the page has closed is not seen.
+  useEffect(
+    () =>
+      weChatSdk().onResponse((response) => {
+        if (response.kind !== 'pay') return;
+        if (response.errCode === WECHAT_CANCELLED) CommonUtils.showToast('用户取消');
+        else if (response.errCode !== 0) CommonUtils.showToast('支付失败');
+        else {
+          CommonUtils.showToast('付款成功');
+          UserDao.getUserInfo(userModel).catch(reportError);
+        }
+      }),
+    [userModel],
+  );
+
+  const onTile = (index: number) => {
+    setGoodsIndex(index);
+    setPrice(goods[index]?.price ?? null);
+    setAmount('');
+    amountFocusNode.current?.blur();
+  };
+
+  const onAmount = (typed: string) => {
+    const { text } = textFormat.formatEditUpdate(
+      { text: amount, selection: amount.length },
+      { text: typed, selection: typed.length },
+    );
+    setAmount(text);
+    if (text === '') {
+      setGoodsIndex(0);
+      if (goods[0]) setPrice(goods[0].price);
+      return;
+    }
+    const custom = customPrice(text);
+    if (custom === 'wait') return;
+    if (custom === null) {
+      CommonUtils.showToast('请充值1元以上的金额');
+      return;
+    }
+    setPrice(custom);
+    setGoodsIndex(goods.length);
+  };
+
+  const divider = <div style={{ height: 1, background: '#EEEEEE', margin: `${hu(20)} 0` }} />;
+  const heading = (text: string) => (
+    <h3 style={{ margin: `${hu(20)} 0`, fontSize: 16, fontWeight: 'bold' }}>{text}</h3>
+  );
+
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      onClick={(e) => {
+        if (e.target !== amountFocusNode.current) amountFocusNode.current?.blur();
+      }}
+    >
+      <MyTopBar title="充值中心" hideSearch />
+      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${wu(30)}` }}>
+        {heading('充值')}
+        {goodsCoin && (
+          <div
+            data-testid="goods-grid"
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, 1fr)',
+              gap: wu(20),
+              maxHeight: hu(350),
+            }}
+          >
+            {goods.map((item, index) => {
+              const selected = index === goodsIndex;
+              return (
+                <div
+                  key={index}
+                  role="button"
+                  data-testid="goods-tile"
+                  aria-pressed={selected}
+                  onClick={() => onTile(index)}
+                  style={{
+                    aspectRatio: '1.5',
+                    borderRadius: 8,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    boxSizing: 'border-box',
+                    background: selected ? orangeGradient : '#fff',
+                    border: selected ? 'none' : '1px solid #DDDDDD',
+                    color: selected ? '#fff' : '#333',
+                  }}
+                >
+                  <span>
+                    <b style={{ fontSize: 16 }}>{item?.value}</b>
+                    <small style={{ fontSize: 10 }}>{item?.label}</small>
+                  </span>
+                  <span style={{ fontSize: 13 }}>
+                    {item?.price}
+                    <small style={{ fontSize: 10 }}>元</small>
+                  </span>
+                </div>
+              );
+            })}
+          </div>
+        )}
+        {divider}
+        <label style={{ display: 'flex', alignItems: 'center', fontSize: 15 }}>
+          自定义充值：
+          <input
+            ref={amountFocusNode}
+            aria-label="自定义充值"
+            placeholder="￥"
+            inputMode="decimal"
+            value={amount}
+            onChange={(e) => onAmount(e.target.value)}
+            style={{ flex: 1, border: 'none', outline: 'none', fontSize: 15 }}
+          />
+        </label>
+        {divider}
+        {heading('支付方式')}
+        {METHODS.map((method, index) => (
+          <div
+            key={method.payType}
+            role="radio"
+            aria-checked={index === payIndex}
+            aria-label={method.label}
+            onClick={() => setPayIndex(index)}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: wu(20),
+              padding: `${hu(20)} 0`,
+              borderBottom: '1px solid #EEEEEE',
+            }}
+          >
+            <img src={asset(method.icon)} alt="" style={{ width: wu(50), height: wu(50) }} />
+            <span style={{ flex: 1, fontSize: 15 }}>{method.label}</span>
+            <img
+              src={asset(
+                index === payIndex
+                  ? 'assets/icon/radio_select_icon.svg'
+                  : 'assets/icon/radio_default_icon.svg',
+              )}
+              alt=""
+              style={{ width: wu(36), height: wu(36) }}
+            />
+          </div>
+        ))}
+        <button
+          type="button"
+          onClick={() => void _rechargeCoin(price, payType, userModel).catch(reportError)}
+          style={{
+            width: '100%',
+            height: hu(88),
+            margin: `${hu(60)} 0`,
+            border: 'none',
+            borderRadius: hu(44),
+            background: orangeGradient,
+            color: '#fff',
+            fontSize: 16,
+          }}
+        >
+          确认充值
+        </button>
+      </div>
+    </div>
+  );
 }

@@ -1,9 +1,18 @@
+import { useEffect, useState, type UIEvent } from 'react';
+import { useUserModel } from '../../../app_state';
+import { hu, wu } from '../../../common/style/MyStyle';
 import { CommonUtils } from '../../../common/utils/common_utils';
+import type { ParamsRedPacket } from '../../../data/recharge/ParamsRedPacket';
 import type { UserModel } from '../../../models/user_model';
 import { clipboard } from '../../../platform/clipboard';
+import { RechargeDao } from '../../../service/recharge_dao';
 import { reportError } from '../../../toolkit/guarded_zone';
-import { PageFrame } from '../../page_frame';
-
+import { useRoute } from '../../../toolkit/navigator';
+import { MyTopBar } from '../../../widget/my_topbar';
+import { FloatVipItem } from './widget/float_vip_item';
+import { UserFace } from './widget/user_face';
+import { VIPLevelWidget } from './widget/vip_level_widget';
+import { asset, orangeGradient, vipBadge } from './widget/vip_style';
 /** Experience at which V2, the first level with its own customer service, begins. */
 const V2_EXPERIENCE = 500;
 
@@ -33,6 +42,164 @@ export function getServiceJump(model: UserModel): void {
   openServiceChat(model).catch(reportError);
 }
 
+const PRIVILEGES = [
+  {
+    picture: 'assets/personal/vip_one.svg',
+    text: '专属客服通道，VIP客服为您提供一对一贴心服务，优先处理游戏问题；',
+  },
+  { picture: 'assets/personal/vip_two.svg', text: '专属福利礼包，平台币，豪华道具等；' },
+  { picture: 'assets/personal/vip_three.svg', text: '专属优先权：游戏更新资料、新游信息提前知晓；' },
+];
+
+/** The top bar's opacity at a scroll offset: fully shown from 100 pixels on. */
+export const titleOpacityAt = (offset: number): number => Math.min(Math.max(offset / 100, 0), 1);
+
+const card = {
+  width: '92%',
+  margin: '0 auto',
+  background: '#fff',
+  borderRadius: 10,
+  boxShadow: '0 2px 10px rgba(0,0,0,0.08)',
+  boxSizing: 'border-box',
+} as const;
+
+function Heading({ text }: { text: string }) {
+  return (
+    <h3 style={{ margin: `${hu(30)} ${wu(30)} ${hu(20)}`, fontSize: 16, fontWeight: 'bold' }}>{text}</h3>
+  );
+}
+
+function VipHeader() {
+  const model = useUserModel();
+  const route = useRoute();
+  const { user } = model;
+  return (
+    <div
+      style={{
+        backgroundImage: `url("${asset('assets/personal/vip_user_bg_icon.svg')}")`,
+        backgroundSize: 'cover',
+        minHeight: hu(520),
+        paddingTop: 'env(safe-area-inset-top)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ width: '100%', height: 44, display: 'flex', alignItems: 'center' }}>
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={() => route.pop()}
+          style={{ flex: 1, border: 'none', background: 'none', textAlign: 'left', paddingLeft: 12 }}
+        >
+          <img src={asset('assets/icon/backtrack.svg')} alt="" style={{ height: 20 }} />
+        </button>
+        <span style={{ color: '#fff', fontSize: 18 }}>VIP专属</span>
+        <span style={{ flex: 1 }} />
+      </div>
+      <div style={{ position: 'relative', marginTop: hu(20) }}>
+        <UserFace url={user.user_face} />
+        <img
+          data-testid="vip-badge"
+          src={vipBadge(user.vip_level)}
+          alt=""
+          style={{
+            width: wu(89),
+            position: 'absolute',
+            left: '50%',
+            bottom: 0,
+            transform: 'translate(-50%, 40%)',
+          }}
+        />
+      </div>
+      <span style={{ color: '#fff', fontSize: 16, margin: `${hu(30)} 0` }}>{user.user_nickname}</span>
+      <VIPLevelWidget />
+    </div>
+  );
+}
+
+function ServiceCard() {
+  const model = useUserModel();
+  return (
+    <div style={{ ...card, display: 'flex', alignItems: 'center', gap: wu(20), padding: wu(24) }}>
+      <img src={asset('assets/personal/service_avatar_icon.svg')} alt="" style={{ width: wu(90) }} />
+      <span style={{ flex: 1, fontSize: 15 }}>游戏专属客服：</span>
+      <button
+        type="button"
+        onClick={() => getServiceJump(model)}
+        style={{
+          border: 'none',
+          borderRadius: 20,
+          background: orangeGradient,
+          color: '#fff',
+          padding: `${hu(14)} ${wu(30)}`,
+          fontSize: 14,
+        }}
+      >
+        发起聊天
+      </button>
+    </div>
+  );
+}
+
+/** The player's VIP standing, benefits and privileges; the top bar fades in as the page scrolls. */
 export function UserVipPage() {
-  return <PageFrame title="VIP专属" hideSearch />;
+  const [paramsRedPacket, setParamsRedPacket] = useState<ParamsRedPacket | null>(null);
+  const [titleOpacity, setTitleOpacity] = useState(0);
+
+  useEffect(() => {
+    let active = true;
+    const _getData = async () => {
+      const res = await RechargeDao.paramsRedPacket();
+      if (active && res.data) setParamsRedPacket(res.data);
+    };
+    _getData().catch(reportError);
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const _onScroll = (e: UIEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget) setTitleOpacity(titleOpacityAt(e.currentTarget.scrollTop));
+  };
+
+  return (
+    <div style={{ position: 'relative', height: '100%', background: '#F7F7F7' }}>
+      <div data-testid="vip-list" onScroll={_onScroll} style={{ height: '100%', overflowY: 'auto' }}>
+        <VipHeader />
+        <Heading text="VIP专属客服" />
+        <ServiceCard />
+        {paramsRedPacket && (
+          <div style={{ marginTop: hu(30) }}>
+            <FloatVipItem data={paramsRedPacket} />
+          </div>
+        )}
+        <Heading text="VIP专属特权" />
+        <div style={{ ...card, padding: wu(24), marginBottom: hu(40) }}>
+          {PRIVILEGES.map(({ picture, text }) => (
+            <div
+              key={picture}
+              style={{ display: 'flex', alignItems: 'center', gap: wu(20), padding: `${hu(14)} 0` }}
+            >
+              <img src={asset(picture)} alt="" style={{ width: wu(60), flex: 'none' }} />
+              <span style={{ fontSize: 13, color: '#555' }}>{text}</span>
+            </div>
+          ))}
+        </div>
+      </div>
+      <div
+        data-testid="vip-topbar"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          opacity: titleOpacity,
+          pointerEvents: titleOpacity > 0 ? undefined : 'none',
+        }}
+      >
+        <MyTopBar title="VIP专属" hideSearch />
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,8 @@
+/** The app's orange gradient of buttons and highlighted tiles. */
+export const orangeGradient = 'linear-gradient(to right, #FFB554, #FF8500)';
+
+export const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
+
+/** The badge picture of a VIP level; a level outside 1 to 6 shows the level-0 badge. */
+export const vipBadge = (level: number | null): string =>
+  asset(`assets/vip/vip_level_icon_${level !== null && level >= 1 && level <= 6 ? level : 0}.svg`);
