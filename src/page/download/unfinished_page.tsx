@@ -70,10 +70,13 @@ export class _UnfinishedPageState extends ChangeNotifier {
   initState(): void {
     this.active = true;
     this._bindBackgroundIsolate();
-    downloader().registerCallback(downloadCallback);
     this._isLoading = true;
     this._permissionReady = false;
-    this._prepare().catch(reportError);
+    // A downloader that cannot start is reported; the page stays on its spinner.
+    Promise.resolve()
+      .then(() => downloader().registerCallback(downloadCallback))
+      .then(() => this._prepare())
+      .catch(reportError);
   }
 
   override dispose(): void {

@@ -37,7 +37,7 @@ const reply = (isPull: boolean | null, cardNo = 'CODE-123') =>
 
 let board: FakeClipboard;
 let toasts: string[];
-let pull: ReturnType<typeof vi.fn>;
+let pull: ReturnType<typeof vi.fn<typeof GiftDao.getPullGift>>;
 
 function show(rows: { viewModel: GiftItemViewModel; isOnTop?: boolean }[]) {
   registerNamedRoutes({
@@ -61,7 +61,7 @@ beforeEach(() => {
   clipboard.use(board);
   toasts = [];
   vi.spyOn(CommonUtils, 'showToast').mockImplementation((m) => void toasts.push(m));
-  pull = vi.fn(async () => reply(true));
+  pull = vi.fn<typeof GiftDao.getPullGift>(async () => reply(true));
   vi.spyOn(GiftDao, 'getPullGift').mockImplementation(pull);
   vi.mocked(NavigatorUtils.goMyGiftPage).mockClear();
   vi.mocked(NavigatorUtils.goGameDetailsPage).mockClear();
