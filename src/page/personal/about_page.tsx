@@ -1,5 +1,123 @@
+import { useEffect, useRef, type MouseEvent } from 'react';
+import { apiBase } from '../../common/config/settings';
+import { Config } from '../../common/config/config';
+import { NavigatorUtils } from '../../common/utils/navigator_utils';
+import { appInfo } from '../../platform/app_info';
+import { reportError } from '../../toolkit/guarded_zone';
+import { showDialog } from '../../toolkit/navigator';
 import { PageFrame } from '../page_frame';
+import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../home/Upgrade';
+import '../home/upgrade.css';
 
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** The publisher's notice under the links. */
+export const ABOUT_NOTICE = [
+  'Tolla游戏盒子 由 Tolla Games 发行',
+  'Copyright © 2026 Tolla Games. All Rights Reserved.',
+];
+
+/** Two taps closer together than this make a double tap. */
+const DOUBLE_TAP_MS = 300;
+
+/** The build-information lines: each label keeps its inner and trailing spaces. */
+export function aboutLines(version: string): [label: string, value: string][] {
+  return [
+    ['[clientId             ]   ', 'tollagames_box'],
+    ['[clientName     ]   ', 'tollagame'],
+    ['[channel            ]   ', '0'],
+    ['[debug               ]   ', String(Config.DEBUG)],
+    ['[version             ]   ', version],
+  ];
+}
+
+/** The build-information dialog; completes when it closes. */
+function showAboutDialog(version: string): Promise<unknown> {
+  return showDialog(
+    (dialog) => (
+      <div className="ios-alert" role="alertdialog" data-testid="about-dialog">
+        <div className="ios-alert__body" style={{ textAlign: 'left' }}>
+          {aboutLines(version).map(([label, value]) => (
+            <div key={label} className="ios-alert__content" style={{ whiteSpace: 'pre' }}>
+              {label + value}
+            </div>
+          ))}
+        </div>
+        <div className="ios-alert__actions">
+          <button
+            type="button"
+            className="ios-alert__action"
+            style={{ color: '#000', fontSize: 15 }}
+            onClick={() => dialog.pop()}
+          >
+            确定
+          </button>
+        </div>
+      </div>
+    ),
+    { dismissible: true },
+  );
+}
+
+/** The logo (a double tap shows the build information), the agreement links and the notice. */
 export function AboutPage() {
-  return <PageFrame title="关于我们" hideSearch />;
+  // Read when the dialog opens; the page itself never shows it.
+  const version = useRef('');
+  const lastTap = useRef<number | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    appInfo()
+      .version()
+      .then((v) => {
+        if (alive) version.current = v;
+      }, reportError);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const onLogoTap = (event: MouseEvent) => {
+    const previous = lastTap.current;
+    if (previous !== null && event.timeStamp - previous < DOUBLE_TAP_MS) {
+      lastTap.current = null;
+      showAboutDialog(version.current).catch(reportError);
+    } else {
+      lastTap.current = event.timeStamp;
+    }
+  };
+  const open = (path: string) => () => void NavigatorUtils.goMyWebView(apiBase() + path);
+
+  return (
+    <PageFrame title="关于我们" hideSearch>
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%' }}
+        >
+          <img
+            src={asset('assets/icon/about_logo.svg')}
+            alt=""
+            data-testid="about-logo"
+            draggable={false}
+            onClick={onLogoTap}
+            style={{ width: '80%', display: 'block', userSelect: 'none' }}
+          />
+        </div>
+        <div style={{ color: '#FF9805', fontSize: 14, whiteSpace: 'pre' }}>
+          <span role="link" onClick={open(USER_AGREEMENT_PATH)}>
+            《用户协议》
+          </span>
+          <span>{'  |  '}</span>
+          <span role="link" onClick={open(PRIVACY_POLICY_PATH)}>
+            《隐私政策》
+          </span>
+        </div>
+        <div style={{ marginTop: 5, marginBottom: 10, color: '#6D6D6D', fontSize: 10, textAlign: 'center' }}>
+          {ABOUT_NOTICE.map((line) => (
+            <div key={line}>{line}</div>
+          ))}
+        </div>
+      </div>
+    </PageFrame>
+  );
 }

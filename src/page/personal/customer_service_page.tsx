@@ -1,5 +1,10 @@
-import { PageFrame } from '../page_frame';
+import { FloatServicePage } from '../game/play/widget/float_service_page';
 
+/** The customer-service panel as a page of its own, under its own top bar. */
 export function CustomerServicePage() {
-  return <PageFrame title="客服中心" />;
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+      <FloatServicePage />
+    </div>
+  );
 }

@@ -1,5 +1,18 @@
+import { useEffect, useRef } from 'react';
+import { useReadUserModel, useUserModel } from '../../app_state';
+import { hu, MyICons, wu } from '../../common/style/MyStyle';
+import { NavigatorUtils } from '../../common/utils/navigator_utils';
+import { qqSdk } from '../../platform/qq';
+import { UserDao } from '../../service/user_dao';
+import { reportError } from '../../toolkit/guarded_zone';
+import { showBottomSheet } from '../../toolkit/navigator';
 import { w } from '../../toolkit/screen_util';
-import { PageFrame } from '../page_frame';
+import { NetworkImage } from '../../widget/network_image';
+import { ShareSheet } from './shape_sheet';
+import { EntryRow, RIGHT_ICON } from './widget/entry_row';
+import './personal_page.css';
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 let faceDiameter: number | null = null;
 
@@ -9,6 +22,161 @@ export function circularUserFace(): number {
   return faceDiameter;
 }
 
+/** One entry of the personal centre's list. */
+export class ResourcesItem {
+  constructor(
+    readonly icon: string,
+    readonly title: string,
+    readonly subtitle: string = '',
+    readonly arrow: string = RIGHT_ICON,
+  ) {}
+}
+
+/** Hides the first run of four digits from the fourth character on: "13812345678" → "138****5678". */
+export function maskPhone(phone: string): string {
+  return phone.slice(0, 3) + phone.slice(3).replace(/\d{4}/, '****');
+}
+
+/** The VIP badge of a level; anything but 1 to 6 shows level 0. */
+export function vipBadge(level: number | null): string {
+  const shown = level !== null && Number.isInteger(level) && level >= 1 && level <= 6 ? level : 0;
+  return `assets/vip/vip_level_icon_${shown}.svg`;
+}
+
+/** Opens the share sheet; completes when it closes. */
+export function showShapeDialog(): Promise<unknown> {
+  return showBottomSheet((sheet) => <ShareSheet handle={sheet} qq={qqSdk()} />, { dismissible: true });
+}
+
+// By list position; the position is what a tap dispatches on.
+const entries = [
+  new ResourcesItem('assets/personal/vip_icon.svg', 'VIP专属'),
+  new ResourcesItem('assets/personal/my_game_icon.svg', '我的游戏'),
+  new ResourcesItem('assets/personal/my_gift_icon.svg', '我的礼包'),
+  new ResourcesItem('assets/personal/wallet_icon.svg', '我的钱包'),
+  new ResourcesItem('assets/personal/call_icon.svg', '联系客服'),
+  new ResourcesItem('assets/personal/setting_icon.svg', '设置'),
+  new ResourcesItem('assets/personal/share_icon.svg', '分享'),
+];
+
+function onEntryTap(index: number): void {
+  switch (index) {
+    case 0:
+      return NavigatorUtils.goUserVipPage();
+    case 1:
+      return NavigatorUtils.goMyGamePage();
+    case 2:
+      return NavigatorUtils.goMyGiftPage();
+    case 3:
+      return NavigatorUtils.goMyWalletPage();
+    case 4:
+      return void NavigatorUtils.goCustomerServicePage();
+    case 5:
+      return void NavigatorUtils.goSettingPage();
+    case 6:
+      return void showShapeDialog();
+  }
+}
+
+function Header() {
+  const { user } = useUserModel();
+  const size = circularUserFace();
+  const edit = () => NavigatorUtils.goModifyPersonalDataPage();
+  return (
+    <div
+      className="personal-head"
+      data-testid="personal-head"
+      style={{ height: hu(428), backgroundImage: `url("${asset('assets/personal/personal_head.svg')}")` }}
+    >
+      <div className="personal-head__top">
+        <span role="button" className="personal-head__edit" style={{ marginRight: wu(61) }} onClick={edit}>
+          编辑
+        </span>
+      </div>
+      <div
+        role="button"
+        data-testid="personal-user-row"
+        className="personal-head__user"
+        style={{ paddingLeft: wu(74) }}
+        onClick={edit}
+      >
+        <div className="personal-head__face" style={{ width: size, height: size }}>
+          <NetworkImage
+            url={user.user_face}
+            width="100%"
+            height="100%"
+            fit="cover"
+            radius="50%"
+            placeholder={MyICons.getUserDefaultFace('100%', '100%')}
+          />
+        </div>
+        <div className="personal-head__names">
+          <div className="personal-head__nickname">
+            <span>{user.user_nickname}</span>
+            <img
+              src={asset(vipBadge(user.vip_level))}
+              alt=""
+              data-testid="vip-badge"
+              style={{ width: wu(80) }}
+            />
+          </div>
+          <span className="personal-head__uid">UID：{String(user.user_id ?? '')}</span>
+        </div>
+      </div>
+      <div className="personal-head__phone" style={{ paddingLeft: wu(84) }}>
+        <span>M:{maskPhone(user.user_phone ?? '')}</span>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The personal-centre tab: the user's header over the seven entries. It fetches the user each
+ * time the user model changes until one fetch has succeeded.
+ */
 export function PersonalPage() {
-  return <PageFrame title="个人中心" hideBack hideSearch />;
+  const model = useReadUserModel();
+  const refresh = useRef(true);
+
+  useEffect(() => {
+    refresh.current = true;
+    const refreshUser = () => {
+      if (!refresh.current) return;
+      UserDao.getUserInfo(model).then((res) => {
+        if (res?.result) refresh.current = false;
+      }, reportError);
+    };
+    // A fetch that succeeds notifies before it answers: reacting a turn later lets its answer
+    // clear the flag first, so that one success asks the server once, not twice.
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const onChange = () => {
+      clearTimeout(later);
+      later = setTimeout(refreshUser, 0);
+    };
+    refreshUser();
+    model.addListener(onChange);
+    return () => {
+      model.removeListener(onChange);
+      clearTimeout(later);
+    };
+  }, [model]);
+
+  return (
+    <div className="personal-page" data-testid="personal-page">
+      <Header />
+      <div className="personal-page__entries">
+        {entries.map((item, index) => (
+          <EntryRow
+            key={index}
+            icon={item.icon}
+            title={item.title}
+            subtitle={item.subtitle}
+            arrow={item.arrow}
+            iconSize={35}
+            onTap={() => onEntryTap(index)}
+          />
+        ))}
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,46 @@
+import { hu, wu } from '../../../common/style/MyStyle';
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** The arrow at the end of every entry row. */
+export const RIGHT_ICON = 'assets/icon/right_icon.svg';
+
+export interface EntryRowProps {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  arrow?: string;
+  /** The icon's side in design units. */
+  iconSize: number;
+  onTap: () => void;
+}
+
+/**
+ * One entry of the personal centre's and the settings page's lists: icon, title, a grey
+ * subtitle and the arrow, split 2 : 6 : 4 : 1, over a thin divider; the whole row is the button.
+ */
+export function EntryRow({ icon, title, subtitle = '', arrow = RIGHT_ICON, iconSize, onTap }: EntryRowProps) {
+  return (
+    <div
+      role="button"
+      data-testid="entry-row"
+      onClick={onTap}
+      style={{ cursor: 'pointer', borderBottom: '1px solid #E1E1E1', background: '#fff' }}
+    >
+      <div style={{ height: hu(100), display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
+          <img
+            src={asset(icon)}
+            alt=""
+            style={{ width: wu(iconSize), height: hu(iconSize), display: 'block' }}
+          />
+        </div>
+        <span style={{ flex: 6, color: '#000', fontSize: 15 }}>{title}</span>
+        <span style={{ flex: 4, color: '#A7A7A7', fontSize: 15 }}>{subtitle}</span>
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+          <img src={asset(arrow)} alt="" style={{ width: wu(16), height: hu(27), display: 'block' }} />
+        </div>
+      </div>
+    </div>
+  );
+}
