@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { CommonUtils } from '../../common/utils/common_utils';
-import { Gift, GiftData } from '../../data/gift/Gift';
+import { GiftData } from '../../data/gift/Gift';
 import { GetGift } from '../../data/gift/GetGift';
 import { GiftAdv } from '../../data/gift/GiftAdv';
 import { MyGiftData } from '../../data/gift/MyGift';
