@@ -2,7 +2,7 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { preload } from 'react-dom';
 import { useRoute } from '../../toolkit/navigator';
 import { Curves, PageController } from '../../toolkit/page_controller';
-import { reportError } from '../../toolkit/guarded_zone';
+import { ErrorBoundary, reportError } from '../../toolkit/guarded_zone';
 import { CommonUtils } from '../../common/utils/common_utils';
 import { appInfo } from '../../platform/app_info';
 import { appRootState } from '../../app_state';
@@ -141,7 +141,10 @@ export function HomePage() {
         {pages.map((page, i) => (
           // Every page stays mounted, so each keeps its state while another is shown.
           <div className="home-page__page" key={i} data-testid={`home-tab-${i}`}>
-            <Suspense fallback={null}>{page}</Suspense>
+            {/* A tab that fails to build is replaced on its own; the other tabs stay. */}
+            <ErrorBoundary>
+              <Suspense fallback={null}>{page}</Suspense>
+            </ErrorBoundary>
           </div>
         ))}
       </div>
