@@ -50,9 +50,10 @@ export function channelMessage(
   frame: Window | null | undefined,
   gameOrigin: string,
 ): ChannelMessage | null {
-  if (!frame || event.source !== frame) return null;
   const data: unknown = event.data;
   const fits =
+    !!frame &&
+    event.source === frame &&
     event.origin === gameOrigin &&
     typeof data === 'object' &&
     data !== null &&

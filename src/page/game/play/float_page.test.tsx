@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { UserModelProvider } from '../../../app_state';
+import { News } from '../../../data/news/News';
+import { NewsClass } from '../../../data/news/NewsClass';
+import { User } from '../../../data/user/UserInfo';
+import { UserModel } from '../../../models/user_model';
+import { DataResult } from '../../../service/dao_result';
+import { GameDao } from '../../../service/game_dao';
+import { NewsDao } from '../../../service/news_dao';
+import { RechargeDao } from '../../../service/recharge_dao';
+import { Navigator, NavigatorHost, resetNavigator } from '../../../toolkit/navigator';
+import { resetOverlay } from '../../../toolkit/overlay';
+import { POINTS_RULES } from './widget/points_rules_page';
+import { FloatPage, SELECTED_TAB } from './float_page';
+import { registerGameRoute, hideFloating } from './widget/my_overlay_float';
+
+vi.mock('../../home/home_page', () => ({
+  HomePage: Object.assign(() => <div>home page</div>, { sName: 'home' }),
+}));
+
+const none = () => Promise.resolve(new DataResult<never>(null, false));
+
+function spyLoads() {
+  const news = News.fromJson({
+    data: {
+      data: [
+        { title: '开服公告', class_id: 1, create_time: '2026-12-01', url: 'https://news.test/1' },
+        { title: '更新说明', class_id: 1, create_time: '2026-12-02', url: 'https://news.test/2' },
+        { title: '活动', class_id: 9, create_time: '2026-12-03', url: 'https://news.test/3' },
+      ],
+    },
+  });
+  const classes = NewsClass.fromJson({ data: [{ class_id: 1, class_name: '公告' }] });
+  return {
+    classes: vi.spyOn(NewsDao, 'getClassNews').mockResolvedValue(new DataResult(classes, true)),
+    news: vi.spyOn(NewsDao, 'getNews').mockResolvedValue(new DataResult(news, true)),
+    params: vi.spyOn(RechargeDao, 'paramsRedPacket').mockImplementation(none),
+    recommend: vi.spyOn(GameDao, 'recommendAdv').mockImplementation(none),
+    history: vi.spyOn(GameDao, 'getHistoryGame').mockImplementation(none),
+  };
+}
+
+let forget = () => {};
+function openMenu(user: User = new User({ user_id: 9, user_nickname: '玩家', vip_level: 3 })) {
+  const model = new UserModel();
+  model.user = user;
+  render(
+    <UserModelProvider value={model}>
+      <NavigatorHost />
+    </UserModelProvider>,
+  );
+  act(() => {
+    void Navigator.push(
+      (h) => {
+        forget = registerGameRoute(h.id);
+        return <div>game</div>;
+      },
+      { name: 'game' },
+    );
+  });
+  act(() => void Navigator.push(() => <FloatPage gameId={5} />, { kind: 'dialog', dismissible: false }));
+}
+
+const tab = (label: string) => screen.getByRole('tab', { name: new RegExp(label) });
+
+beforeEach(() => {
+  resetNavigator();
+  resetOverlay();
+});
+afterEach(() => {
+  forget();
+  hideFloating();
+  vi.restoreAllMocks();
+});
+
+describe('FloatPage', () => {
+  it('shows the user, with the default face when there is no avatar', () => {
+    spyLoads();
+    openMenu();
+    expect(screen.getByText('玩家')).toBeInTheDocument();
+    expect(screen.getByText('UID：9')).toBeInTheDocument();
+    expect(screen.getByTestId('float-vip-level')).toHaveTextContent('3');
+    expect(screen.getByTestId('default-face')).toBeInTheDocument();
+  });
+
+  it('keeps the wallet on a tap of the selected tab; another tab brings the tabs back, coloured', async () => {
+    spyLoads();
+    openMenu();
+    fireEvent.click(screen.getByRole('button', { name: '钱包' }));
+    expect(screen.getByText('我的钱包')).toBeInTheDocument();
+    fireEvent.click(tab('福利'));
+    expect(screen.getByText('我的钱包')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '客服' }));
+    expect(screen.getByText('联系客服')).toBeInTheDocument();
+    fireEvent.click(tab('贵宾'));
+    expect(screen.queryByText('联系客服')).toBeNull();
+    expect(await screen.findByText('VIP等级')).toBeInTheDocument();
+    expect(tab('贵宾')).toHaveStyle({ background: SELECTED_TAB });
+    expect(tab('福利')).toHaveStyle({ background: '#FFFFFF' });
+  });
+
+  it('tab pages keep their state across tabs and load again after a panel', async () => {
+    const loads = spyLoads();
+    openMenu();
+    fireEvent.click(tab('资讯'));
+    fireEvent.click(tab('贵宾'));
+    fireEvent.click(tab('资讯'));
+    await screen.findAllByTestId('float-news-item');
+    expect(loads.news).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: '钱包' }));
+    fireEvent.click(tab('游戏'));
+    fireEvent.click(tab('资讯'));
+    await waitFor(() => expect(loads.news).toHaveBeenCalledTimes(2));
+  });
+
+  it('news rows show their class, and an article opens in the tab until "返回"', async () => {
+    const loads = spyLoads();
+    openMenu();
+    fireEvent.click(tab('资讯'));
+    const rows = await screen.findAllByTestId('float-news-item');
+    expect(loads.news).toHaveBeenCalledWith({ gameId: '5' });
+    expect(rows.map((r) => r.firstElementChild!.textContent)).toEqual(['公告', '公告', '']);
+    fireEvent.click(rows[1]);
+    expect(screen.getByTestId('news-frame')).toHaveAttribute('src', 'https://news.test/2');
+    fireEvent.click(screen.getByText('返回'));
+    expect(await screen.findAllByTestId('float-news-item')).toHaveLength(3);
+    expect(loads.news).toHaveBeenCalledTimes(1);
+  });
+
+  it('the VIP tab shows the rules in order and comes back without a new request', async () => {
+    const loads = spyLoads();
+    openMenu();
+    fireEvent.click(tab('贵宾'));
+    fireEvent.click(await screen.findByText('积分规则'));
+    const texts = [...within(screen.getByTestId('points-rules')).getAllByRole('paragraph')].map(
+      (p) => p.textContent,
+    );
+    expect(texts).toEqual([...POINTS_RULES]);
+    fireEvent.click(screen.getByText('返回'));
+    expect(await screen.findByText('VIP等级')).toBeInTheDocument();
+    expect(loads.params).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['关闭', ['game']],
+    ['刷新', ['game']],
+    ['主页', ['home']],
+  ])('"%s" leaves routes %j', async (label, routes) => {
+    spyLoads();
+    openMenu();
+    act(() => void Navigator.handleBack());
+    expect(Navigator.routes()).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(Navigator.routes().map((r) => r.name)).toEqual(routes));
+    if (label !== '主页') await waitFor(() => expect(screen.getByTestId('floating-ball')).toBeVisible());
+  });
+});
