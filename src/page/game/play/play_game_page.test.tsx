@@ -64,7 +64,9 @@ describe('toPay', () => {
     ['flag 0', '0', 0, 1],
   ])('%s', async (_, flag, orders, verifies) => {
     if (flag !== null) preferences.use(new FakePreferences({ real_certify: flag }));
-    const place = vi.spyOn(RechargeDao, 'unifiedorderPlay').mockResolvedValue(new DataResult<never>(null, false));
+    const place = vi
+      .spyOn(RechargeDao, 'unifiedorderPlay')
+      .mockResolvedValue(new DataResult<never>(null, false));
     const profile = vi.spyOn(NavigatorUtils, 'goModifyPersonalDataPage').mockImplementation(() => {});
     const toast = vi.spyOn(CommonUtils, 'showToast');
     await toPay('{"amount":"6.00"}');
