@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent } from 'react';
+import { useEffect, useRef } from 'react';
 import { apiBase } from '../../common/config/settings';
 import { Config } from '../../common/config/config';
 import { NavigatorUtils } from '../../common/utils/navigator_utils';
@@ -77,13 +77,14 @@ export function AboutPage() {
     };
   }, []);
 
-  const onLogoTap = (event: MouseEvent) => {
+  const onLogoTap = () => {
+    const now = Date.now();
     const previous = lastTap.current;
-    if (previous !== null && event.timeStamp - previous < DOUBLE_TAP_MS) {
+    if (previous !== null && now - previous < DOUBLE_TAP_MS) {
       lastTap.current = null;
       showAboutDialog(version.current).catch(reportError);
     } else {
-      lastTap.current = event.timeStamp;
+      lastTap.current = now;
     }
   };
   const open = (path: string) => () => void NavigatorUtils.goMyWebView(apiBase() + path);
