@@ -1,0 +1,99 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectedSign } from '../server/sign.ts';
+import { apiOrigin, clearLog, requestLog } from './helpers';
+
+const SIGN_KEY = process.env.VITE_SIGN_KEY || 't0llag4mesb0xs1gnk3y2026abcdef12';
+
+/** A token of the seeded account, from a login signed as the app signs it. */
+async function login(request: APIRequestContext): Promise<string> {
+  const body = { username: '13800000000', password: '123456' };
+  const headers: Record<string, string> = { timestamp: String(Math.floor(Date.now() / 1000)) };
+  headers.sign = expectedSign(headers, body, SIGN_KEY);
+  const reply = await request.post(`${apiOrigin()}/api/login`, { data: body, headers });
+  return ((await reply.json()) as { data: { access_token: string } }).data.access_token;
+}
+
+async function openHome(page: Page, token: string | null) {
+  await page.addInitScript((t) => {
+    localStorage.setItem('CapacitorStorage.agreement', 'false');
+    if (t !== null) localStorage.setItem('CapacitorStorage.token_key', t);
+  }, token);
+  await page.goto('/');
+  await expect(page.getByTestId('home-bar')).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => clearLog(request));
+
+test('a gift is claimed, its code copied, and it shows as held in my gifts', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openHome(page, await login(request));
+  await page.getByTestId('home-bar-item-1').click();
+  const tab = page.getByTestId('home-tab-1');
+  const rows = tab.getByTestId('gift-row');
+  await expect(rows.first()).toBeVisible();
+  await expect(tab.getByRole('heading', { name: '礼包中心' })).toHaveCount(2);
+
+  const row = rows.filter({ has: page.getByRole('button', { name: '领取', exact: true }) }).first();
+  const name = await row.locator('.padding-label').textContent();
+  await row.getByRole('button').click();
+  const card = page.getByRole('dialog');
+  await expect(card).toBeVisible();
+  await expect(page.getByText('领取成功')).toBeVisible();
+  const code = (await card.getByTestId('gift-card-no').textContent())!;
+  expect(code.length).toBeGreaterThan(0);
+  const claims = (await requestLog(request)).filter((r) => r.path === '/api/gift/get');
+  expect(claims).toHaveLength(1);
+
+  await card.getByRole('button', { name: '复制激活码' }).click();
+  await expect(card).toHaveCount(0);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+  const claimed = tab.getByTestId('gift-row').filter({ hasText: name! }).first();
+  await expect(claimed.getByRole('button')).toHaveText('已领取');
+
+  // Held now: the texts open my gifts, where the row carries the same code.
+  await claimed.locator('.gift-row-texts').click();
+  await expect(page.getByRole('heading', { name: '我的礼包' })).toBeVisible();
+  await expect(page.getByTestId('my-gift-row').filter({ hasText: code })).toHaveCount(1);
+});
+
+test('the news tab lists the first class and opens an article in the web page', async ({ page, request }) => {
+  await openHome(page, null);
+  await page.getByTestId('home-bar-item-3').click();
+  const tab = page.getByTestId('home-tab-3');
+  await expect(tab.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+  const rows = tab.getByTestId('info-row');
+  await expect(rows.first()).toBeVisible();
+  const news = (await requestLog(request)).filter((r) => r.path.startsWith('/api/news'));
+  expect(news.map((r) => [r.path, r.query.is_recommend ?? null, r.query.page ?? null])).toEqual([
+    ['/api/news/class', null, null],
+    ['/api/news', '1', null],
+    ['/api/news', null, '1'],
+  ]);
+
+  await rows.first().click();
+  await expect(page.getByRole('heading', { name: '我的资讯' })).toBeVisible();
+  await expect(page.locator('iframe[title="我的资讯"]')).toHaveAttribute('src', /^https?:\/\//);
+});
+
+test('a package downloads, moves to the finished page and opens from there', async ({ page }) => {
+  await page.goto('/?demo=download');
+  const items = page.getByTestId('download-item');
+  await expect(items).toHaveCount(3);
+  const name = await items.first().locator('.download-item-name').textContent();
+  await items.first().getByTestId('download-action').click();
+  await expect(items).toHaveCount(2, { timeout: 15_000 });
+
+  const pill = page.getByTestId('download-pill');
+  await page.getByTestId('download-switch').click({ position: { x: 300, y: 10 } });
+  await expect(pill).toHaveText('下载完成');
+  const done = page.getByTestId('universal-item');
+  await expect(done).toHaveCount(1);
+  await expect(done).toContainText(name!);
+  const download = page.waitForEvent('download');
+  await done.getByRole('button', { name: '开玩' }).click();
+  expect((await download).suggestedFilename()).toBe(`${name}.apk`);
+});
