@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { UserModelProvider } from '../../../app_state';
 import { MyRedPacketData } from '../../../data/recharge/MyRedPacket';
@@ -26,7 +27,7 @@ beforeEach(() => {
   vi.spyOn(RechargeDao, 'myRedPacket').mockImplementation(myRedPacket);
 });
 
-function show(page: () => React.ReactNode) {
+function show(page: () => ReactNode) {
   registerNamedRoutes({
     home: () => <UserModelProvider value={new UserModel()}>{page()}</UserModelProvider>,
   });

@@ -1,5 +1,5 @@
 import { Tabs } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { hu } from '../../../common/style/MyStyle';
 import { RechargeDao } from '../../../service/recharge_dao';
 import { reportError } from '../../../toolkit/guarded_zone';
@@ -63,7 +63,7 @@ export function MyDiscountPage() {
                 '--active-line-color': '#F44336',
                 '--active-line-height': '1px',
                 '--content-padding': '0',
-              } as React.CSSProperties
+              } as CSSProperties
             }
           >
             {titles.map((title, i) => (

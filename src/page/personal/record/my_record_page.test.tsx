@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { UserModelProvider } from '../../../app_state';
 import { DiscountRecordData } from '../../../data/recharge/DiscountRecord';
@@ -17,7 +18,7 @@ vi.mock('../../game/play/widget/float_wallet_page', () => ({
   FloatWalletPage: () => <div data-testid="wallet-panel" />,
 }));
 
-function show(page: () => React.ReactNode, model = new UserModel()) {
+function show(page: () => ReactNode, model = new UserModel()) {
   registerNamedRoutes({ home: () => <UserModelProvider value={model}>{page()}</UserModelProvider> });
   render(<NavigatorHost initialRoute="home" />);
 }
