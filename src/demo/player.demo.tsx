@@ -1,0 +1,30 @@
+import { UserModelProvider } from '../app_state';
+import { NavigatorUtils } from '../common/utils/navigator_utils';
+import { userModel } from '../models/user_model';
+import { UserDao } from '../service/user_dao';
+import { NavigatorHost, registerNamedRoutes } from '../toolkit/navigator';
+
+// The game player over a plain first page: "开始游戏" opens the game named by `?game=`.
+const gameId = Number(new URLSearchParams(location.search).get('game') ?? '1');
+
+function StartPage() {
+  return (
+    <div style={{ padding: 40 }}>
+      <button type="button" onClick={() => NavigatorUtils.goPlayGamePage(gameId)}>
+        开始游戏
+      </button>
+    </div>
+  );
+}
+
+registerNamedRoutes({ '/': () => <StartPage /> });
+void UserDao.getUserInfo(userModel);
+void UserDao.serviceCustomer(userModel);
+
+export default function PlayerDemo() {
+  return (
+    <UserModelProvider value={userModel}>
+      <NavigatorHost />
+    </UserModelProvider>
+  );
+}
