@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Settings } from '../../common/config/settings';
 import { downloader, DOWNLOADER_PORT_NAME, DownloadTaskStatus } from '../../platform/downloader';
 import { FakeDownloader } from '../../platform/downloader_fake';
 import { FakePermissions, FakeStorageDirs } from '../../platform/fakes';
@@ -30,7 +29,6 @@ beforeEach(() => {
   perms = new FakePermissions({ storage: 'granted', location: 'granted' });
   permissions.use(perms);
   storageDirs.use(new FakeStorageDirs());
-  Settings.platform = 'android';
   portRegistry.remove(DOWNLOADER_PORT_NAME);
 });
 
