@@ -2,6 +2,11 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { expectedSign } from '../server/sign.ts';
 import { apiOrigin, clearLog, requestLog } from './helpers';
 
+/** The scripted WeChat of the end-to-end build. */
+interface TestHook {
+  __tollaTest?: { weChat: { installed: boolean; script(kind: 'pay', response: { errCode: number }): void } };
+}
+
 const SIGN_KEY = process.env.VITE_SIGN_KEY ?? 't0llag4mesb0xs1gnk3y2026abcdef12';
 
 /** Logs the seeded account in as the app would, and hands the token to the app's preferences. */
@@ -70,7 +75,7 @@ test('an unverified player verifies in the game, then pays and reports through t
 
   // WeChat Pay, scripted: the payment response closes the dialog.
   await page.evaluate(() => {
-    const weChat = window.__tollaTest!.weChat;
+    const weChat = (window as unknown as TestHook).__tollaTest!.weChat;
     weChat.installed = true;
     weChat.script('pay', { errCode: 0 });
   });
