@@ -98,7 +98,7 @@ export function SearchPage({ searchType }: { searchType: number }) {
   );
 
   return (
-    <div className="search-page">
+    <div className="search-page" data-testid="search-page">
       <div className="search-bar" style={{ backgroundImage: `url("${asset('assets/game/top_bar.svg')}")` }}>
         <form
           className="search-box"
