@@ -24,6 +24,20 @@ async function openPersonal(page: Page, token: string | null) {
   await expect(page.getByTestId('personal-page')).toBeInViewport();
 }
 
+interface ShareCalls {
+  callsOf(method: 'shareWebPage'): { args: unknown[] }[];
+}
+/** The scripted SDKs of the test build. */
+type TestHook = { __tollaTest?: { weChat: ShareCalls; qq: ShareCalls } };
+
+/** What was handed to an SDK's web-page share, call by call. */
+const shares = (page: Page, sdk: 'weChat' | 'qq') =>
+  page.evaluate(
+    (name) =>
+      (window as unknown as TestHook).__tollaTest![name].callsOf('shareWebPage').map((c) => c.args[0]),
+    sdk,
+  );
+
 const paths = async (request: APIRequestContext, path: string) =>
   (await requestLog(request)).filter((r) => r.path === path);
 
@@ -52,14 +66,15 @@ test('logged out: the gated entries open the login page, the others their pages,
   const sheet = page.getByTestId('share-sheet');
   await sheet.getByText('朋友圈').click();
   await sheet.getByText('QQ').click();
-  await expect.poll(() => page.evaluate(() => window.__tollaTest!.qq.callsOf('shareWebPage').length)).toBe(1);
-  const shared = await page.evaluate(() => window.__tollaTest!.weChat.callsOf('shareWebPage')[0].args[0]);
+  await expect.poll(async () => (await shares(page, 'qq')).length).toBe(1);
   // The games tab stored the home index's share address before the tab was opened.
-  expect(shared).toMatchObject({
-    scene: 'timeline',
-    title: 'Tolla游戏盒子',
-    url: expect.stringMatching(/^http/),
-  });
+  expect(await shares(page, 'weChat')).toEqual([
+    expect.objectContaining({
+      scene: 'timeline',
+      title: 'Tolla游戏盒子',
+      url: expect.stringMatching(/^http/),
+    }),
+  ]);
   await sheet.getByText('取消').click();
   await expect(sheet).toHaveCount(0);
 });
