@@ -113,6 +113,7 @@ test('the ball opens the menu, comes back at its start, and leaves with the game
   const menu = page.getByTestId('float-page');
   await expect(menu).toBeVisible();
   await expect(ball).toBeHidden();
+  await expect(menu.getByText('游戏礼包')).toBeVisible();
   await page.goBack();
   await expect(menu).toBeVisible();
   await menu.getByRole('button', { name: '钱包' }).click();

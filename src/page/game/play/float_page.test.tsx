@@ -6,6 +6,7 @@ import { User } from '../../../data/user/UserInfo';
 import { UserModel } from '../../../models/user_model';
 import { DataResult } from '../../../service/dao_result';
 import { GameDao } from '../../../service/game_dao';
+import { GiftDao } from '../../../service/gift_dao';
 import { NewsDao } from '../../../service/news_dao';
 import { RechargeDao } from '../../../service/recharge_dao';
 import { Navigator, NavigatorHost, resetNavigator } from '../../../toolkit/navigator';
@@ -37,6 +38,7 @@ function spyLoads() {
     params: vi.spyOn(RechargeDao, 'paramsRedPacket').mockImplementation(none),
     recommend: vi.spyOn(GameDao, 'recommendAdv').mockImplementation(none),
     history: vi.spyOn(GameDao, 'getHistoryGame').mockImplementation(none),
+    gifts: vi.spyOn(GiftDao, 'getGiftList').mockImplementation(none),
   };
 }
 
@@ -74,9 +76,10 @@ afterEach(() => {
 });
 
 describe('FloatPage', () => {
-  it('shows the user, with the default face when there is no avatar', () => {
-    spyLoads();
+  it('shows the user, with the default face when there is no avatar, over the gifts of the game', () => {
+    const loads = spyLoads();
     openMenu();
+    expect(loads.gifts).toHaveBeenCalledWith(5);
     expect(screen.getByText('玩家')).toBeInTheDocument();
     expect(screen.getByText('UID：9')).toBeInTheDocument();
     expect(screen.getByTestId('float-vip-level')).toHaveTextContent('3');

@@ -3,6 +3,7 @@ import { useUserModel } from '../../../app_state';
 import { hu, MyICons, wu } from '../../../common/style/MyStyle';
 import { useRoute } from '../../../toolkit/navigator';
 import { NetworkImage } from '../../../widget/network_image';
+import { GiftGamePage } from '../details/widget/gift_game_page';
 import { FloatVipPage } from './float_vip_page';
 import { onClearCache } from './play_game_page';
 import { FloatGamePage } from './widget/float_game_page';
@@ -103,14 +104,14 @@ function Header({ onReveal }: { onReveal: (type: number) => void }) {
 
 function tabPage(index: number, gameId: number | null | undefined): ReactNode {
   switch (index) {
+    case 0:
+      return <GiftGamePage gameId={gameId} showTitle />;
     case 1:
       return <FloatNewsPage gameId={gameId} />;
     case 2:
       return <FloatVipPage />;
-    case 3:
-      return <FloatGamePage />;
     default:
-      return null;
+      return <FloatGamePage />;
   }
 }
 
