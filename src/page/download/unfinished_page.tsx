@@ -214,11 +214,12 @@ export function UnfinishedPage({ downloadModel }: { downloadModel: DownloadModel
     <div style={{ height: '100%', overflowY: 'auto' }}>
       {state._items.map((item, i) =>
         item.task ? (
-          <div key={i} style={{ padding: '15px 0', borderBottom: '1px solid #E1E1E1' }}>
+          // Keyed by package: a row that leaves must not hand its ring to the next one.
+          <div key={item.task.link} style={{ padding: '15px 0', borderBottom: '1px solid #E1E1E1' }}>
             <DownloadItem data={item} onActionTap={(task) => state.onActionTap(item, task)} />
           </div>
         ) : (
-          <div key={i}>{buildListSection(item.name)}</div>
+          <div key={`section-${i}`}>{buildListSection(item.name)}</div>
         ),
       )}
     </div>
