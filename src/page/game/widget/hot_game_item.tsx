@@ -38,6 +38,9 @@ export class HotGameViewModel {
   }
 }
 
+/** Height of the hot-games strip; a card gives its picture 4 of its 6 parts. */
+const STRIP_HEIGHT = 200;
+
 function HotGameCard({ row }: { row: App_hot_game | null }) {
   return (
     <div
@@ -56,7 +59,7 @@ function HotGameCard({ row }: { row: App_hot_game | null }) {
         <NetworkImage
           url={row?.adv_content}
           width={wu(221)}
-          height="100%"
+          height={(STRIP_HEIGHT * 4) / 6}
           fit="cover"
           radius={6}
           placeholder={MyICons.getUserPlaceHoder(wu(221), hu(236))}
@@ -140,7 +143,7 @@ export function HotGameItem({
       <div
         data-testid="hot-strip"
         style={{
-          height: 200,
+          height: STRIP_HEIGHT,
           display: 'flex',
           overflowX: 'auto',
           overflowY: 'hidden',
