@@ -1,9 +1,54 @@
-import { PageFrame } from '../../page_frame';
+import { useState } from 'react';
+import { useReadUserModel } from '../../../app_state';
+import { UserDao } from '../../../service/user_dao';
+import { useRoute } from '../../../toolkit/navigator';
+import { hu } from '../../../common/style/MyStyle';
+import { checkPassword, checkRepeat, passes, type Messages } from './widget/checks';
+import { blurOnEmptyTap, LoginField } from './widget/login_field';
+import './login.css';
 
-export function SetPasswordPage({ phone, code }: { phone: string; code?: string }) {
+/** Finishes an SMS login of a number without an account: the chosen password creates it. */
+export function SetPasswordPage({ phone }: { phone: string; code?: string }) {
+  const route = useRoute();
+  const userModel = useReadUserModel();
+  const [password, setPassword] = useState('');
+  const [again, setAgain] = useState('');
+  const [messages, setMessages] = useState<Messages<'password' | 'again'> | null>(null);
+
+  const submit = () => {
+    const checked = { password: checkPassword(password), again: checkRepeat(password, again) };
+    setMessages(checked);
+    if (!passes(checked)) return;
+    userModel.phoneLoginUser(UserDao.smsLoginUnregistered, phone, route, {
+      password,
+      confirmPassword: again,
+    });
+  };
+
   return (
-    <PageFrame title="设置密码">
-      <div data-phone={phone} data-code={code} />
-    </PageFrame>
+    <div className="login-page" onClick={blurOnEmptyTap}>
+      <div className="login-top">
+        <button type="button" className="login-cancel" onClick={() => route.pop()}>
+          取消
+        </button>
+      </div>
+      <h1 className="login-title">设置密码</h1>
+      <div className="login-form-plain" style={{ paddingTop: 30 }}>
+        <LoginField
+          hint="请输入6-20位数字、英文、符号新密码"
+          value={password}
+          onChange={setPassword}
+          error={messages?.password}
+          hidden
+        />
+        <LoginField hint="确认密码" value={again} onChange={setAgain} error={messages?.again} hidden />
+        <button type="button" className="login-submit" style={{ marginTop: hu(200) }} onClick={submit}>
+          确认
+        </button>
+        <button type="button" className="login-submit grey" onClick={() => route.pop()}>
+          返回登录
+        </button>
+      </div>
+    </div>
   );
 }

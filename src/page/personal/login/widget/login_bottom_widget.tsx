@@ -1,0 +1,64 @@
+import { useEffect } from 'react';
+import { useReadUserModel } from '../../../../app_state';
+import { apiBase } from '../../../../common/config/settings';
+import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
+import { useRoute } from '../../../../toolkit/navigator';
+import { hu } from '../../../../common/style/MyStyle';
+import { SignQQLogin } from '../sign/sign_qq_login';
+import { SignWeChatLogin } from '../sign/sign_wechat_login';
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+export const USER_AGREEMENT_PATH = '/api/news/detail?id=1';
+export const PRIVACY_POLICY_PATH = '/api/news/detail?id=8';
+
+export const openUserAgreement = () => void NavigatorUtils.goMyWebView(apiBase() + USER_AGREEMENT_PATH);
+export const openPrivacyPolicy = () => void NavigatorUtils.goMyWebView(apiBase() + PRIVACY_POLICY_PATH);
+
+/** The foot of a login tab: WeChat and QQ sign-in, and the agreement links. */
+export function LoginBottomWidget() {
+  const route = useRoute();
+  const userModel = useReadUserModel();
+
+  // The section bound last takes the answers, until the login page closes.
+  useEffect(() => {
+    SignWeChatLogin.getInstance().initWeChat(route, userModel);
+    SignQQLogin.getInstance().initQQLogin(route, userModel);
+    return () => {
+      SignWeChatLogin.getInstance().cancelWX();
+      SignQQLogin.getInstance().cancelQQ();
+    };
+  }, [route, userModel]);
+
+  return (
+    <div className="login-bottom">
+      <div className="login-bottom-title">其他登录方式</div>
+      <div className="login-bottom-icons">
+        <button
+          type="button"
+          aria-label="微信登录"
+          onClick={() => SignWeChatLogin.getInstance().weChatLogin()}
+        >
+          <img
+            src={asset('assets/icon/wechat_icon.svg')}
+            alt=""
+            style={{ height: hu(40) }}
+            draggable={false}
+          />
+        </button>
+        <button type="button" aria-label="QQ登录" onClick={() => SignQQLogin.getInstance().qqLogin()}>
+          <img src={asset('assets/icon/qq_icon.svg')} alt="" style={{ height: hu(50) }} draggable={false} />
+        </button>
+      </div>
+      <div className="login-agree-text">登录即代表阅读并同意</div>
+      <div className="login-agree-links">
+        <button type="button" onClick={openUserAgreement}>
+          《用户协议》
+        </button>{' '}
+        <button type="button" onClick={openPrivacyPolicy}>
+          《隐私政策》
+        </button>
+      </div>
+    </div>
+  );
+}
