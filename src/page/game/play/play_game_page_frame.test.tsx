@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { UserModelProvider } from '../../../app_state';
+import { PlayGame } from '../../../data/game/PlayGame';
+import { Settings } from '../../../common/config/settings';
+import { UserModel } from '../../../models/user_model';
+import { preferences } from '../../../platform/preferences';
+import { FakePreferences } from '../../../platform/fakes';
+import { DataResult } from '../../../service/dao_result';
+import { GameDao } from '../../../service/game_dao';
+import { Navigator, NavigatorHost, resetNavigator } from '../../../toolkit/navigator';
+import { resetOverlay } from '../../../toolkit/overlay';
+import { PlayGamePage } from './play_game_page';
+import { systemBars } from './widget/system_bars';
+
+const ANDROID = 'http://games.test:9001/game/3';
+const IOS = 'https://ios.games.test/game/3';
+
+function playData(android: string, ios: string) {
+  return new DataResult(
+    new PlayGame({ data: new PlayGame.Data({ playurl_android: android, playurl_ios: ios }) }),
+    true,
+  );
+}
+
+const bars: string[] = [];
+beforeEach(() => {
+  resetNavigator();
+  resetOverlay();
+  bars.length = 0;
+  systemBars.use({ hide: async () => void bars.push('hide'), show: async () => void bars.push('show') });
+  preferences.use(new FakePreferences({ real_certify: '1' }));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Settings.platform = 'android';
+});
+
+function openGame() {
+  render(
+    <UserModelProvider value={new UserModel()}>
+      <NavigatorHost />
+    </UserModelProvider>,
+  );
+  act(() => void Navigator.push(() => <div>home</div>));
+  act(() => void Navigator.push(() => <PlayGamePage gameId={3} />));
+}
+
+describe('PlayGamePage', () => {
+  it.each([
+    ['android', ANDROID],
+    ['ios', IOS],
+  ] as const)('on %s loads %s', async (platform, address) => {
+    Settings.platform = platform;
+    const load = vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData(ANDROID, IOS));
+    openGame();
+    expect(await screen.findByTestId('game-frame')).toHaveAttribute('src', address);
+    expect(load).toHaveBeenCalledWith(3);
+  });
+
+  it('stays loading without play data or with an address that is not http(s)', async () => {
+    vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData('javascript:alert(1)', ''));
+    openGame();
+    await waitFor(() => expect(GameDao.getPlayGame).toHaveBeenCalled());
+    expect(screen.getByText('正在加载中...')).toBeInTheDocument();
+    expect(screen.queryByTestId('game-frame')).toBeNull();
+  });
+
+  it('checks the real-name flag on every finished load', async () => {
+    vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData(ANDROID, IOS));
+    openGame();
+    const frame = await screen.findByTestId('game-frame');
+    fireEvent.load(frame);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    preferences.use(new FakePreferences());
+    fireEvent.load(frame);
+    expect(await screen.findByRole('alertdialog', { name: '实名认证' })).toBeInTheDocument();
+  });
+
+  it('takes channel messages from its own frame only', async () => {
+    vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData(ANDROID, IOS));
+    const report = vi.spyOn(GameDao, 'reportRole').mockResolvedValue(new DataResult<never>(null, false));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    openGame();
+    const frame = (await screen.findByTestId('game-frame')) as HTMLIFrameElement;
+    const data = { channel: 'reportRoleStatus', message: 'lv 9' };
+    const post = (source: Window | null, origin: string) =>
+      act(() => void window.dispatchEvent(new MessageEvent('message', { data, origin, source })));
+    post(window, 'http://games.test:9001');
+    post(frame.contentWindow, 'http://other.test');
+    expect(report).not.toHaveBeenCalled();
+    post(frame.contentWindow, 'http://games.test:9001');
+    expect(report).toHaveBeenCalledWith('lv 9');
+  });
+
+  it('hides the bars while it plays; leaving shows them again and takes the ball away', async () => {
+    vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData(ANDROID, IOS));
+    openGame();
+    await screen.findByTestId('game-frame');
+    await waitFor(() => expect(screen.getByTestId('floating-ball')).toBeVisible());
+    expect(bars).not.toContain('show');
+    expect(bars.at(-1)).toBe('hide');
+    act(() => void Navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('floating-ball')).toBeNull());
+    await waitFor(() => expect(bars.at(-1)).toBe('show'));
+    expect(screen.getByText('home')).toBeVisible();
+  });
+});
