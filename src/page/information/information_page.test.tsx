@@ -4,7 +4,7 @@ import { News, NewsData } from '../../data/news/News';
 import { NewsClass } from '../../data/news/NewsClass';
 import { DataResult } from '../../service/dao_result';
 import { NewsDao } from '../../service/news_dao';
-import { InformationPage } from './information_page';
+import { InformationPage, InformationPageState } from './information_page';
 
 vi.mock('../../widget/my_topbar', () => ({ MyTopBar: ({ title }: { title: string }) => <h1>{title}</h1> }));
 vi.mock('../../common/utils/navigator_utils', () => ({ NavigatorUtils: { goMyWebView: vi.fn() } }));
@@ -101,5 +101,18 @@ describe('news tab', () => {
     expect(await screen.findByText('抱歉，目前暂无数据')).toBeInTheDocument();
     await waitFor(() => expect(calls).toEqual(['class', 'recommend 1']));
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  });
+
+  it('the end of a full page asks for the next page of the same class; a short page ends paging', async () => {
+    serve(CLASSES);
+    const state = new InformationPageState();
+    state.initState();
+    await waitFor(() => expect(state.list.items).toHaveLength(10));
+    expect(state.list.listControl.hasMore.value).toBe(true);
+    await state.list.onLoadMore();
+    expect(calls.slice(2)).toEqual(['news 11 1', 'news 11 2']);
+    expect(state.list.items).toHaveLength(13);
+    expect(state.list.listControl.hasMore.value).toBe(false);
+    state.dispose();
   });
 });
