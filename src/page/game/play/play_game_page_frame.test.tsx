@@ -22,6 +22,9 @@ function playData(android: string, ios: string) {
   );
 }
 
+// The build's platform, switched for a test.
+const setPlatform = (platform: 'android' | 'ios') => ((Settings as { platform: string }).platform = platform);
+
 const bars: string[] = [];
 beforeEach(() => {
   resetNavigator();
@@ -32,7 +35,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Settings.platform = 'android';
+  setPlatform('android');
 });
 
 function openGame() {
@@ -50,7 +53,7 @@ describe('PlayGamePage', () => {
     ['android', ANDROID],
     ['ios', IOS],
   ] as const)('on %s loads %s', async (platform, address) => {
-    Settings.platform = platform;
+    setPlatform(platform);
     const load = vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData(ANDROID, IOS));
     openGame();
     expect(await screen.findByTestId('game-frame')).toHaveAttribute('src', address);
