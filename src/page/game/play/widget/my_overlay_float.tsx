@@ -199,6 +199,7 @@ function FloatingBall() {
         backgroundSize: 'cover',
         touchAction: 'none',
         userSelect: 'none',
+        WebkitTouchCallout: 'none',
         pointerEvents: 'auto',
         visibility: shown ? 'visible' : 'hidden',
       }}
