@@ -30,15 +30,18 @@ export interface ChannelMessage {
   message: string;
 }
 
-/** The game view's controller: the latest game view made, kept after its page closes. */
 interface WebViewController {
   clearCacheAndReload(): void;
 }
-let _webViewController: WebViewController | null = null;
+/**
+ * The controllers of the game views alive now, the latest made last. A closed game's view leaves
+ * the list, so a game shown again under it is the one that reloads.
+ */
+const webViewControllers: WebViewController[] = [];
 
 /** Clears the game view's caches and loads the game again (as far as a frame can: it starts over). */
 export async function onClearCache(): Promise<void> {
-  _webViewController?.clearCacheAndReload();
+  webViewControllers.at(-1)?.clearCacheAndReload();
 }
 
 /**
@@ -143,7 +146,8 @@ export function PlayGamePage({ gameId }: { gameId: number | null | undefined }) 
 
   useEffect(() => {
     if (!href) return;
-    _webViewController = { clearCacheAndReload: () => setLoadCount((n) => n + 1) };
+    const controller = { clearCacheAndReload: () => setLoadCount((n) => n + 1) };
+    webViewControllers.push(controller);
     const origin = new URL(href).origin;
     const onMessage = (event: MessageEvent) => {
       const message = channelMessage(event, frame.current?.contentWindow, origin);
@@ -152,7 +156,10 @@ export function PlayGamePage({ gameId }: { gameId: number | null | undefined }) 
       handle(message.message).catch(reportError);
     };
     window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      webViewControllers.splice(webViewControllers.indexOf(controller), 1);
+    };
   }, [href]);
 
   const onLoad = useCallback(() => {

@@ -9,7 +9,7 @@ import { DataResult } from '../../../service/dao_result';
 import { GameDao } from '../../../service/game_dao';
 import { Navigator, NavigatorHost, resetNavigator } from '../../../toolkit/navigator';
 import { resetOverlay } from '../../../toolkit/overlay';
-import { PlayGamePage } from './play_game_page';
+import { onClearCache, PlayGamePage } from './play_game_page';
 import { systemBars } from './widget/system_bars';
 
 const ANDROID = 'http://games.test:9001/game/3';
@@ -107,5 +107,20 @@ describe('PlayGamePage', () => {
     await waitFor(() => expect(screen.queryByTestId('floating-ball')).toBeNull());
     await waitFor(() => expect(bars.at(-1)).toBe('show'));
     expect(screen.getByText('home')).toBeVisible();
+  });
+});
+
+describe('onClearCache', () => {
+  it('reloads the game shown again after a second game over it has closed', async () => {
+    vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData(ANDROID, IOS));
+    openGame();
+    const first = await screen.findByTestId('game-frame');
+    act(() => void Navigator.push(() => <PlayGamePage gameId={4} />));
+    await waitFor(() => expect(screen.getAllByTestId('game-frame')).toHaveLength(2));
+    act(() => void Navigator.pop());
+    await waitFor(() => expect(screen.getAllByTestId('game-frame')).toHaveLength(1));
+    await act(() => onClearCache());
+    // A new frame in the first game's place: the game started over.
+    expect(screen.getByTestId('game-frame')).not.toBe(first);
   });
 });
