@@ -1,5 +1,25 @@
+import { useEffect, useRef, useState } from 'react';
+import { hu } from '../../../common/style/MyStyle';
+import { CommonUtils } from '../../../common/utils/common_utils';
+import type { GameDetails } from '../../../data/game/GameDetails';
+import { GameDao } from '../../../service/game_dao';
+import { useRoute } from '../../../toolkit/navigator';
+import { NetworkImage } from '../../../widget/network_image';
+import { PelxSelectItemWidget, TabController } from '../../../widget/pull/pelx_select_item_widget';
+import { UniversalItem } from '../../../widget/universal_item';
 import { GIFT_TYPE } from '../../search/search_types';
-import { PageFrame } from '../../page_frame';
+import {
+  applyStatusBarMode,
+  makeStickyHeaderBgColor,
+  makeStickyHeaderTextColor,
+  nextStatusBarMode,
+  type StatusBarMode,
+} from './details_header';
+import { DetailsScrollCoordinator } from './scroll/details_scroll_coordinator';
+import { AdvertiseGamePage } from './widget/advertise_game_page';
+import { GiftGamePage } from './widget/gift_game_page';
+import { NewsGamePage } from './widget/news_game_page';
+import './game_details_page.css';
 
 export interface GameDetailsPageProps {
   gameId: number | null | undefined;
@@ -9,19 +29,185 @@ export interface GameDetailsPageProps {
   type?: unknown;
 }
 
-const TABS = ['详情', '礼包'];
+const TABS = ['宣传截图', '游戏礼包', '游戏资讯'];
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
+/**
+ * One game: a collapsing header (banner, clicks, game card), the tab bar pinned under it and
+ * the three tabs, all scrolling as one surface. Empty until the details arrive, and for good
+ * when they never do.
+ */
 export function GameDetailsPage({ gameId, isH5, type }: GameDetailsPageProps) {
-  const initialTab = type === GIFT_TYPE ? 1 : 0;
+  const [tabController] = useState(() => new TabController(TABS.length, type === GIFT_TYPE ? 1 : 0));
+  const [coordinator] = useState(() => new DetailsScrollCoordinator());
+  const [details, setDetails] = useState<GameDetails | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void GameDao.getGameDetails(gameId ?? '').then((res) => {
+      if (alive && res?.data) setDetails(res.data);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [gameId]);
+
+  useEffect(() => () => tabController.dispose(), [tabController]);
+
   return (
-    <PageFrame title="游戏详情">
-      <div role="tablist" data-game-id={gameId ?? undefined} data-h5={isH5}>
-        {TABS.map((label, i) => (
-          <span key={label} role="tab" aria-selected={i === initialTab}>
-            {label}
-          </span>
+    <div className="details-page" data-testid="game-details-page">
+      {details && (
+        <DetailsBody
+          details={details}
+          isH5={isH5}
+          gameId={gameId}
+          tabController={tabController}
+          coordinator={coordinator}
+        />
+      )}
+    </div>
+  );
+}
+
+interface DetailsBodyProps {
+  details: GameDetails;
+  isH5: boolean;
+  gameId: number | null | undefined;
+  tabController: TabController;
+  coordinator: DetailsScrollCoordinator;
+}
+
+function DetailsBody({ details, isH5, gameId, tabController, coordinator }: DetailsBodyProps) {
+  const scroll = useRef<HTMLDivElement | null>(null);
+  const tabIndex = useTabIndex(tabController);
+
+  const attachPage = (el: HTMLDivElement | null) => {
+    scroll.current = el;
+    coordinator.attachPage(el);
+    return () => coordinator.attachPage(null);
+  };
+
+  return (
+    <div className="details-scroll" ref={attachPage} data-testid="details-scroll">
+      <DetailsTopBar scroll={scroll} title={details.data?.game_name ?? null} />
+      <DetailsHeader details={details} />
+      <div className="details-tabbar">
+        <PelxSelectItemWidget titles={TABS} controller={tabController} />
+      </div>
+      <div className="details-tabview">
+        {[
+          <AdvertiseGamePage details={details} isH5={isH5} coordinator={coordinator} />,
+          <GiftGamePage gameId={gameId} coordinator={coordinator} />,
+          <NewsGamePage gameId={gameId} coordinator={coordinator} />,
+        ].map((tab, i) => (
+          // Hidden tabs stay laid out, so that each keeps its own scroll position.
+          <div
+            key={i}
+            className="details-tab"
+            role="tabpanel"
+            aria-label={TABS[i]}
+            style={i === tabIndex ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
+          >
+            {tab}
+          </div>
         ))}
       </div>
-    </PageFrame>
+    </div>
+  );
+}
+
+function useTabIndex(controller: TabController): number {
+  const [index, setIndex] = useState(controller.index);
+  useEffect(() => {
+    const sync = () => setIndex(controller.index);
+    controller.addListener(sync);
+    return () => controller.removeListener(sync);
+  }, [controller]);
+  return index;
+}
+
+/**
+ * The bar over the header: transparent over the banner, turning orange (and showing the title)
+ * as the header collapses under it. Only it follows the scrolling, frame by frame.
+ */
+function DetailsTopBar({
+  scroll,
+  title,
+}: {
+  scroll: React.RefObject<HTMLDivElement | null>;
+  title: string | null;
+}) {
+  const route = useRoute();
+  const bar = useRef<HTMLDivElement | null>(null);
+  const [shrink, setShrink] = useState({ offset: 0, range: 0 });
+  const statusBarMode = useRef<StatusBarMode>('dark');
+
+  useEffect(() => {
+    const el = scroll.current;
+    const header = bar.current?.nextElementSibling;
+    if (!el || !(header instanceof HTMLElement)) return;
+    const onScroll = () => {
+      const offset = el.scrollTop;
+      const mode = nextStatusBarMode(offset, statusBarMode.current);
+      if (mode) {
+        statusBarMode.current = mode;
+        applyStatusBarMode(mode);
+      }
+      setShrink({ offset, range: header.offsetHeight - (bar.current?.offsetHeight ?? 0) });
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scroll]);
+
+  return (
+    <div
+      ref={bar}
+      className="details-topbar"
+      data-testid="details-topbar"
+      style={{ background: makeStickyHeaderBgColor(shrink.offset, shrink.range) }}
+    >
+      <div className="details-topbar-side">
+        <button type="button" className="details-back" aria-label="返回" onClick={() => route.pop()}>
+          <img src={asset('assets/icon/backtrack.svg')} alt="" />
+        </button>
+      </div>
+      <div
+        className="details-topbar-title"
+        data-testid="details-title"
+        style={{ color: makeStickyHeaderTextColor(shrink.offset, shrink.range) }}
+      >
+        {title}
+      </div>
+      <div className="details-topbar-side" />
+    </div>
+  );
+}
+
+function DetailsHeader({ details }: { details: GameDetails }) {
+  const game = details.data;
+  const open = () => CommonUtils.openGameTypeOpenGame(game?.game_id, game?.game_type ?? null);
+  return (
+    <div className="details-header">
+      <NetworkImage url={game?.resources?.app_banner} width="100%" height={hu(400)} fit="cover" />
+      <div className="details-hot" data-testid="details-clicks">
+        <img src={asset('assets/icon/hot_white_icon.svg')} alt="" />
+        <span>{game?.click}</span>
+      </div>
+      <div className="details-card">
+        <UniversalItem
+          viewModel={{
+            icon: game?.resources?.game_icon ?? null,
+            name: game?.game_name ?? null,
+            category: game?.category?.category_name ?? null,
+            phrase: game?.game_phrase ?? null,
+            summary: game?.game_summary ?? null,
+            gameType: game?.game_type ?? null,
+          }}
+          onTap={open}
+          onButtonTap={open}
+        />
+      </div>
+      <div className="details-shade" />
+    </div>
   );
 }

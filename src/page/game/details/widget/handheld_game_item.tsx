@@ -1,0 +1,29 @@
+import { hu } from '../../../../common/style/MyStyle';
+
+/** One game-information row; browser games have none. */
+export function HandheldGameItem({
+  label,
+  value,
+  isH5,
+}: {
+  label: string;
+  value: string | null;
+  isH5: boolean;
+}) {
+  if (isH5) return null;
+  return (
+    <div
+      data-testid="handheld-item"
+      style={{
+        height: hu(83),
+        padding: '0 10px',
+        borderBottom: '1px solid #e1e1e1',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <span style={{ flex: 1, color: '#8c8c8c', fontSize: 15 }}>{label}</span>
+      <span style={{ color: '#000', fontSize: 15 }}>{value}</span>
+    </div>
+  );
+}

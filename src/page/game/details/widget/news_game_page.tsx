@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import type { News } from '../../../../data/news/News';
+import { NewsDao } from '../../../../service/news_dao';
+import { InfoListItem, InfoViewModel } from '../../../information/widget/info_list_item';
+import { useChildScroll, type DetailsScrollCoordinator } from '../scroll/details_scroll_coordinator';
+import './tab_list.css';
+
+export interface NewsGamePageProps {
+  gameId: number | null | undefined;
+  coordinator?: DetailsScrollCoordinator | null;
+}
+
+/** The "游戏资讯" tab: the first page of the game's news. */
+export function NewsGamePage({ gameId, coordinator }: NewsGamePageProps) {
+  const [news, setNews] = useState<News | null>(null);
+  const listRef = useChildScroll(coordinator);
+
+  useEffect(() => {
+    let alive = true;
+    void NewsDao.getNews({ gameId: String(gameId ?? '') }).then((res) => {
+      if (alive && res?.data) setNews(res.data);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [gameId]);
+
+  if (!news) return <div />;
+  return (
+    <div className="details-tab-list" style={{ paddingTop: 15 }} ref={listRef} data-testid="news-game-list">
+      {(news.data?.data ?? []).map((item, i) => (
+        <InfoListItem
+          key={item?.news_id ?? `at-${i}`}
+          viewModel={
+            new InfoViewModel(
+              item?.image_banner ?? null,
+              item?.title ?? null,
+              item?.create_time ?? null,
+              item?.description ?? null,
+              item?.url ?? null,
+            )
+          }
+        />
+      ))}
+    </div>
+  );
+}
