@@ -80,7 +80,7 @@ describe('game details page', () => {
   });
 
   it('stays empty, without a back control, when the details do not come', async () => {
-    const ask = vi.spyOn(GameDao, 'getGameDetails').mockResolvedValue(new DataResult(null, false));
+    const ask = vi.spyOn(GameDao, 'getGameDetails').mockResolvedValue(new DataResult<never>(null, false));
     show(() => <GameDetailsPage gameId={7} isH5 />);
     await waitFor(() => expect(ask).toHaveBeenCalledWith(7));
     await act(() => new Promise((r) => setTimeout(r, 0)));
@@ -179,7 +179,7 @@ describe("a game's gift list", () => {
   });
 
   it('claims a gift by a tap on the row', async () => {
-    const pull = vi.spyOn(GiftDao, 'getPullGift').mockResolvedValue(new DataResult(null, false));
+    const pull = vi.spyOn(GiftDao, 'getPullGift').mockResolvedValue(new DataResult<never>(null, false));
     show(() => <GiftGamePage gameId={7} />);
     const [row] = await screen.findAllByTestId('gift-row');
     fireEvent.click(within(row!).getByText('礼包1'));
@@ -187,7 +187,7 @@ describe("a game's gift list", () => {
   });
 
   it('stays empty when the gifts do not come', async () => {
-    vi.mocked(GiftDao.getGiftList).mockResolvedValue(new DataResult(null, false));
+    vi.mocked(GiftDao.getGiftList).mockResolvedValue(new DataResult<never>(null, false));
     show(() => <GiftGamePage gameId={7} showTitle />);
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(screen.queryByText('游戏礼包')).toBeNull();
