@@ -1,0 +1,54 @@
+import type { CSSProperties } from 'react';
+import { useRoute } from '../../../../toolkit/navigator';
+
+const ROW_HEIGHT = 48;
+
+/**
+ * An action sheet at the foot of the screen: the entries, then "取消". The callback gets the
+ * tapped row's position, entries standing at the even ones (entry k at 2k).
+ */
+export function CommonBottomSheet({
+  list,
+  onItemClickListener,
+}: {
+  list: string[];
+  onItemClickListener?: (position: number) => void;
+}) {
+  const route = useRoute();
+  const portrait = window.innerHeight >= window.innerWidth;
+  const width = (portrait ? window.innerWidth : window.innerHeight) * 0.98;
+  console.log('devide width', width);
+  const rowCount = list.length * 2;
+
+  const getItemContainer = (position: number) => {
+    if (position === rowCount - 1) {
+      return (
+        <div key={position} className="common-sheet-cancel" onClick={() => route.pop()}>
+          取消
+        </div>
+      );
+    }
+    if (position % 2 === 1) return <div key={position} className="common-sheet-line" />;
+    let corners: CSSProperties;
+    if (list.length === 1) corners = { borderRadius: 10, marginBottom: 10 };
+    else if (position === 0) corners = { borderRadius: '10px 10px 0 0' };
+    else if (position === rowCount - 2) corners = { borderRadius: '0 0 10px 10px' };
+    else corners = {};
+    return (
+      <div
+        key={position}
+        className="common-sheet-entry"
+        style={corners}
+        onClick={() => onItemClickListener?.(position)}
+      >
+        {list[position / 2]}
+      </div>
+    );
+  };
+
+  return (
+    <div className="common-sheet" style={{ width, minHeight: (list.length + 1) * ROW_HEIGHT }}>
+      {Array.from({ length: rowCount }, (_, i) => getItemContainer(i))}
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import { useRef, type ReactNode } from 'react';
+import { hu, wu } from '../../../../common/style/MyStyle';
+
+export interface ModifyRowProps {
+  label: string;
+  /** The field's width in design width units. */
+  width: number;
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  error: string | null;
+  hidden?: boolean;
+  filter?: (text: string) => string;
+  readOnly?: boolean;
+  inputMode?: 'numeric' | 'text';
+  /** After the field, on the same line. */
+  trailing?: ReactNode;
+}
+
+/** One labelled row of a profile section, with the field's message under it. */
+export function ModifyRow(props: ModifyRowProps) {
+  const { label, width, value, onChange, hint, error, hidden, filter, readOnly, inputMode, trailing } = props;
+  // An input method's composing text (pinyin letters) is filtered only once it is committed.
+  const composing = useRef(false);
+  const keep = (text: string) => (filter && !composing.current ? filter(text) : text);
+  return (
+    <div className="modify-row">
+      <div className="modify-row-line">
+        <span className="modify-row-label">{label}</span>
+        <input
+          aria-label={label}
+          placeholder={hint}
+          value={value}
+          type={hidden ? 'password' : 'text'}
+          readOnly={readOnly}
+          inputMode={inputMode}
+          enterKeyHint="next"
+          style={{ width: wu(width), flex: trailing ? 1 : undefined }}
+          onCompositionStart={() => (composing.current = true)}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            onChange(keep(e.currentTarget.value));
+          }}
+          onChange={(e) => onChange(keep(e.target.value))}
+        />
+        {trailing}
+      </div>
+      {error && <div className="modify-row-error">{error}</div>}
+    </div>
+  );
+}
+
+/** A section's title, at the bottom left of its block. */
+export function ModifyTitle({ title, height }: { title: string; height: number }) {
+  return (
+    <div className="modify-title" style={{ height: hu(height) }}>
+      {title}
+    </div>
+  );
+}
+
+/** A section's texts, what changes one, and its messages (none before its first check). */
+export interface SectionProps<K extends string> {
+  values: Record<K, string>;
+  onChange: (field: K, text: string) => void;
+  messages: Record<K, string | null> | null;
+}
