@@ -37,7 +37,7 @@ function spyLoads() {
     news: vi.spyOn(NewsDao, 'getNews').mockResolvedValue(new DataResult(news, true)),
     params: vi.spyOn(RechargeDao, 'paramsRedPacket').mockImplementation(none),
     recommend: vi.spyOn(GameDao, 'recommendAdv').mockImplementation(none),
-    history: vi.spyOn(GameDao, 'getHistoryGame').mockImplementation(none),
+    history: vi.spyOn(GameDao, 'getHistoryGame').mockResolvedValue(new DataResult([], true)),
     gifts: vi.spyOn(GiftDao, 'getGiftList').mockImplementation(none),
   };
 }
@@ -100,6 +100,26 @@ describe('FloatPage', () => {
     expect(await screen.findByText('VIP等级')).toBeInTheDocument();
     expect(tab('贵宾')).toHaveStyle({ background: SELECTED_TAB });
     expect(tab('福利')).toHaveStyle({ background: '#FFFFFF' });
+  });
+
+  it('a sideways swipe on the tab view changes the tab, one on the recent games strip does not', async () => {
+    spyLoads();
+    openMenu();
+    const swipe = (el: Element, dx: number) => {
+      fireEvent.touchStart(el, { touches: [{ clientX: 200, clientY: 300 }] });
+      fireEvent.touchEnd(el, { changedTouches: [{ clientX: 200 + dx, clientY: 310 }] });
+    };
+    swipe(screen.getByTestId('float-tab-page-0'), 100);
+    expect(tab('福利')).toHaveAttribute('aria-selected', 'true');
+    swipe(screen.getByTestId('float-tab-page-0'), -100);
+    expect(tab('资讯')).toHaveAttribute('aria-selected', 'true');
+    fireEvent.click(tab('游戏'));
+    swipe(await screen.findByTestId('recent-games'), 100);
+    expect(tab('游戏')).toHaveAttribute('aria-selected', 'true');
+    swipe(screen.getByTestId('float-tab-page-3'), -100);
+    expect(tab('游戏')).toHaveAttribute('aria-selected', 'true');
+    swipe(screen.getByTestId('float-tab-page-3'), 100);
+    expect(tab('贵宾')).toHaveAttribute('aria-selected', 'true');
   });
 
   it('tab pages keep their state across tabs and load again after a panel', async () => {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useUserModel } from '../../../app_state';
 import { hu, MyICons, wu } from '../../../common/style/MyStyle';
 import { useRoute } from '../../../toolkit/navigator';
@@ -115,15 +115,41 @@ function tabPage(index: number, gameId: number | null | undefined): ReactNode {
   }
 }
 
+/** A sideways swipe at least this long, and more sideways than upright, changes the tab. */
+const SWIPE = 60;
+
 /**
  * The tab pages, each made when first selected and kept while the tabs show; the menu drops them
- * all when it shows the wallet or service panel instead.
+ * all when it shows the wallet or service panel instead. A swipe moves to the next or previous tab,
+ * unless it began on a strip that scrolls sideways itself.
  */
-function TabBarView({ index, gameId }: { index: number; gameId: number | null | undefined }) {
+function TabBarView(props: {
+  index: number;
+  gameId: number | null | undefined;
+  onSelect: (index: number) => void;
+}) {
+  const { index, gameId, onSelect } = props;
   const [made, setMade] = useState<readonly number[]>([index]);
+  const start = useRef<{ x: number; y: number } | null>(null);
   if (!made.includes(index)) setMade([...made, index]);
   return (
-    <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+    <div
+      style={{ flex: 1, minHeight: 0, position: 'relative' }}
+      onTouchStart={(e) => {
+        const inStrip = (e.target as Element).closest('[data-sideways]') !== null;
+        start.current = inStrip ? null : { x: e.touches[0].clientX, y: e.touches[0].clientY };
+      }}
+      onTouchEnd={(e) => {
+        const from = start.current;
+        start.current = null;
+        if (!from) return;
+        const dx = e.changedTouches[0].clientX - from.x;
+        const dy = e.changedTouches[0].clientY - from.y;
+        if (Math.abs(dx) < SWIPE || Math.abs(dx) <= Math.abs(dy)) return;
+        const next = index + (dx < 0 ? 1 : -1);
+        if (next >= 0 && next < TABS.length) onSelect(next);
+      }}
+    >
       {made.map((i) => (
         <div
           key={i}
@@ -157,7 +183,7 @@ export function FloatPage({ gameId }: { gameId: number | null | undefined }) {
   const getRevealPage = (type: number): ReactNode => {
     if (type === WALLET) return <FloatWalletPage />;
     if (type === SERVICE) return <FloatServicePage inMenu />;
-    return <TabBarView index={tabIndex} gameId={gameId} />;
+    return <TabBarView index={tabIndex} gameId={gameId} onSelect={selectTab} />;
   };
 
   return (

@@ -37,7 +37,11 @@ export function FloatGamePage() {
     <div data-testid="float-game-page" style={{ height: '100%', overflowY: 'auto' }}>
       <FloatTitlePill title="最近在玩" />
       {recent && (
-        <div data-testid="recent-games" style={{ height: hu(200), display: 'flex', overflowX: 'auto' }}>
+        <div
+          data-testid="recent-games"
+          data-sideways
+          style={{ height: hu(200), display: 'flex', overflowX: 'auto' }}
+        >
           {recent.map(
             (game, i) =>
               game && (
