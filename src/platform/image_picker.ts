@@ -34,7 +34,7 @@ export class BrowserImagePicker implements ImagePicker {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
-    if (source === 'camera') input.capture = 'environment';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
     return new Promise((resolve) => {
       input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
       input.addEventListener('cancel', () => resolve(null), { once: true });
