@@ -14,7 +14,6 @@ import { JsonReadError } from '../data/json/record';
 import { httpManager } from '../net/api';
 import { useHttpErrorListener } from '../net/http_error_listener';
 import { startTestServer, type TestServer } from '../net/test_server';
-import { LoginPage } from '../page/personal/login/login_page';
 import { BaseDao } from './base_dao';
 
 let server: TestServer;
@@ -45,7 +44,7 @@ beforeEach(async () => {
   deviceInfo.use(new FakeDeviceInfo());
   appInfo.use(new FakeAppInfo());
   resetNavigator();
-  registerNamedRoutes({ home: () => <p>首页</p>, login: () => <LoginPage /> });
+  registerNamedRoutes({ home: () => <p>首页</p>, login: () => <h1>登录</h1> });
   events = [];
   eventBus.on('HttpErrorEvent', record);
 });

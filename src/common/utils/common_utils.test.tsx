@@ -6,7 +6,6 @@ import { permissions } from '../../platform/permissions';
 import { preferences } from '../../platform/preferences';
 import { urlLauncher } from '../../platform/url_launcher';
 import { FakeNetwork, FakePermissions, FakePreferences, FakeUrlLauncher } from '../../platform/fakes';
-import { LoginPage } from '../../page/personal/login/login_page';
 import { MyWebView } from '../../page/game/my_webview';
 import { Settings } from '../config/settings';
 import { CommonUtils } from './common_utils';
@@ -122,7 +121,7 @@ describe('opening a game by its type codes', () => {
 
   it('sends a player without a token to the login flow instead of the game', async () => {
     resetNavigator();
-    registerNamedRoutes({ home: () => <p>首页</p>, login: () => <LoginPage /> });
+    registerNamedRoutes({ home: () => <p>首页</p>, login: () => <h1>登录</h1> });
     network.use(new FakeNetwork('wifi'));
     preferences.use(new FakePreferences());
     render(<NavigatorHost initialRoute="home" />);

@@ -6,10 +6,50 @@ import { preferences } from '../../platform/preferences';
 import { FakeNetwork, FakePermissions, FakePreferences } from '../../platform/fakes';
 import { UseRedPacketModel } from '../../models/use_red_packet_model';
 import { LoginPage } from '../../page/personal/login/login_page';
-import { GIFT_TYPE } from '../../page/search/search_page';
+import { GIFT_TYPE } from '../../page/search/search_types';
 import { NavigatorUtils } from './navigator_utils';
 
-vi.mock('../../page/home/home_page', () => ({ HomePage: () => <h1>首页视图</h1> }));
+// Each page stands in as a heading with its name over the props it was given, so that the table
+// below tells which page opened with what, whatever the page itself shows.
+const standIn = vi.hoisted(() => async (name: string) => {
+  const { createElement } = await import('react');
+  const shown = (props: object) =>
+    JSON.stringify(props, (_k, v: unknown) => (typeof v === 'function' ? undefined : v));
+  return {
+    [name]: (props: object) =>
+      createElement(
+        'section',
+        null,
+        createElement('h1', null, name),
+        createElement('output', null, shown(props)),
+      ),
+  };
+});
+vi.mock('../../page/home/home_page', () => standIn('HomePage'));
+vi.mock('../../page/game/details/game_details_page', () => standIn('GameDetailsPage'));
+vi.mock('../../page/game/play/play_game_page', () => standIn('PlayGamePage'));
+vi.mock('../../page/personal/login/set_password_page', () => standIn('SetPasswordPage'));
+vi.mock('../../page/personal/vip/user_vip_page', () => standIn('UserVipPage'));
+vi.mock('../../page/game/library/game_library_page', () => standIn('GameLibraryPage'));
+vi.mock('../../page/personal/record/my_wallet_page', () => standIn('MyWalletPage'));
+vi.mock('../../page/download/download_page', () => standIn('DownloadPage'));
+vi.mock('../../page/personal/discount/use_discount_page', () => standIn('UseDiscountPage'));
+vi.mock('../../page/personal/setting_page', () => standIn('SettingPage'));
+vi.mock('../../page/game/my_webview', () => standIn('MyWebView'));
+vi.mock('../../page/personal/discount/my_discount_page', () => standIn('MyDiscountPage'));
+vi.mock('../../page/personal/customer_service_page', () => standIn('CustomerServicePage'));
+vi.mock('../../page/personal/my_game_page', () => standIn('MyGamePage'));
+vi.mock('../../page/game/library/vertical_game_library_page', () => standIn('VerticalGameLibraryPage'));
+vi.mock('../../page/personal/vip/recharge_coin_page', () => standIn('RechargeCoinPage'));
+vi.mock('../../page/personal/record/my_record_page', () => standIn('MyRecordPage'));
+vi.mock('../../page/personal/login/registered_page', () => standIn('RegisteredPage'));
+vi.mock('../../page/personal/about_page', () => standIn('AboutPage'));
+vi.mock('../../page/search/search_page', () => standIn('SearchPage'));
+vi.mock('../../page/personal/modify/modify_personal_data_page', () => standIn('ModifyPersonalDataPage'));
+vi.mock('../../page/personal/discount/receive_discount_page', () => standIn('ReceiveDiscountPage'));
+vi.mock('../../page/gift/my_gift_page', () => standIn('MyGiftPage'));
+vi.mock('../../page/personal/login/quick_login_page', () => standIn('QuickLoginPage'));
+vi.mock('../../page/personal/login/login_page', () => standIn('LoginPage'));
 
 let net: FakeNetwork;
 let perms: FakePermissions;
@@ -37,74 +77,111 @@ beforeEach(() => {
   permissions.use(perms);
 });
 
-const helpers: [string, () => unknown, boolean, string][] = [
-  ['goGameDetailsPage', () => NavigatorUtils.goGameDetailsPage(1, true), false, '游戏详情'],
-  ['goPlayGamePage', () => NavigatorUtils.goPlayGamePage(1), true, '游戏'],
-  ['goSetPasswordPage', () => NavigatorUtils.goSetPasswordPage('13800000000'), false, '设置密码'],
-  ['goUserVipPage', () => NavigatorUtils.goUserVipPage(), true, 'VIP专属'],
-  ['goGameLibraryPage', () => NavigatorUtils.goGameLibraryPage(), false, '游戏中心'],
-  ['goMyWalletPage', () => NavigatorUtils.goMyWalletPage(), true, '我的钱包'],
-  ['goDownloadPage', () => NavigatorUtils.goDownloadPage(), false, '下载管理'],
+const model = new UseRedPacketModel();
+/** helper, how it is called, gated by the login, the page that opens, the props it gets. */
+const helpers: [string, () => unknown, boolean, string, object][] = [
+  [
+    'goGameDetailsPage',
+    () => NavigatorUtils.goGameDetailsPage(9, false, GIFT_TYPE),
+    false,
+    'GameDetailsPage',
+    { gameId: 9, isH5: false, type: GIFT_TYPE },
+  ],
+  ['goPlayGamePage', () => NavigatorUtils.goPlayGamePage(1), true, 'PlayGamePage', { gameId: 1 }],
+  [
+    'goSetPasswordPage',
+    () => NavigatorUtils.goSetPasswordPage('13800000000'),
+    false,
+    'SetPasswordPage',
+    { phone: '13800000000' },
+  ],
+  ['goUserVipPage', () => NavigatorUtils.goUserVipPage(), true, 'UserVipPage', {}],
+  ['goGameLibraryPage', () => NavigatorUtils.goGameLibraryPage(), false, 'GameLibraryPage', {}],
+  ['goMyWalletPage', () => NavigatorUtils.goMyWalletPage(), true, 'MyWalletPage', {}],
+  ['goDownloadPage', () => NavigatorUtils.goDownloadPage(), false, 'DownloadPage', {}],
   [
     'goUseDiscountPage',
-    () => NavigatorUtils.goUseDiscountPage('NO1', new UseRedPacketModel()),
+    () => NavigatorUtils.goUseDiscountPage('NO1', model),
     false,
-    '选择红包',
+    'UseDiscountPage',
+    { orderNumber: 'NO1' },
   ],
-  ['goSettingPage', () => NavigatorUtils.goSettingPage(), false, '设置'],
-  ['goMyWebView', () => NavigatorUtils.goMyWebView('https://example.com/'), false, '我的资讯'],
-  ['goMyOfferPage', () => NavigatorUtils.goMyOfferPage(), true, '我的红包'],
-  ['goCustomerServicePage', () => NavigatorUtils.goCustomerServicePage(), false, '客服中心'],
-  ['goMyGamePage', () => NavigatorUtils.goMyGamePage(), true, '我的游戏'],
-  ['goVerticalGameLibraryPage', () => NavigatorUtils.goVerticalGameLibraryPage(), false, '游戏中心'],
-  ['goRechargeCoinPage', () => NavigatorUtils.goRechargeCoinPage(), true, '充值中心'],
-  ['goMyRecordPage', () => NavigatorUtils.goMyRecordPage(0), true, '我的记录'],
-  ['goRegisteredPage', () => NavigatorUtils.goRegisteredPage(false), false, '注册'],
-  ['goAboutPage', () => NavigatorUtils.goAboutPage(), false, '关于我们'],
-  ['goSearchPage', () => NavigatorUtils.goSearchPage(GIFT_TYPE), false, '搜索'],
-  ['goModifyPersonalDataPage', () => NavigatorUtils.goModifyPersonalDataPage(), true, '个人资料'],
-  ['goReceiveDiscountPage', () => NavigatorUtils.goReceiveDiscountPage(), true, '领红包'],
-  ['goMyGiftPage', () => NavigatorUtils.goMyGiftPage(), true, '我的礼包'],
+  ['goSettingPage', () => NavigatorUtils.goSettingPage(), false, 'SettingPage', {}],
+  [
+    'goMyWebView',
+    () => NavigatorUtils.goMyWebView('https://example.com/'),
+    false,
+    'MyWebView',
+    { url: 'https://example.com/' },
+  ],
+  ['goMyOfferPage', () => NavigatorUtils.goMyOfferPage(), true, 'MyDiscountPage', {}],
+  ['goCustomerServicePage', () => NavigatorUtils.goCustomerServicePage(), false, 'CustomerServicePage', {}],
+  ['goMyGamePage', () => NavigatorUtils.goMyGamePage(), true, 'MyGamePage', {}],
+  [
+    'goVerticalGameLibraryPage',
+    () => NavigatorUtils.goVerticalGameLibraryPage(),
+    false,
+    'VerticalGameLibraryPage',
+    {},
+  ],
+  ['goRechargeCoinPage', () => NavigatorUtils.goRechargeCoinPage(), true, 'RechargeCoinPage', {}],
+  ['goMyRecordPage', () => NavigatorUtils.goMyRecordPage(0), true, 'MyRecordPage', { index: 0 }],
+  [
+    'goRegisteredPage',
+    () => NavigatorUtils.goRegisteredPage(true),
+    false,
+    'RegisteredPage',
+    { isForget: true },
+  ],
+  ['goAboutPage', () => NavigatorUtils.goAboutPage(), false, 'AboutPage', {}],
+  [
+    'goSearchPage',
+    () => NavigatorUtils.goSearchPage(GIFT_TYPE),
+    false,
+    'SearchPage',
+    { searchType: GIFT_TYPE },
+  ],
+  [
+    'goModifyPersonalDataPage',
+    () => NavigatorUtils.goModifyPersonalDataPage(),
+    true,
+    'ModifyPersonalDataPage',
+    {},
+  ],
+  ['goReceiveDiscountPage', () => NavigatorUtils.goReceiveDiscountPage(), true, 'ReceiveDiscountPage', {}],
+  ['goMyGiftPage', () => NavigatorUtils.goMyGiftPage(), true, 'MyGiftPage', {}],
 ];
 
 describe('page helpers', () => {
-  it.each(helpers)('%s with a token (an empty one) opens its page', async (_name, open, _gated, title) => {
-    await start('');
-    act(() => void open());
-    expect(await within(await top()).findByRole('heading', { name: title })).toBeInTheDocument();
-    expect(names()).toEqual(['home', null]);
-  });
+  it.each(helpers)(
+    '%s with a token (an empty one) opens its page',
+    async (_name, open, _gated, page, props) => {
+      await start('');
+      act(() => void open());
+      const shown = within(await top());
+      expect(await shown.findByRole('heading', { name: page })).toBeInTheDocument();
+      expect(JSON.parse(shown.getByRole('status').textContent!)).toMatchObject(props);
+      expect(names()).toEqual(['home', null]);
+    },
+  );
 
-  it.each(helpers)('%s without a token', async (_name, open, gated, title) => {
+  it.each(helpers)('%s without a token', async (_name, open, gated, page) => {
     await start(null);
     act(() => void open());
     await settle();
     if (gated) {
       expect(names()).toEqual(['home', 'login']);
-      expect(await screen.findByRole('heading', { name: '登录' })).toBeInTheDocument();
-      expect(screen.queryByRole('heading', { name: title })).toBeNull();
+      expect(screen.queryByRole('heading', { name: page })).toBeNull();
     } else {
-      expect(await within(await top()).findByRole('heading', { name: title })).toBeInTheDocument();
+      expect(await within(await top()).findByRole('heading', { name: page })).toBeInTheDocument();
     }
-  });
-
-  it('hand their arguments to the pages', async () => {
-    await start('t');
-    act(() => void NavigatorUtils.goGameDetailsPage(9, false, GIFT_TYPE));
-    expect(await within(await top(2)).findByRole('tab', { selected: true })).toHaveTextContent('礼包');
-    act(() => void NavigatorUtils.goGameDetailsPage(9, true));
-    expect(await within(await top(3)).findByRole('tab', { selected: true })).toHaveTextContent('详情');
-    act(() => void NavigatorUtils.goSearchPage(GIFT_TYPE));
-    expect(await within(await top(4)).findByPlaceholderText('搜索你喜欢的游戏礼包')).toBeInTheDocument();
-    act(() => void NavigatorUtils.goRegisteredPage(true));
-    expect(await within(await top(5)).findByRole('heading', { name: '找回密码' })).toBeInTheDocument();
   });
 
   it('complete an ungated opening with the value the page closes with', async () => {
     await start(null);
     let closed!: Promise<unknown>;
     act(() => void (closed = NavigatorUtils.goAboutPage()));
-    await within(await top()).findByRole('heading', { name: '关于我们' });
+    await within(await top()).findByRole('heading', { name: 'AboutPage' });
     act(() => void Navigator.pop('done'));
     await expect(closed).resolves.toBe('done');
   });
@@ -122,7 +199,7 @@ describe('the login flow', () => {
     net.kind = 'mobile';
     await start(null);
     act(() => void NavigatorUtils.goLoginPage());
-    expect(await screen.findByRole('heading', { name: '一键登录' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'QuickLoginPage' })).toBeInTheDocument();
     expect(names()).toEqual(['home', 'quickLogin']);
     expect(perms.requested).toEqual(['location']);
   });
@@ -158,7 +235,7 @@ describe('goHome', () => {
     render(<NavigatorHost />);
     const splash = Navigator.routes()[0];
     act(() => NavigatorUtils.goHome());
-    expect(await screen.findByRole('heading', { name: '首页视图' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'HomePage' })).toBeInTheDocument();
     expect(Navigator.routes()).toEqual([expect.objectContaining({ name: 'home' })]);
     expect(Navigator.routes()[0].id).not.toBe(splash.id);
   });
