@@ -133,18 +133,16 @@ describe('ModifyPersonalDataPage save', () => {
   it('a picked avatar alone is uploaded and sent as "user_face" after an empty summary', async () => {
     const image = new Blob(['png'], { type: 'image/png' });
     picker.next = image;
-    const upload = vi
-      .spyOn(UserDao, 'getUploadTool')
-      .mockResolvedValue(
-        new DataResult(
-          UploadTool.fromJson({
-            status: true,
-            code: 200,
-            data: { path: 'face/5.png', url: 'http://x/face/5.png' },
-          }),
-          true,
-        ),
-      );
+    const upload = vi.spyOn(UserDao, 'getUploadTool').mockResolvedValue(
+      new DataResult(
+        UploadTool.fromJson({
+          status: true,
+          code: 200,
+          data: { path: 'face/5.png', url: 'http://x/face/5.png' },
+        }),
+        true,
+      ),
+    );
     const update = vi.spyOn(UserDao, 'userUpdate').mockResolvedValue(updated(model.user));
     await open();
     fireEvent.click(screen.getByLabelText('更换头像'));

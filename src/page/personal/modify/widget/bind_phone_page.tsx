@@ -38,7 +38,6 @@ export function BindPhonePage({
       />
       <ModifyRow
         label="验证码"
-        width={0}
         value={values.code}
         onChange={(t) => onChange('code', t)}
         filter={codeFilter}
@@ -46,7 +45,7 @@ export function BindPhonePage({
         hint="请输入验证码"
         error={messages?.code ?? null}
         trailing={
-          <div style={{ flex: 5 / 8, display: 'flex', justifyContent: 'flex-end' }}>
+          <div style={{ flex: 5, width: 0, display: 'flex', justifyContent: 'flex-end' }}>
             <CodeButton
               countDownTimer={countDownTimer}
               phone={values.phone}

@@ -3,8 +3,8 @@ import { hu, wu } from '../../../../common/style/MyStyle';
 
 export interface ModifyRowProps {
   label: string;
-  /** The field's width in design width units. */
-  width: number;
+  /** The field's width in design width units; absent, the field takes the room the row leaves. */
+  width?: number;
   value: string;
   onChange: (text: string) => void;
   hint: string;
@@ -35,7 +35,7 @@ export function ModifyRow(props: ModifyRowProps) {
           readOnly={readOnly}
           inputMode={inputMode}
           enterKeyHint="next"
-          style={{ width: wu(width), flex: trailing ? 1 : undefined }}
+          style={width === undefined ? { flex: 8, width: 0 } : { width: wu(width) }}
           onCompositionStart={() => (composing.current = true)}
           onCompositionEnd={(e) => {
             composing.current = false;
