@@ -40,6 +40,24 @@ describe('LoginPage tabs', () => {
     expect(field('请输入手机号')).toHaveValue('13800000000');
   });
 
+  it('a swipe past half-way moves the pill and builds the account tab; swiping back returns it', () => {
+    const pages = screen.getByTestId('login-pages');
+    Object.defineProperty(pages, 'clientWidth', { value: 375 });
+    const swipeTo = (left: number) => {
+      pages.scrollLeft = left;
+      fireEvent.scroll(pages);
+    };
+    swipeTo(150);
+    expect(screen.getByTestId('login-pill')).toHaveTextContent('手机快速登录');
+    expect(screen.queryByPlaceholderText('请输入账号')).toBeNull();
+    swipeTo(200);
+    expect(screen.getByTestId('login-pill')).toHaveTextContent('账号登录');
+    expect(field('请输入账号')).toBeInTheDocument();
+    swipeTo(0);
+    expect(screen.getByTestId('login-pill')).toHaveTextContent('手机快速登录');
+    expect(screen.getByTestId('login-pill')).toHaveStyle({ left: '0px' });
+  });
+
   it.each([
     ['phone', '   ', '123456', '手机号不能为空'],
     ['code of blanks', '13800000000', '  ', '验证码不能为空'],
