@@ -1,0 +1,139 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { clearLog, requestLog } from './helpers';
+
+test.use({ viewport: { width: 375, height: 667 } });
+
+test.beforeEach(async ({ page, request }) => {
+  await clearLog(request);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.agreement', 'false'));
+});
+
+const scrollTop = (el: Locator) => el.evaluate((e) => e.scrollTop);
+
+/** Opens the details of the library's first game. */
+async function openFromLibrary(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('home-tab-0').getByRole('button', { name: '手游' }).click();
+  const library = page.getByTestId('home-tab-2');
+  await library.getByTestId('universal-item').first().locator('span').first().click();
+}
+
+test('a game row opens its details; the header collapses before the tab list scrolls', async ({
+  page,
+  request,
+}) => {
+  // A long introduction, so that the first tab's list is taller than its view.
+  await page.route('**/api/game/detail?*', async (route) => {
+    const response = await route.fetch();
+    const reply = await response.json();
+    reply.data.game_content = '很长的一段游戏介绍。'.repeat(200);
+    await route.fulfill({ response, json: reply });
+  });
+  await openFromLibrary(page);
+
+  const details = page.getByTestId('game-details-page');
+  await expect(details.getByRole('tab', { selected: true })).toHaveText('宣传截图');
+  const id = (await requestLog(request)).find((r) => r.path === '/api/game/detail')?.query.id;
+  expect(id).toBeTruthy();
+
+  const outer = page.getByTestId('details-scroll');
+  const list = page.getByTestId('advertise-list');
+  const title = page.getByTestId('details-title');
+  await expect(title).toHaveCSS('color', 'rgba(255, 255, 255, 0)');
+
+  // The page first takes the whole turn, up to where the header has collapsed.
+  // Over the list without scrolling it into view (hover() would move the page itself).
+  await page.mouse.move(187, 600);
+  const range = await page
+    .getByTestId('details-topbar')
+    .evaluate(
+      (bar) => (bar.nextElementSibling as HTMLElement).offsetHeight - (bar as HTMLElement).offsetHeight,
+    );
+  await page.mouse.wheel(0, 60);
+  await expect.poll(() => scrollTop(outer)).toBeGreaterThan(0);
+  expect(await scrollTop(outer)).toBeLessThan(range);
+  expect(await scrollTop(list)).toBe(0);
+  await page.mouse.wheel(0, 2000);
+  await expect.poll(() => scrollTop(list)).toBeGreaterThan(0);
+  const collapsed = await scrollTop(outer);
+  expect(collapsed).toBe(range);
+  const bar = await page.getByTestId('details-topbar').boundingBox();
+  const tabs = await page.locator('.details-tabbar').boundingBox();
+  expect(Math.round(tabs!.y)).toBe(Math.round(bar!.y + bar!.height));
+  await expect(page.getByTestId('details-topbar')).toHaveCSS('background-color', 'rgb(255, 155, 41)');
+  await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');
+
+  // Back down: the list returns to its top before the page expands.
+  const listed = await scrollTop(list);
+  await page.mouse.wheel(0, -20);
+  await expect.poll(() => scrollTop(list)).toBeLessThan(listed);
+  expect(await scrollTop(outer)).toBe(collapsed);
+  await page.mouse.wheel(0, -5000);
+  await expect.poll(() => scrollTop(outer)).toBe(0);
+  expect(await scrollTop(list)).toBe(0);
+
+  // Each tab keeps its own scroll position.
+  await page.mouse.wheel(0, 2000);
+  await expect.poll(() => scrollTop(list)).toBeGreaterThan(0);
+  const kept = await scrollTop(list);
+  await details.getByRole('tab', { name: '游戏礼包' }).click();
+  await expect(page.getByTestId('gift-game-list').getByTestId('gift-row').first()).toBeVisible();
+  await details.getByRole('tab', { name: '宣传截图' }).click();
+  expect(await scrollTop(list)).toBe(kept);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(details).toHaveCount(0);
+  await expect(page.getByTestId('home-tab-2')).toBeInViewport();
+});
+
+test('the screenshot gallery opens on the tapped picture, counts while swiping and closes', async ({
+  page,
+}) => {
+  await openFromLibrary(page);
+  const shots = page.getByRole('button', { name: /^截图\d+$/ });
+  // A screenshot takes its width once its picture has come through the picture cache.
+  await expect(shots.first()).toBeVisible({ timeout: 20_000 });
+  const count = await shots.count();
+  await page.getByRole('button', { name: '截图2' }).click();
+
+  const counter = page.getByTestId('photo-gallery-counter');
+  await expect(counter).toHaveText(`2/${count}`);
+  // Swiping waits for the fade-in: the page takes no gesture while it animates.
+  await page.getByTestId('photo-gallery').evaluate((el) =>
+    Promise.all(
+      el
+        .closest('.tk-page')!
+        .getAnimations()
+        .map((a) => a.finished.catch(() => null)),
+    ),
+  );
+  const box = (await page.getByTestId('photo-gallery').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', box.x + box.width * 0.8);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width * (0.8 - 0.09 * i));
+  await touch('touchEnd', 0);
+  await expect(counter).toHaveText(`3/${count}`);
+
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('photo-gallery')).toHaveCount(0);
+  await expect(page.getByTestId('game-details-page')).toBeVisible();
+});
+
+test("a gift centre row opens its game's details on the gift tab", async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('home-tab-0').getByRole('button', { name: '礼包' }).click();
+  const row = page.getByTestId('gift-row').first();
+  const game = await row.locator('.gift-row-name').textContent();
+  await row.locator('.gift-row-icon').click();
+  const details = page.getByTestId('game-details-page');
+  await expect(details.getByRole('tab', { selected: true })).toHaveText('游戏礼包');
+  const gifts = page.getByTestId('gift-game-list').getByTestId('gift-row');
+  await expect(gifts.first()).toBeVisible();
+  await expect(gifts.locator('.gift-row-name')).toHaveText(Array(await gifts.count()).fill(game));
+});
