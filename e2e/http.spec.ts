@@ -47,6 +47,6 @@ test('a refused connection shows the "[Connection refused]" toast', async ({ pag
 test('code 1001 opens the login page once', async ({ page, request }) => {
   await script(request, { path: '/api/demo/list', status: 401, code: 1001, message: '登录已过期' });
   await page.getByRole('button', { name: '发送请求' }).click();
-  await expect(page.getByRole('heading', { name: '登录' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Tolla游戏登录' })).toBeVisible();
   await expect(page.locator('[data-route-name="login"]')).toHaveCount(1);
 });
