@@ -6,6 +6,8 @@ import { useHttpErrorListener } from '../net/http_error_listener';
 import { toPlain } from '../data/json/decode';
 import { LoginPage } from '../page/personal/login/login_page';
 import { QuickLoginPage } from '../page/personal/login/quick_login_page';
+import { UserModelProvider } from '../app_state';
+import { userModel } from '../models/user_model';
 
 /** Sends one signed request and shows the reply's envelope code, or that none came. */
 function RequestPage() {
@@ -37,5 +39,9 @@ registerNamedRoutes({
 /** The HTTP layer in a real browser, under the error listener as the app's root has it. */
 export default function HttpDemo() {
   useHttpErrorListener();
-  return <NavigatorHost />;
+  return (
+    <UserModelProvider value={userModel}>
+      <NavigatorHost />
+    </UserModelProvider>
+  );
 }
