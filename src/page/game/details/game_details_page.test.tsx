@@ -152,6 +152,24 @@ describe('game details page', () => {
     fireEvent.wheel(list, { deltaY: -80 });
     expect([page.scrollTop, list.scrollTop]).toEqual([270, 0]);
   });
+
+  it('a vertical touch drag on a tab list is split the same way; a sideways one is left alone', async () => {
+    await openDetails(1, true);
+    const page = screen.getByTestId('details-scroll');
+    const list = screen.getByTestId('advertise-list');
+    sizes(page, 1000, 700);
+    sizes(list, 2000, 500);
+    const at = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] });
+    fireEvent.touchStart(list, at(100, 400));
+    fireEvent.touchMove(list, at(100, 390));
+    fireEvent.touchMove(list, at(100, 40));
+    expect([page.scrollTop, list.scrollTop]).toEqual([300, 60]);
+    fireEvent.touchEnd(list);
+    fireEvent.touchStart(list, at(300, 400));
+    fireEvent.touchMove(list, at(200, 390));
+    fireEvent.touchMove(list, at(100, 200));
+    expect([page.scrollTop, list.scrollTop]).toEqual([300, 60]);
+  });
 });
 
 /** jsdom lays nothing out: give an element its scroll sizes, with a scrollTop clamped like a browser's. */
