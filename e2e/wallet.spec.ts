@@ -53,9 +53,14 @@ test('the wallet shows the player; a tile is recharged with Alipay and the user 
   await page.getByRole('button', { name: '确认充值' }).click();
   await expect(page.getByText('支付成功')).toBeVisible();
   await expect
-    .poll(async () => (await requestLog(request)).map((r) => `${r.method} ${r.path}`))
+    // Pictures (an avatar another test uploaded) are not calls of the page.
+    .poll(async () =>
+      (await requestLog(request))
+        .filter((r) => !r.path.startsWith('/api/img/'))
+        .map((r) => `${r.method} ${r.path}`),
+    )
     .toEqual(['POST /api/coin/recharge', 'GET /api/user']);
-  const [order] = await requestLog(request);
+  const [order] = (await requestLog(request)).filter((r) => r.path === '/api/coin/recharge');
   expect(order.body).toMatchObject({ price: '68.00', payment: 'alipay_app' });
 });
 
