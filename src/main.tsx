@@ -6,6 +6,7 @@ import { downloader } from './platform/downloader';
 import { userModel } from './models/user_model';
 import { startApp } from './app';
 import { warmUpPlatform } from './platform/warm_up';
+import { imageCache } from './platform/image_cache';
 
 function main(): void {
   // The platform plugins' browser code loads on first use; fetch it while the app's files can be.
@@ -23,6 +24,8 @@ function main(): void {
     void import('./demo/index.tsx').then((m) => m.renderDemo(root, demo));
     return;
   }
+  // The picture cache opens its index while the splash shows, so the first pictures need not wait.
+  imageCache();
   startApp(root, userModel);
 }
 
