@@ -35,7 +35,9 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   fullyParallel: false,
   workers: 1,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  // One retry in CI, so that a test slowed by a busy machine does not fail the run; the list shows it as flaky.
+  retries: process.env.CI ? 1 : 0,
+  reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 375, height: 667 },
