@@ -1,17 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectedSign } from '../server/sign.ts';
-import { apiOrigin, clearLog, requestLog } from './helpers';
-
-const SIGN_KEY = process.env.VITE_SIGN_KEY || 't0llag4mesb0xs1gnk3y2026abcdef12';
-
-/** A token of the seeded account, from a login signed as the app signs it. */
-async function login(request: APIRequestContext): Promise<string> {
-  const body = { username: '13800000000', password: '123456' };
-  const headers: Record<string, string> = { timestamp: String(Math.floor(Date.now() / 1000)) };
-  headers.sign = expectedSign(headers, body, SIGN_KEY);
-  const reply = await request.post(`${apiOrigin()}/api/login`, { data: body, headers });
-  return ((await reply.json()) as { data: { access_token: string } }).data.access_token;
-}
+import { clearLog, login, requestLog } from './helpers';
 
 interface InitHook {
   __tollaTestInit: (fakes: { alipay: { installed: boolean } }) => void;
