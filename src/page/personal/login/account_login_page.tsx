@@ -4,8 +4,8 @@ import { NavigatorUtils } from '../../../common/utils/navigator_utils';
 import { reportError } from '../../../toolkit/guarded_zone';
 import { useRoute } from '../../../toolkit/navigator';
 import { checkPassword, passes, required, type Messages } from './widget/checks';
-import { LoginBottomWidget } from './widget/login_bottom_widget';
-import { blurOnEmptyTap, LoginField } from './widget/login_field';
+import { LoginField } from './widget/login_field';
+import { LoginTab } from './widget/login_frames';
 
 const checkAccount = required('请输入手机号/账号');
 
@@ -24,37 +24,31 @@ export function AccountLoginPage() {
   };
 
   return (
-    <div className="login-tab" onClick={blurOnEmptyTap}>
-      <div className="login-form">
-        <LoginField hint="请输入账号" value={account} onChange={setAccount} error={messages?.account} />
-        <LoginField
-          hint="请输入密码"
-          value={password}
-          onChange={setPassword}
-          error={messages?.password}
-          hidden
-        />
-        <div className="login-links-row">
-          <button
-            type="button"
-            className="login-link"
-            onClick={() => void NavigatorUtils.goRegisteredPage(false)}
-          >
-            账号注册
-          </button>
-          <button
-            type="button"
-            className="login-link"
-            onClick={() => void NavigatorUtils.goRegisteredPage(true)}
-          >
-            忘记密码
-          </button>
-        </div>
-        <button type="button" className="login-submit" onClick={submit}>
-          立即登录
+    <LoginTab onSubmit={submit}>
+      <LoginField hint="请输入账号" value={account} onChange={setAccount} error={messages?.account} />
+      <LoginField
+        hint="请输入密码"
+        value={password}
+        onChange={setPassword}
+        error={messages?.password}
+        hidden
+      />
+      <div className="login-links-row">
+        <button
+          type="button"
+          className="login-link"
+          onClick={() => void NavigatorUtils.goRegisteredPage(false)}
+        >
+          账号注册
+        </button>
+        <button
+          type="button"
+          className="login-link"
+          onClick={() => void NavigatorUtils.goRegisteredPage(true)}
+        >
+          忘记密码
         </button>
       </div>
-      <LoginBottomWidget />
-    </div>
+    </LoginTab>
   );
 }

@@ -5,8 +5,8 @@ import { reportError } from '../../../toolkit/guarded_zone';
 import { useRoute } from '../../../toolkit/navigator';
 import { CodeButton } from './widget/code_button';
 import { passes, required, type Messages } from './widget/checks';
-import { LoginBottomWidget } from './widget/login_bottom_widget';
-import { blurOnEmptyTap, LoginField } from './widget/login_field';
+import { LoginField } from './widget/login_field';
+import { LoginTab } from './widget/login_frames';
 
 /** The SMS type of a phone login. */
 export const SMS_LOGIN = 1;
@@ -29,28 +29,22 @@ export function PhoneLoginPage({ countDownTimer }: { countDownTimer: CountDownTi
   };
 
   return (
-    <div className="login-tab" onClick={blurOnEmptyTap}>
-      <div className="login-form">
-        <LoginField
-          hint="请输入手机号"
-          value={phone}
-          onChange={setPhone}
-          error={messages?.phone}
-          inputMode="tel"
-        />
-        <LoginField
-          hint="请输入验证码"
-          value={code}
-          onChange={setCode}
-          error={messages?.code}
-          trailing={<CodeButton countDownTimer={countDownTimer} phone={phone} type={SMS_LOGIN} />}
-        />
-        <div className="login-notice">未注册的手机号验证后自动创建Tolla游戏账号</div>
-        <button type="button" className="login-submit" onClick={submit}>
-          立即登录
-        </button>
-      </div>
-      <LoginBottomWidget />
-    </div>
+    <LoginTab onSubmit={submit}>
+      <LoginField
+        hint="请输入手机号"
+        value={phone}
+        onChange={setPhone}
+        error={messages?.phone}
+        inputMode="tel"
+      />
+      <LoginField
+        hint="请输入验证码"
+        value={code}
+        onChange={setCode}
+        error={messages?.code}
+        trailing={<CodeButton countDownTimer={countDownTimer} phone={phone} type={SMS_LOGIN} />}
+      />
+      <div className="login-notice">未注册的手机号验证后自动创建Tolla游戏账号</div>
+    </LoginTab>
   );
 }

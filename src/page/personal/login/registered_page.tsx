@@ -8,7 +8,8 @@ import { useRoute, type RouteHandle } from '../../../toolkit/navigator';
 import { checkPassword, checkPhone, checkRepeat, passes, required, type Messages } from './widget/checks';
 import { CodeButton } from './widget/code_button';
 import { openPrivacyPolicy, openUserAgreement } from './widget/login_bottom_widget';
-import { blurOnEmptyTap, digitsOnly, LoginField } from './widget/login_field';
+import { digitsOnly, LoginField } from './widget/login_field';
+import { LoginSubPage } from './widget/login_frames';
 import './login.css';
 
 /** SMS types of registration and password recovery. */
@@ -68,13 +69,7 @@ export function RegisteredPage({ isForget }: { isForget: boolean }) {
   };
 
   return (
-    <div className="login-page" onClick={blurOnEmptyTap}>
-      <div className="login-top">
-        <button type="button" className="login-cancel" onClick={() => route.pop()}>
-          取消
-        </button>
-      </div>
-      <h1 className="login-title">{isForget ? '忘记密码' : 'Tolla游戏注册'}</h1>
+    <LoginSubPage title={isForget ? '忘记密码' : 'Tolla游戏注册'}>
       {isForget && <div className="login-hint">通过绑定手机进行找回</div>}
       <div className="login-form-plain">
         <LoginField
@@ -143,6 +138,6 @@ export function RegisteredPage({ isForget }: { isForget: boolean }) {
           返回登录
         </button>
       </div>
-    </div>
+    </LoginSubPage>
   );
 }

@@ -4,7 +4,8 @@ import { UserDao } from '../../../service/user_dao';
 import { useRoute } from '../../../toolkit/navigator';
 import { hu } from '../../../common/style/MyStyle';
 import { checkPassword, checkRepeat, passes, type Messages } from './widget/checks';
-import { blurOnEmptyTap, LoginField } from './widget/login_field';
+import { LoginField } from './widget/login_field';
+import { LoginSubPage } from './widget/login_frames';
 import './login.css';
 
 /** Finishes an SMS login of a number without an account: the chosen password creates it. */
@@ -26,13 +27,7 @@ export function SetPasswordPage({ phone }: { phone: string; code?: string }) {
   };
 
   return (
-    <div className="login-page" onClick={blurOnEmptyTap}>
-      <div className="login-top">
-        <button type="button" className="login-cancel" onClick={() => route.pop()}>
-          取消
-        </button>
-      </div>
-      <h1 className="login-title">设置密码</h1>
+    <LoginSubPage title="设置密码">
       <div className="login-form-plain" style={{ paddingTop: 30 }}>
         <LoginField
           hint="请输入6-20位数字、英文、符号新密码"
@@ -49,6 +44,6 @@ export function SetPasswordPage({ phone }: { phone: string; code?: string }) {
           返回登录
         </button>
       </div>
-    </div>
+    </LoginSubPage>
   );
 }
