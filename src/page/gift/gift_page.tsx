@@ -54,18 +54,7 @@ export function GiftPage() {
       // A row belongs to its gift: a different gift in its place starts from a fresh claim state.
       <GiftListItem
         key={gift?.gift_id ?? `at-${index}`}
-        viewModel={
-          new GiftItemViewModel(
-            gift?.gamecommon?.game_name ?? null,
-            gift?.resources?.game_icon ?? null,
-            gift?.gift_id ?? null,
-            gift?.game_id ?? null,
-            gift?.gift_name ?? null,
-            gift?.percent ?? null,
-            gift?.gift_content ?? null,
-            gift?.is_get ?? false,
-          )
-        }
+        viewModel={GiftItemViewModel.of(gift)}
         pullGiftModel={new PullGiftModel()}
       />
     );

@@ -3,6 +3,7 @@ import { ProgressBar } from 'antd-mobile';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import { NavigatorUtils } from '../../../common/utils/navigator_utils';
 import { hu, MyICons, wu } from '../../../common/style/MyStyle';
+import type { GiftData } from '../../../data/gift/Gift';
 import { PullGiftModel } from '../../../models/pull_gift_model';
 import { GiftDao } from '../../../service/gift_dao';
 import { useNotifier } from '../../../toolkit/change_notifier';
@@ -23,6 +24,20 @@ export class GiftItemViewModel {
     public giftContent: string | null,
     public isGet: boolean = false,
   ) {}
+
+  /** A row's view of a gift as the server lists it; absent fields stay empty. */
+  static of(gift: GiftData | null | undefined): GiftItemViewModel {
+    return new GiftItemViewModel(
+      gift?.gamecommon?.game_name ?? null,
+      gift?.resources?.game_icon ?? null,
+      gift?.gift_id ?? null,
+      gift?.game_id ?? null,
+      gift?.gift_name ?? null,
+      gift?.percent ?? null,
+      gift?.gift_content ?? null,
+      gift?.is_get ?? false,
+    );
+  }
 }
 
 /** One claim by button at a time in the whole app: true while none runs. */
@@ -48,6 +63,27 @@ export async function showGiftDialog(
 /** The small orange chip after a game's name. */
 export function getPaddingLabel(text: string | null): ReactElement {
   return <span className="padding-label">{text}</span>;
+}
+
+/** The game's name with the gift's chip, and the gift's content below: shared by every gift row. */
+export function GiftRowHeading({
+  gameName,
+  giftName,
+  giftContent,
+}: {
+  gameName: string | null;
+  giftName: string | null;
+  giftContent: string | null;
+}) {
+  return (
+    <>
+      <div className="gift-row-title">
+        <span className="gift-row-name">{gameName}</span>
+        {getPaddingLabel(giftName)}
+      </div>
+      <span className="gift-row-content">{giftContent}</span>
+    </>
+  );
 }
 
 export function getNotReceived(): CSSProperties {
@@ -117,11 +153,11 @@ export function GiftListItem({ viewModel, isOnTop, pullGiftModel }: GiftListItem
           />
         </div>
         <div className="gift-row-texts" onClick={() => getRoute(claimStatus, isGet)}>
-          <div className="gift-row-title">
-            <span className="gift-row-name">{viewModel.gameName}</span>
-            {getPaddingLabel(viewModel.giftName)}
-          </div>
-          <span className="gift-row-content">{viewModel.giftContent}</span>
+          <GiftRowHeading
+            gameName={viewModel.gameName}
+            giftName={viewModel.giftName}
+            giftContent={viewModel.giftContent}
+          />
           <ProgressBar className="gift-row-bar" percent={percent} rounded />
           <span className="gift-row-left">剩余{percent}%</span>
         </div>

@@ -4,7 +4,7 @@ import { clipboard } from '../../../platform/clipboard';
 import { GiftDao } from '../../../service/gift_dao';
 import { reportError } from '../../../toolkit/guarded_zone';
 import { NetworkImage } from '../../../widget/network_image';
-import { getPaddingLabel } from './gift_list_item';
+import { GiftRowHeading } from './gift_list_item';
 import { GetGiftViewModel, showPullGiftDialog } from './pull_gift_dialog';
 import './gift_list_item.css';
 import './my_gift_list_item.css';
@@ -52,11 +52,11 @@ export function MyGiftListItem({ viewModel }: { viewModel: MyGiftViewModel }) {
           />
         </div>
         <div className="my-gift-row-texts">
-          <div className="gift-row-title">
-            <span className="gift-row-name">{viewModel.gameName}</span>
-            {getPaddingLabel(viewModel.giftName)}
-          </div>
-          <span className="gift-row-content">{viewModel.giftContent}</span>
+          <GiftRowHeading
+            gameName={viewModel.gameName}
+            giftName={viewModel.giftName}
+            giftContent={viewModel.giftContent}
+          />
           <span className="my-gift-row-code">激活码：{viewModel.cardNo}</span>
         </div>
         <div className="my-gift-row-action">

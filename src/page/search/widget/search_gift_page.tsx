@@ -20,18 +20,7 @@ export function SearchGiftPage({ keyword, ref }: { keyword?: string | null; ref?
           // A row keeps the claim state it was first built with, so a new gift in its place is a new row.
           key={gift?.gift_id ?? `at${i}`}
           pullGiftModel={new PullGiftModel()}
-          viewModel={
-            new GiftItemViewModel(
-              gift?.gamecommon?.game_name ?? null,
-              gift?.resources?.game_icon ?? null,
-              gift?.gift_id ?? null,
-              gift?.game_id ?? null,
-              gift?.gift_name ?? null,
-              gift?.percent ?? null,
-              gift?.gift_content ?? null,
-              gift?.is_get ?? false,
-            )
-          }
+          viewModel={GiftItemViewModel.of(gift)}
         />
       )}
     />

@@ -38,18 +38,7 @@ export function GiftGamePage({ gameId, showTitle = false, coordinator }: GiftGam
           <GiftListItem
             key={gift?.gift_id ?? `at-${i}`}
             isOnTop={false}
-            viewModel={
-              new GiftItemViewModel(
-                gift?.gamecommon?.game_name ?? null,
-                gift?.resources?.game_icon ?? null,
-                gift?.gift_id ?? null,
-                gift?.game_id ?? null,
-                gift?.gift_name ?? null,
-                gift?.percent ?? null,
-                gift?.gift_content ?? null,
-                gift?.is_get ?? false,
-              )
-            }
+            viewModel={GiftItemViewModel.of(gift)}
             pullGiftModel={new PullGiftModel()}
           />
         ))}
