@@ -62,13 +62,7 @@ export function GiftPage() {
 
   return (
     <PageFrame title="礼包中心" hideBack searchType={GIFT_TYPE}>
-      <PullLoadWidget
-        control={state.listControl}
-        itemBuilder={renderItem}
-        onRefresh={state.handleRefresh}
-        onLoadMore={state.onLoadMore}
-        refreshKey={state.refreshKey}
-      />
+      <PullLoadWidget {...state.listProps()} itemBuilder={renderItem} />
     </PageFrame>
   );
 }

@@ -37,13 +37,7 @@ export function MyGiftPage() {
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ padding: '10px 0 0 15px', fontSize: 18, color: '#000' }}>我的礼包</div>
         <div style={{ flex: 1, minHeight: 0 }}>
-          <PullLoadWidget
-            control={state.listControl}
-            itemBuilder={renderItem}
-            onRefresh={state.handleRefresh}
-            onLoadMore={state.onLoadMore}
-            refreshKey={state.refreshKey}
-          />
+          <PullLoadWidget {...state.listProps()} itemBuilder={renderItem} />
         </div>
       </div>
     </PageFrame>

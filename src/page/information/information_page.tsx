@@ -136,11 +136,8 @@ export function InformationPage() {
   return (
     <PageFrame title="游戏资讯" hideBack>
       <PelxNestedPullLoadWidget
-        control={list.listControl}
+        {...list.listProps()}
         itemBuilder={_renderItem}
-        onRefresh={list.handleRefresh}
-        onLoadMore={list.onLoadMore}
-        refreshKey={list.refreshKey}
         headerBuilder={_sliverBuilder}
         scrollController={state.scrollController}
       />

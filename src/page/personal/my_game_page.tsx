@@ -55,13 +55,7 @@ export function MyGamePage() {
   return (
     <PageFrame title="我的游戏">
       <div data-testid="my-game-scroll" style={{ height: '100%', overflowY: 'auto' }}>
-        <PullNewLoadWidget
-          control={state.listControl}
-          itemBuilder={renderItem}
-          onRefresh={state.handleRefresh}
-          onLoadMore={state.onLoadMore}
-          refreshKey={state.refreshKey}
-        />
+        <PullNewLoadWidget {...state.listProps()} itemBuilder={renderItem} />
         {recommend ? (
           <RecommendItem title="为你推荐" viewModel={new RecommendViewModel(recommend.data ?? [])} />
         ) : (

@@ -68,6 +68,16 @@ export class MyListState<T = unknown> extends ChangeNotifier {
     super.dispose();
   }
 
+  /** What a pull list needs from this state: its rows, its indicator and its two loads. */
+  listProps() {
+    return {
+      control: this.listControl,
+      refreshKey: this.refreshKey,
+      onRefresh: this.handleRefresh,
+      onLoadMore: this.onLoadMore,
+    };
+  }
+
   /** Once the list is built, shows the refresh indicator under `key`, which runs the refresh. */
   showRefreshLoading(key: RefreshKey = this.refreshKey): void {
     setTimeout(() => key.currentState?.show(), 0);
@@ -148,7 +158,12 @@ export class MyListState<T = unknown> extends ChangeNotifier {
 
 /** Binds a list page to its paging state for the page's life; the first refresh starts on mount. */
 export function useMyListState<T>(owner: MyListOwner<T>): MyListState<T> {
-  const [state] = useState(() => new MyListState<T>(owner));
+  return useBoundListState(owner, () => new MyListState<T>(owner));
+}
+
+/** Binds a page to the paging state `create` makes once, taking the page's latest routines. */
+export function useBoundListState<T, S extends MyListState<T>>(owner: MyListOwner<T>, create: () => S): S {
+  const [state] = useState(create);
   useLayoutEffect(() => {
     state.bindOwner(owner);
   });

@@ -134,13 +134,7 @@ export function VerticalGameLibraryPage() {
             {categories[selectedIndex]?.category_name}
           </div>
           <div style={{ background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
-            <PullNewLoadWidget
-              control={state.listControl}
-              itemBuilder={renderItem}
-              onRefresh={state.handleRefresh}
-              onLoadMore={state.onLoadMore}
-              refreshKey={state.refreshKey}
-            />
+            <PullNewLoadWidget {...state.listProps()} itemBuilder={renderItem} />
           </div>
         </div>
       </div>

@@ -41,13 +41,7 @@ export function ReceiveDiscountPage() {
 
   return (
     <PageFrame title="领红包" hideSearch>
-      <PullLoadWidget
-        control={state.listControl}
-        itemBuilder={renderItem}
-        onRefresh={state.handleRefresh}
-        onLoadMore={state.onLoadMore}
-        refreshKey={state.refreshKey}
-      />
+      <PullLoadWidget {...state.listProps()} itemBuilder={renderItem} />
     </PageFrame>
   );
 }

@@ -19,13 +19,5 @@ export interface SearchResultListProps<T> {
 export function SearchResultList<T>({ ref, fetch, renderRow }: SearchResultListProps<T>) {
   const state = useMyListState<T>({ requestRefresh: fetch, requestLoadMore: fetch });
   useImperativeHandle(ref, () => ({ showRefreshLoading: () => state.showRefreshLoading() }), [state]);
-  return (
-    <PullLoadWidget
-      control={state.listControl}
-      itemBuilder={(i) => renderRow(state.items[i], i)}
-      onRefresh={state.handleRefresh}
-      onLoadMore={state.onLoadMore}
-      refreshKey={state.refreshKey}
-    />
-  );
+  return <PullLoadWidget {...state.listProps()} itemBuilder={(i) => renderRow(state.items[i], i)} />;
 }

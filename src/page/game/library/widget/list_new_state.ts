@@ -1,6 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { useNotifier } from '../../../../toolkit/change_notifier';
-import { MyListState, type MyListOwner } from '../../../../widget/state/my_list_state';
+import { MyListState, useBoundListState, type MyListOwner } from '../../../../widget/state/my_list_state';
 import { PullNewLoadWidgetControl } from './pull_new_load_widget';
 
 export type ListNewOwner<T> = Omit<MyListOwner<T>, 'hasHeaderRow'>;
@@ -23,14 +21,5 @@ export class ListNewState<T = unknown> extends MyListState<T> {
  * `showRefreshLoading`, so that its start only binds the rows.
  */
 export function useListNewState<T>(owner: ListNewOwner<T>): ListNewState<T> {
-  const [state] = useState(() => new ListNewState<T>(owner));
-  useLayoutEffect(() => {
-    state.bindOwner(owner);
-  });
-  useNotifier(state);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  return state;
+  return useBoundListState(owner, () => new ListNewState<T>(owner));
 }

@@ -48,13 +48,5 @@ export function MyDiscountList({ type, orderNo, context, userRedPacketModel }: M
     );
   };
 
-  return (
-    <PullLoadWidget
-      control={state.listControl}
-      itemBuilder={renderItem}
-      onRefresh={state.handleRefresh}
-      onLoadMore={state.onLoadMore}
-      refreshKey={state.refreshKey}
-    />
-  );
+  return <PullLoadWidget {...state.listProps()} itemBuilder={renderItem} />;
 }

@@ -79,13 +79,5 @@ export function RecordListPage<T>({
     const record = state.items[index];
     return record ? renderRow(record) : null;
   };
-  return (
-    <PullLoadWidget
-      control={state.listControl}
-      itemBuilder={renderItem}
-      onRefresh={state.handleRefresh}
-      onLoadMore={state.onLoadMore}
-      refreshKey={state.refreshKey}
-    />
-  );
+  return <PullLoadWidget {...state.listProps()} itemBuilder={renderItem} />;
 }
