@@ -15,6 +15,7 @@ import { reportError } from '../../../toolkit/guarded_zone';
 import { MyTopBar } from '../../../widget/my_topbar';
 import { TextFormat } from './text_format';
 import { asset, orangeGradient } from './widget/vip_style';
+import { startWeChatPay } from './widget/wechat_pay';
 
 export { weChat, aliPay, coinPay } from '../../../service/pay_codes';
 
@@ -27,26 +28,11 @@ const METHODS = [
   { icon: 'assets/icon/alipay_icon.svg', label: '支付宝', payType: aliPay },
 ];
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 async function payWithWeChat(pay: WeChatPay) {
   const data = pay.data;
   // A timestamp that is no whole number cannot be signed for: no payment starts.
   if (!data || !/^\d+$/.test(data.timestamp ?? '')) return;
-  try {
-    const reached = await weChatSdk().pay({
-      appId: data.appid ?? '',
-      partnerId: data.partnerid ?? '',
-      prepayId: data.prepayid ?? '',
-      packageValue: data.package ?? '',
-      nonceStr: data.noncestr ?? '',
-      timeStamp: Number(data.timestamp),
-      sign: data.sign ?? '',
-    });
-    if (!reached) CommonUtils.showToast('未检测到微信客户端');
-  } catch (error) {
-    CommonUtils.showToast(errorText(error));
-  }
+  await startWeChatPay(data);
 }
 
 async function payWithAlipay(pay: AliPay, userModel: UserModel) {

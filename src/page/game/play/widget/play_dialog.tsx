@@ -11,6 +11,7 @@ import { RechargeDao } from '../../../../service/recharge_dao';
 import { createProvider } from '../../../../toolkit/change_notifier';
 import { reportError } from '../../../../toolkit/guarded_zone';
 import { useRoute, type RouteHandle } from '../../../../toolkit/navigator';
+import { startWeChatPay } from '../../../personal/vip/widget/wechat_pay';
 import { playAsset } from './play_asset';
 
 const redPacketProvider = createProvider<UseRedPacketModel>();
@@ -29,20 +30,7 @@ async function payByWeChat(orderNo: string): Promise<void> {
     console.warn('WeChat payment not started: its timestamp is not a whole number');
     return;
   }
-  try {
-    const reached = await weChatSdk().pay({
-      appId: pay.appid ?? '',
-      partnerId: pay.partnerid ?? '',
-      prepayId: pay.prepayid ?? '',
-      packageValue: pay.package ?? '',
-      nonceStr: pay.noncestr ?? '',
-      timeStamp: Number(pay.timestamp),
-      sign: pay.sign ?? '',
-    });
-    if (!reached) CommonUtils.showToast('未检测到微信客户端');
-  } catch (error) {
-    CommonUtils.showToast(error instanceof Error ? error.message : String(error));
-  }
+  await startWeChatPay(pay);
 }
 
 async function payByAlipay(orderNo: string, route: RouteHandle): Promise<void> {
