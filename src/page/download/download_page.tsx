@@ -6,6 +6,7 @@ import { w } from '../../toolkit/screen_util';
 import { MyTopBar } from '../../widget/my_topbar';
 import { CompletePage } from './complete_page';
 import { UnfinishedPage } from './unfinished_page';
+import '../../common/style/paged_view.css';
 import './download_page.css';
 
 /** The download manager: the packages being downloaded and the finished ones, side by side. */
@@ -50,7 +51,7 @@ export function DownloadPage() {
           </div>
         </div>
       </div>
-      <div className="download-pages" ref={attach} onScroll={onScroll} data-testid="download-pages">
+      <div className="paged-view" ref={attach} onScroll={onScroll} data-testid="download-pages">
         <div>
           <UnfinishedPage downloadModel={_downloadModel} />
         </div>

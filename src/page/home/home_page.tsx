@@ -7,6 +7,7 @@ import { CommonUtils } from '../../common/utils/common_utils';
 import { appInfo } from '../../platform/app_info';
 import { appRootState } from '../../app_state';
 import { Upgrade } from './Upgrade';
+import '../../common/style/paged_view.css';
 import './home_page.css';
 
 // The tab pages are loaded on their own, after the first screen.
@@ -130,7 +131,7 @@ export function HomePage() {
   return (
     <div className="home-page" data-testid="home-page">
       <div
-        className="home-page__view"
+        className="paged-view"
         data-testid="home-page-view"
         ref={attachView}
         onScroll={() => {

@@ -6,6 +6,7 @@ import { w } from '../../../toolkit/screen_util';
 import { AccountLoginPage } from './account_login_page';
 import { PhoneLoginPage } from './phone_login_page';
 import { LOGIN_ROUTE } from './route_names';
+import '../../../common/style/paged_view.css';
 import './login.css';
 
 const switchState = (page: number) => ({ value: page === 1 ? w(294) : 0, isPhone: page !== 1 });
@@ -65,7 +66,7 @@ export function LoginPage() {
           {isPhone ? '手机快速登录' : '账号登录'}
         </div>
       </div>
-      <div className="login-pages" ref={attach} onScroll={onScroll} data-testid="login-pages">
+      <div className="paged-view" ref={attach} onScroll={onScroll} data-testid="login-pages">
         <div>
           <PhoneLoginPage countDownTimer={countDownTimer} />
         </div>
