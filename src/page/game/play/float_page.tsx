@@ -228,37 +228,31 @@ export function FloatPage({ gameId }: { gameId: number | null | undefined }) {
           gap: hu(40),
         }}
       >
-        <IconButton
-          icon="assets/icon/float_close.svg"
-          label="关闭"
-          iconHeight={wu(56)}
-          color="#fff"
-          onTap={() => {
-            showFloating(gameId);
-            route.pop();
-          }}
-        />
-        <IconButton
-          icon="assets/icon/float_refresh.svg"
-          label="刷新"
-          iconHeight={wu(56)}
-          color="#fff"
-          onTap={() => {
-            showFloating(gameId);
-            route.pop();
-            void onClearCache();
-          }}
-        />
-        <IconButton
-          icon="assets/icon/float_home.svg"
-          label="主页"
-          iconHeight={wu(56)}
-          color="#fff"
-          onTap={() => {
-            showFloating(gameId);
-            goFreshHome();
-          }}
-        />
+        {[
+          { icon: 'float_close', label: '关闭', then: () => route.pop() },
+          {
+            icon: 'float_refresh',
+            label: '刷新',
+            then: () => {
+              route.pop();
+              void onClearCache();
+            },
+          },
+          { icon: 'float_home', label: '主页', then: goFreshHome },
+        ].map(({ icon, label, then }) => (
+          // Every way out of the menu brings the floating button back first.
+          <IconButton
+            key={label}
+            icon={`assets/icon/${icon}.svg`}
+            label={label}
+            iconHeight={wu(56)}
+            color="#fff"
+            onTap={() => {
+              showFloating(gameId);
+              then();
+            }}
+          />
+        ))}
       </div>
     </div>
   );
