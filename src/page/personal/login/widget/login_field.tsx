@@ -1,10 +1,27 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type ChangeEvent, type CompositionEvent, type ReactNode } from 'react';
 
 /** Keeps only the digits of a text, at most `max` of them. */
 export const digitsOnly =
   (max: number) =>
   (text: string): string =>
     text.replace(/[^0-9]/g, '').slice(0, max);
+
+/**
+ * The change handlers of a filtered input. An input method's composing text (pinyin letters) is
+ * filtered only once it is committed.
+ */
+export function useFilteredInput(onChange: (text: string) => void, filter?: (text: string) => string) {
+  const composing = useRef(false);
+  const keep = (text: string) => (filter && !composing.current ? filter(text) : text);
+  return {
+    onCompositionStart: () => (composing.current = true),
+    onCompositionEnd: (e: CompositionEvent<HTMLInputElement>) => {
+      composing.current = false;
+      onChange(keep(e.currentTarget.value));
+    },
+    onChange: (e: ChangeEvent<HTMLInputElement>) => onChange(keep(e.target.value)),
+  };
+}
 
 export interface LoginFieldProps {
   hint: string;
@@ -31,9 +48,7 @@ export function LoginField({
   trailing,
   inputMode,
 }: LoginFieldProps) {
-  // An input method's composing text is filtered only once it is committed.
-  const composing = useRef(false);
-  const keep = (text: string) => (filter && !composing.current ? filter(text) : text);
+  const handlers = useFilteredInput(onChange, filter);
   return (
     <div className="login-field">
       <input
@@ -42,12 +57,7 @@ export function LoginField({
         value={value}
         type={hidden ? 'password' : 'text'}
         inputMode={inputMode}
-        onCompositionStart={() => (composing.current = true)}
-        onCompositionEnd={(e) => {
-          composing.current = false;
-          onChange(keep(e.currentTarget.value));
-        }}
-        onChange={(e) => onChange(keep(e.target.value))}
+        {...handlers}
         style={trailing ? { paddingRight: 'calc(210 * var(--wu))' } : undefined}
       />
       {trailing && <div className="login-field-trailing">{trailing}</div>}

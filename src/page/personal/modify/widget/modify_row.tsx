@@ -1,5 +1,6 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { hu, wu } from '../../../../common/style/MyStyle';
+import { useFilteredInput } from '../../login/widget/login_field';
 
 export interface ModifyRowProps {
   label: string;
@@ -20,9 +21,7 @@ export interface ModifyRowProps {
 /** One labelled row of a profile section, with the field's message under it. */
 export function ModifyRow(props: ModifyRowProps) {
   const { label, width, value, onChange, hint, error, hidden, filter, readOnly, inputMode, trailing } = props;
-  // An input method's composing text (pinyin letters) is filtered only once it is committed.
-  const composing = useRef(false);
-  const keep = (text: string) => (filter && !composing.current ? filter(text) : text);
+  const handlers = useFilteredInput(onChange, filter);
   return (
     <div className="modify-row">
       <div className="modify-row-line">
@@ -36,12 +35,7 @@ export function ModifyRow(props: ModifyRowProps) {
           inputMode={inputMode}
           enterKeyHint="next"
           style={width === undefined ? { flex: 8, width: 0 } : { width: wu(width) }}
-          onCompositionStart={() => (composing.current = true)}
-          onCompositionEnd={(e) => {
-            composing.current = false;
-            onChange(keep(e.currentTarget.value));
-          }}
-          onChange={(e) => onChange(keep(e.target.value))}
+          {...handlers}
         />
         {trailing}
       </div>
