@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { hu, MyICons, wu } from '../common/style/MyStyle';
+import type { GameData } from '../data/game/GameDetails';
 import { NetworkImage } from './network_image';
 
 /** What a game row shows; the page builds one per list entry. */
@@ -14,6 +15,18 @@ export interface ItemViewModel {
   summary: string | null;
   /** 2: a downloadable Android game; anything else a browser game. */
   gameType: number | null;
+}
+
+/** A catalogue game's row; absent fields stay empty. */
+export function gameItemViewModel(game: GameData | null | undefined): ItemViewModel {
+  return {
+    icon: game?.resources?.game_icon ?? null,
+    name: game?.game_name ?? null,
+    category: game?.category?.category_name ?? null,
+    phrase: game?.game_phrase ?? null,
+    summary: game?.game_summary ?? null,
+    gameType: game?.game_type ?? null,
+  };
 }
 
 export const oneLine: CSSProperties = {

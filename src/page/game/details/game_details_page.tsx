@@ -6,7 +6,7 @@ import { GameDao } from '../../../service/game_dao';
 import { useRoute } from '../../../toolkit/navigator';
 import { NetworkImage } from '../../../widget/network_image';
 import { PelxSelectItemWidget, TabController } from '../../../widget/pull/pelx_select_item_widget';
-import { UniversalItem } from '../../../widget/universal_item';
+import { gameItemViewModel, UniversalItem } from '../../../widget/universal_item';
 import { GIFT_TYPE } from '../../search/search_types';
 import {
   applyStatusBarMode,
@@ -194,18 +194,7 @@ function DetailsHeader({ details }: { details: GameDetails }) {
         <span>{game?.click}</span>
       </div>
       <div className="details-card">
-        <UniversalItem
-          viewModel={{
-            icon: game?.resources?.game_icon ?? null,
-            name: game?.game_name ?? null,
-            category: game?.category?.category_name ?? null,
-            phrase: game?.game_phrase ?? null,
-            summary: game?.game_summary ?? null,
-            gameType: game?.game_type ?? null,
-          }}
-          onTap={open}
-          onButtonTap={open}
-        />
+        <UniversalItem viewModel={gameItemViewModel(game)} onTap={open} onButtonTap={open} />
       </div>
       <div className="details-shade" />
     </div>

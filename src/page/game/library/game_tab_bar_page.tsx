@@ -5,7 +5,7 @@ import { GameDao } from '../../../service/game_dao';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import { PullLoadWidget } from '../../../widget/pull/pull_load_widget';
 import { RefreshKey } from '../../../widget/pull/refresh_indicator';
-import { UniversalItem } from '../../../widget/universal_item';
+import { gameItemViewModel, UniversalItem } from '../../../widget/universal_item';
 import { useMyListState } from '../../../widget/state/my_list_state';
 
 /**
@@ -16,14 +16,7 @@ export function GameDataItem({ game }: { game: GameData | null | undefined }) {
   return (
     <div style={{ padding: '10px 10px 10px 0', borderBottom: '0.5px solid #E1E1E1' }}>
       <UniversalItem
-        viewModel={{
-          icon: game?.resources?.game_icon ?? null,
-          name: game?.game_name ?? null,
-          category: game?.category?.category_name ?? null,
-          phrase: game?.game_phrase ?? null,
-          summary: game?.game_summary ?? null,
-          gameType: game?.game_type ?? null,
-        }}
+        viewModel={gameItemViewModel(game)}
         onTap={() => CommonUtils.decideGameTypeOpenGame(game?.game_id, game?.game_type)}
         onButtonTap={() => CommonUtils.openGameTypeOpenGame(game?.game_id, game?.game_type)}
       />
