@@ -64,14 +64,20 @@ export class SwiperPosition implements PagePosition {
   }
 }
 
-function Carousel({ bannerList }: { bannerList: NewsData[] }) {
-  const count = bannerList.length;
+/** The position of a carousel of `count` slides, read from the element given to `setRoot`. */
+export function useSwiperPosition(count: number) {
   const [position] = useState(() => new SwiperPosition(count));
   const [root, setRoot] = useState<HTMLElement | null>(null);
   useEffect(() => {
     position.attach(root);
     return () => position.attach(null);
   }, [position, root]);
+  return { position, setRoot };
+}
+
+function Carousel({ bannerList }: { bannerList: NewsData[] }) {
+  const count = bannerList.length;
+  const { position, setRoot } = useSwiperPosition(count);
 
   return (
     <div className="repos-header" ref={setRoot}>

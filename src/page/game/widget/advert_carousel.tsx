@@ -1,6 +1,6 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Swiper } from 'antd-mobile';
-import { SwiperPosition } from '../../../widget/pull/repos_header_item';
+import { useSwiperPosition } from '../../../widget/pull/repos_header_item';
 import { PageIndicator, PageIndicatorLayout } from '../../../widget/state/page_indicator';
 
 export interface AdvertCarouselProps {
@@ -11,12 +11,7 @@ export interface AdvertCarouselProps {
 }
 
 function Carousel({ height, count, item }: AdvertCarouselProps) {
-  const [position] = useState(() => new SwiperPosition(count));
-  const [root, setRoot] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    position.attach(root);
-    return () => position.attach(null);
-  }, [position, root]);
+  const { position, setRoot } = useSwiperPosition(count);
 
   const items: ReactElement[] = [];
   for (let i = 0; i < count; i++) items.push(<Swiper.Item key={i}>{item(i)}</Swiper.Item>);
