@@ -9,6 +9,7 @@ import { UserDao } from '../service/user_dao';
 import type { RouteHandle } from '../toolkit/navigator';
 import { OverlayHost, resetOverlay } from '../toolkit/overlay';
 import { Loading } from '../widget/state/loading';
+import { loginRoute } from '../page/personal/login/testing';
 import { UserModel } from './user_model';
 
 const someone = new User({ user_id: 7, user_name: 'player7', real_certify: 1 });
@@ -34,17 +35,6 @@ let toasts: string[];
 let model: UserModel;
 let route: RouteHandle;
 
-/** The login page's own route; closing the page pops it. */
-function loginPage(): RouteHandle {
-  return {
-    id: 1,
-    name: 'login',
-    pop: vi.fn(),
-    isActive: () => true,
-    isCurrent: () => true,
-    setBackHandler: () => {},
-  };
-}
 const loginOpen = () => vi.mocked(route.pop).mock.calls.length === 0;
 const overlayShown = () => screen.queryByTestId('loading') !== null;
 
@@ -54,7 +44,7 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(CommonUtils, 'showToast').mockImplementation((m) => void toasts.push(m));
   model = new UserModel();
-  route = loginPage();
+  route = loginRoute();
 });
 afterEach(() => vi.restoreAllMocks());
 

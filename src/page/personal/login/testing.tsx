@@ -4,7 +4,13 @@ import type { ReactNode } from 'react';
 import { UserModelProvider } from '../../../app_state';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import type { UserModel } from '../../../models/user_model';
-import { Navigator, NavigatorHost, registerNamedRoutes, resetNavigator } from '../../../toolkit/navigator';
+import {
+  Navigator,
+  NavigatorHost,
+  registerNamedRoutes,
+  resetNavigator,
+  type RouteHandle,
+} from '../../../toolkit/navigator';
 import { resetOverlay } from '../../../toolkit/overlay';
 import { vi } from 'vitest';
 
@@ -15,6 +21,18 @@ export function collectToasts(): string[] {
   const toasts: string[] = [];
   vi.spyOn(CommonUtils, 'showToast').mockImplementation((m) => void toasts.push(m));
   return toasts;
+}
+
+/** The login page's own route, with a recording `pop`; closing the page pops it. */
+export function loginRoute(): RouteHandle {
+  return {
+    id: 1,
+    name: 'login',
+    pop: vi.fn(),
+    isActive: () => true,
+    isCurrent: () => true,
+    setBackHandler: () => {},
+  };
 }
 
 /** The page over "below", in the model's provider; the names of the routes on the stack. */

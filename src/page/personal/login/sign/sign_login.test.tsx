@@ -7,10 +7,9 @@ import { qqSdk } from '../../../../platform/qq';
 import { weChatSdk } from '../../../../platform/wechat';
 import { DataResult } from '../../../../service/dao_result';
 import { UserDao } from '../../../../service/user_dao';
-import type { RouteHandle } from '../../../../toolkit/navigator';
 import { OverlayHost, resetOverlay } from '../../../../toolkit/overlay';
 import { Loading } from '../../../../widget/state/loading';
-import { collectToasts, settle } from '../testing';
+import { collectToasts, loginRoute, settle } from '../testing';
 import { SignQQLogin } from './sign_qq_login';
 import { SignWeChatLogin } from './sign_wechat_login';
 
@@ -23,16 +22,6 @@ qqSdk.use(qq);
 const passedReply = () => new DataResult<Record<string, unknown>>({ status: true }, true);
 const refused = () => new DataResult<Record<string, unknown>>(null, false);
 
-function route(): RouteHandle {
-  return {
-    id: 1,
-    name: 'login',
-    pop: vi.fn(),
-    isActive: () => true,
-    isCurrent: () => true,
-    setBackHandler: () => {},
-  };
-}
 const overlayShown = () => screen.queryByTestId('loading') !== null;
 
 let toasts: string[];
@@ -59,8 +48,8 @@ describe('SignWeChatLogin', () => {
 
   it('bound by both tabs, one authorisation logs in once through the tab bound last', async () => {
     const wxLogin = vi.spyOn(UserDao, 'wxLogin').mockResolvedValue(passedReply());
-    const phoneTab = route();
-    const accountTab = route();
+    const phoneTab = loginRoute();
+    const accountTab = loginRoute();
     wx().initWeChat(phoneTab, model);
     wx().initWeChat(accountTab, model);
     weChat.script('auth', { errCode: 0, code: 'auth-code' });
@@ -77,7 +66,7 @@ describe('SignWeChatLogin', () => {
 
   it('payment and share answers leave the overlay and the login alone', async () => {
     const wxLogin = vi.spyOn(UserDao, 'wxLogin');
-    wx().initWeChat(route(), model);
+    wx().initWeChat(loginRoute(), model);
     act(() => wx().weChatLogin());
     weChat.respond({ kind: 'pay', errCode: 0 });
     weChat.respond({ kind: 'share', errCode: 0 });
@@ -88,7 +77,7 @@ describe('SignWeChatLogin', () => {
 
   it('a cancelled authorisation closes the overlay and toasts the SDK text; the page stays', async () => {
     const wxLogin = vi.spyOn(UserDao, 'wxLogin');
-    const page = route();
+    const page = loginRoute();
     wx().initWeChat(page, model);
     weChat.script('auth', { errCode: -2, errStr: '用户取消' });
     act(() => wx().weChatLogin());
@@ -101,7 +90,7 @@ describe('SignWeChatLogin', () => {
 
   it('without a WeChat app the overlay closes with "未检测到微信客户端"', async () => {
     weChat.installed = false;
-    wx().initWeChat(route(), model);
+    wx().initWeChat(loginRoute(), model);
     act(() => wx().weChatLogin());
     await settle();
     expect(overlayShown()).toBe(false);
@@ -110,7 +99,7 @@ describe('SignWeChatLogin', () => {
 
   it('after the page has closed a late answer is not handled; a refused code leaves the page open', async () => {
     const wxLogin = vi.spyOn(UserDao, 'wxLogin').mockResolvedValue(refused());
-    const page = route();
+    const page = loginRoute();
     wx().initWeChat(page, model);
     wx().cancelWX();
     weChat.respond({ kind: 'auth', errCode: 0, code: 'late' });
@@ -130,8 +119,8 @@ describe('SignQQLogin', () => {
 
   it('registers the app once and logs in with the answer token', async () => {
     const qqLogin = vi.spyOn(UserDao, 'qqLogin').mockResolvedValue(passedReply());
-    const page = route();
-    sign().initQQLogin(route(), model);
+    const page = loginRoute();
+    sign().initQQLogin(loginRoute(), model);
     sign().initQQLogin(page, model);
     qq.scriptedLogin = { type: 0, accessToken: 'qq-token' };
     sign().qqLogin();
@@ -145,7 +134,7 @@ describe('SignQQLogin', () => {
 
   it('a cancelled answer still goes to the server, whose refusal leaves the page open', async () => {
     const qqLogin = vi.spyOn(UserDao, 'qqLogin').mockResolvedValue(refused());
-    const page = route();
+    const page = loginRoute();
     sign().initQQLogin(page, model);
     qq.respond({ type: 1 });
     await settle();
