@@ -126,6 +126,20 @@ describe('tapping a card', () => {
     expect(item).toHaveTextContent('可领取数量：1');
   });
 
+  // The chooser of an order's payment: a tap applies the red packet to order "NO1".
+  const tapInChooser = () => {
+    const model = new UseRedPacketModel();
+    const pop = vi.fn();
+    fireEvent.click(
+      card(DiscountKind.choose, {
+        orderNo: 'NO1',
+        userRedPacketModel: model,
+        context: { pop } as unknown as RouteHandle,
+      }),
+    );
+    return { model, pop };
+  };
+
   it('in the chooser applies the red packet, hands over the order and closes only the chooser', async () => {
     const order = UseRedPacket.fromJson({
       status: true,
@@ -133,15 +147,7 @@ describe('tapping a card', () => {
       data: { order_no: 'NO1', amount: '90.00' },
     });
     useRedPacket.mockResolvedValue(new DataResult(order, true));
-    const model = new UseRedPacketModel();
-    const pop = vi.fn();
-    fireEvent.click(
-      card(DiscountKind.choose, {
-        orderNo: 'NO1',
-        userRedPacketModel: model,
-        context: { pop } as unknown as RouteHandle,
-      }),
-    );
+    const { model, pop } = tapInChooser();
     await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
     expect(useRedPacket).toHaveBeenCalledWith('NO1', 7);
     expect(model.useRedPacketData?.amount).toBe('90.00');
@@ -149,15 +155,7 @@ describe('tapping a card', () => {
 
   it('in the chooser keeps the order and stays open when the use fails', async () => {
     useRedPacket.mockResolvedValue(new DataResult<UseRedPacket>(null, false));
-    const model = new UseRedPacketModel();
-    const pop = vi.fn();
-    fireEvent.click(
-      card(DiscountKind.choose, {
-        orderNo: 'NO1',
-        userRedPacketModel: model,
-        context: { pop } as unknown as RouteHandle,
-      }),
-    );
+    const { model, pop } = tapInChooser();
     await waitFor(() => expect(useRedPacket).toHaveBeenCalled());
     await Promise.resolve();
     expect(pop).not.toHaveBeenCalled();
