@@ -7,6 +7,7 @@ import { MyTopBar } from '../../../widget/my_topbar';
 import { PelxSelectItemWidget, TabController } from '../../../widget/pull/pelx_select_item_widget';
 import { allCategory, fetchCategories } from './all_category';
 import { GameTabBarPage } from './game_tab_bar_page';
+import '../../../common/style/paged_view.css';
 import './game_library_page.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -38,7 +39,7 @@ function TabBarView({ categories, controller }: { categories: Categories[]; cont
 
   return (
     <div
-      className="game-library-view"
+      className="paged-view"
       data-testid="game-library-view"
       ref={attach}
       onScroll={() => {
