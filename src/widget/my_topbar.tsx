@@ -1,6 +1,7 @@
 import { useRoute } from '../toolkit/navigator';
 import { NavigatorUtils } from '../common/utils/navigator_utils';
 import { GAME_TYPE } from '../page/search/search_types';
+import '../common/style/top_bar_frame.css';
 import './my_topbar.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -22,7 +23,10 @@ export function MyTopBar({
 }: MyTopBarProps) {
   const route = useRoute();
   return (
-    <header className="my-topbar" style={{ backgroundImage: `url("${asset('assets/game/top_bar.svg')}")` }}>
+    <header
+      className="my-topbar top-bar-frame"
+      style={{ backgroundImage: `url("${asset('assets/game/top_bar.svg')}")` }}
+    >
       <div className="my-topbar-row">
         {/* A hidden button keeps its slot, so the title never moves. */}
         {hideBack ? (

@@ -10,6 +10,7 @@ import { BannerItem, BannerItemViewModel } from './widget/banner_item';
 import { HotGameItem, HotGameViewModel } from './widget/hot_game_item';
 import { NewGameItem, NewGameViewModel } from './widget/new_game_item';
 import { RecommendItem, RecommendViewModel } from './widget/recommend_item';
+import '../../common/style/top_bar_frame.css';
 import './game_page.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -89,7 +90,7 @@ export function GamePage({ pageController }: { pageController: PageController })
   return (
     <div className="game-page">
       <header
-        className="game-page-header"
+        className="game-page-header top-bar-frame"
         style={{ backgroundImage: `url("${asset('assets/game/top_bar.svg')}")` }}
       >
         <button

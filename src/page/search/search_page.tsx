@@ -9,6 +9,7 @@ import { GAME_TYPE, GIFT_TYPE } from './search_types';
 import { SearchGamePage } from './widget/search_game_page';
 import { SearchGiftPage } from './widget/search_gift_page';
 import type { SearchResultState } from './widget/search_result_list';
+import '../../common/style/top_bar_frame.css';
 import './search_page.css';
 
 // The search kinds live apart so that the top bar can name them without loading this page.
@@ -99,7 +100,10 @@ export function SearchPage({ searchType }: { searchType: number }) {
 
   return (
     <div className="search-page" data-testid="search-page">
-      <div className="search-bar" style={{ backgroundImage: `url("${asset('assets/game/top_bar.svg')}")` }}>
+      <div
+        className="search-bar top-bar-frame"
+        style={{ backgroundImage: `url("${asset('assets/game/top_bar.svg')}")` }}
+      >
         <form
           className="search-box"
           style={{ height: hu(55) }}
