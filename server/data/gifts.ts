@@ -52,8 +52,8 @@ export const cardNo = (gift: SampleGift, n: number) =>
 
 const gameName = (gift: SampleGift) => gameById(gift.gameId)?.name ?? '';
 
-/** `GiftData`, a row of the gift lists. */
-export function giftData(base: string, gift: SampleGift, uses: number, isGet: boolean) {
+/** The fields that a gift row and a held gift share. */
+function giftFields(gift: SampleGift, uses: number) {
   return {
     gift_id: gift.id,
     game_id: gift.gameId,
@@ -63,6 +63,13 @@ export function giftData(base: string, gift: SampleGift, uses: number, isGet: bo
     gift_content: gift.content,
     uses,
     total: gift.total,
+  };
+}
+
+/** `GiftData`, a row of the gift lists. */
+export function giftData(base: string, gift: SampleGift, uses: number, isGet: boolean) {
+  return {
+    ...giftFields(gift, uses),
     is_get: isGet,
     resources: { game_id: gift.gameId, game_icon: img.icon(base, gift.gameId) },
     gamecommon: { game_id: gift.gameId, game_name: gameName(gift) },
@@ -101,14 +108,7 @@ export function myGiftData(
   time: number,
 ) {
   return {
-    gift_id: gift.id,
-    game_id: gift.gameId,
-    gift_name: gift.name,
-    gift_type: gift.type,
-    percent: percentLeft(gift, uses),
-    gift_content: gift.content,
-    uses,
-    total: gift.total,
+    ...giftFields(gift, uses),
     user_id: userId,
     card_no: card,
     create_time: time,
