@@ -161,6 +161,13 @@ export const Navigator = {
     return Navigator.push<R>(builder, { name });
   },
 
+  /** Puts the named route in the place of `target` (by default the top). */
+  replaceNamed<R>(name: string, target?: RouteHandle): Promise<R | undefined> {
+    const builder = namedRoutes.get(name);
+    if (!builder) throw new Error(`No route named "${name}"`);
+    return Navigator.replace<R>(builder, { name }, target);
+  },
+
   /** Puts a new route in the place of `target` (by default the top); the old one completes with nothing. */
   replace<R>(builder: RouteBuilder, opts: RouteOptions = {}, target?: RouteHandle): Promise<R | undefined> {
     const old = target ? live().find((e) => e.handle === target) : top();

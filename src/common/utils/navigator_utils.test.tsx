@@ -7,6 +7,7 @@ import { FakeNetwork, FakePermissions, FakePreferences } from '../../platform/fa
 import { UseRedPacketModel } from '../../models/use_red_packet_model';
 import { LoginPage } from '../../page/personal/login/login_page';
 import { GIFT_TYPE } from '../../page/search/search_types';
+import { HomePage } from '../../page/home/home_page';
 import { NavigatorUtils } from './navigator_utils';
 
 // Each page stands in as a heading with its name over the props it was given, so that the table
@@ -231,7 +232,7 @@ describe('the login flow', () => {
 describe('goHome', () => {
   it('puts the home page in the place of the page that asks', async () => {
     resetNavigator();
-    registerNamedRoutes({ '/': () => <p>启动页</p> });
+    registerNamedRoutes({ '/': () => <p>启动页</p>, home: () => <HomePage /> });
     render(<NavigatorHost />);
     const splash = Navigator.routes()[0];
     act(() => NavigatorUtils.goHome());

@@ -14,7 +14,6 @@ function page<P extends object>(load: () => Promise<ComponentType<P>>): Componen
 /** The home page's route name. */
 const HOME_ROUTE = 'home';
 
-const HomePage = page(() => import('../../page/home/home_page').then((m) => m.HomePage));
 const GameDetailsPage = page(() =>
   import('../../page/game/details/game_details_page').then((m) => m.GameDetailsPage),
 );
@@ -118,11 +117,8 @@ export class NavigatorUtils {
 
   /** Puts the home page in the place of `target` (by default the top route). */
   static goHome(target?: RouteHandle): void {
-    void Navigator.replace(
-      () => NavigatorUtils.pageContainer(createElement(HomePage)),
-      { name: HOME_ROUTE },
-      target,
-    );
+    // The root registers the home page under its route name, with its page container.
+    void Navigator.replaceNamed(HOME_ROUTE, target);
   }
 
   static goGameDetailsPage(gameId: Id, isH5: boolean, type?: unknown) {
