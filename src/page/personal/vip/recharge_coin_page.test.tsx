@@ -65,7 +65,7 @@ beforeEach(() => {
   vi.spyOn(UserDao, 'getUserInfo').mockImplementation(userInfo);
 });
 
-async function openPage() {
+async function openPage(withGoods = true) {
   registerNamedRoutes({
     home: () => (
       <UserModelProvider value={new UserModel()}>
@@ -74,7 +74,8 @@ async function openPage() {
     ),
   });
   render(<NavigatorHost initialRoute="home" />);
-  await screen.findAllByTestId('goods-tile');
+  if (withGoods) await screen.findAllByTestId('goods-tile');
+  else await screen.findByLabelText('自定义充值');
 }
 const tiles = () => screen.getAllByTestId('goods-tile').map((t) => t.getAttribute('aria-pressed'));
 const field = () => screen.getByLabelText('自定义充值') as HTMLInputElement;
@@ -94,28 +95,46 @@ describe('choosing the amount', () => {
     expect(recharge).toHaveBeenCalledWith('98', 'alipay_app');
   });
 
-  it('a custom amount un-highlights the tiles; clearing it returns to the first tile', async () => {
+  // Each case: what is typed, one edit after another; the field's text; the price the order carries.
+  it.each([
+    ['typed', ['50'], '50', '50'],
+    ['edited back to its point', ['12.5', '12.'], '12.', '12'],
+    ['pasted with a sign and a unit', ['￥30.8元'], '30.8', '30.8'],
+    ['with decimals', ['1.5'], '1.5', '1.5'],
+    ['typed, then cleared', ['50', ''], '', '6'],
+  ])('the order carries the amount shown: %s', async (_name, edits, shown, price) => {
     await openPage();
-    type('50');
-    expect(tiles()).toEqual(['false', 'false', 'false']);
+    for (const text of edits) type(text);
+    expect(field().value).toBe(shown);
+    expect(tiles()).toEqual(shown === '' ? ['true', 'false', 'false'] : ['false', 'false', 'false']);
     await confirm();
-    expect(recharge).toHaveBeenLastCalledWith('50', 'wechat_app');
-    type('');
-    expect(tiles()).toEqual(['true', 'false', 'false']);
-    fireEvent.click(screen.getByText('确认充值'));
-    await waitFor(() => expect(recharge).toHaveBeenLastCalledWith('6', 'wechat_app'));
+    expect(recharge).toHaveBeenCalledWith(price, 'wechat_app');
   });
 
   it.each([
-    ['0', '请充值1元以上的金额', '6'],
-    ['0.5', '请充值1元以上的金额', '6'],
-    ['1.5', null, '1.5'],
-  ])('a custom amount of %s', async (amount, toast, price) => {
+    ['0', ['请充值1元以上的金额', '请充值1元以上的金额']],
+    ['0.5', ['请充值1元以上的金额']],
+  ])('a custom amount of %s places no order', async (amount, shown) => {
     await openPage();
     type(amount);
-    expect(toasts.includes(toast ?? '')).toBe(toast !== null);
+    fireEvent.click(screen.getByText('确认充值'));
+    expect(toasts).toEqual(shown);
+    expect(recharge).not.toHaveBeenCalled();
+  });
+
+  it('keeps an amount typed before the goods arrive', async () => {
+    let arrive!: () => void;
+    vi.spyOn(RechargeDao, 'goodCoin').mockReturnValue(
+      new Promise((resolve) => (arrive = () => resolve(new DataResult(goods, true)))),
+    );
+    await openPage(false);
+    type('50');
+    await act(async () => arrive());
+    await screen.findAllByTestId('goods-tile');
+    expect(tiles()).toEqual(['false', 'false', 'false']);
+    expect(field().value).toBe('50');
     await confirm();
-    expect(recharge).toHaveBeenCalledWith(price, 'wechat_app');
+    expect(recharge).toHaveBeenCalledWith('50', 'wechat_app');
   });
 
   it('formats what is typed', async () => {
@@ -192,5 +211,31 @@ describe('paying', () => {
     await waitFor(() => expect(toasts).toEqual([toast]));
     expect(alipay.callsOf('pay').map((c) => c.args[0])).toEqual(installed ? ['order-string'] : []);
     expect(userInfo).toHaveBeenCalledTimes(userReads);
+  });
+
+  it('places one order per intent: taps are refused until the WeChat payment answers', async () => {
+    await openPage();
+    const button = screen.getByText('确认充值');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(wechat.callsOf('pay')).toHaveLength(1));
+    fireEvent.click(button);
+    expect(recharge).toHaveBeenCalledTimes(1);
+    act(() => wechat.respond({ kind: 'pay', errCode: -2 }));
+    await waitFor(() => expect(toasts).toEqual(['用户取消']));
+    fireEvent.click(button);
+    expect(recharge).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands Alipay no empty order string: the order failed', async () => {
+    recharge.mockResolvedValue(new DataResult(AliPay.fromJson({ status: true, code: 200, data: '' }), true));
+    await openPage();
+    fireEvent.click(screen.getByLabelText('支付宝'));
+    await confirm();
+    await waitFor(() => expect(toasts).toEqual(['支付失败']));
+    expect(alipay.callsOf('pay')).toEqual([]);
+    // Nothing is left under way: the next tap places an order again.
+    fireEvent.click(screen.getByText('确认充值'));
+    expect(recharge).toHaveBeenCalledTimes(2);
   });
 });

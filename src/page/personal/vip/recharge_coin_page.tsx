@@ -6,65 +6,67 @@ import type { GoodsCoin } from '../../../data/recharge/GoodsCoin';
 import { AliPay } from '../../../data/recharge/AliPay';
 import type { WeChatPay } from '../../../data/recharge/WeChatPay';
 import type { UserModel } from '../../../models/user_model';
-import { alipaySdk } from '../../../platform/alipay';
 import { weChatSdk } from '../../../platform/wechat';
 import { RechargeDao } from '../../../service/recharge_dao';
 import { UserDao } from '../../../service/user_dao';
 import { aliPay, weChat } from '../../../service/pay_codes';
 import { reportError } from '../../../toolkit/guarded_zone';
+import { useNotifier } from '../../../toolkit/change_notifier';
+import { ANSWER_LATER, OrderGuard } from '../../../common/utils/order_guard';
 import { MyTopBar } from '../../../widget/my_topbar';
 import { TextFormat } from './text_format';
 import { asset, orangeGradient } from './widget/vip_style';
 import { startWeChatPay } from './widget/wechat_pay';
+import { payWithAlipay } from './widget/alipay_pay';
 
 export { weChat, aliPay, coinPay } from '../../../service/pay_codes';
 
-const ALIPAY_SUCCESS = '9000';
 const WECHAT_CANCELLED = -2;
 const textFormat = new TextFormat(3);
+const TOO_LITTLE = '请充值1元以上的金额';
 
 const METHODS = [
   { icon: 'assets/icon/wechat_icon.svg', label: '微信支付', payType: weChat },
   { icon: 'assets/icon/alipay_icon.svg', label: '支付宝', payType: aliPay },
 ];
 
-async function payWithWeChat(pay: WeChatPay) {
+/** True when the payment reached WeChat, whose answer comes on the response stream. */
+async function payWithWeChat(pay: WeChatPay): Promise<boolean> {
   const data = pay.data;
   // A timestamp that is no whole number cannot be signed for: no payment starts.
-  if (!data || !/^\d+$/.test(data.timestamp ?? '')) return;
-  await startWeChatPay(data);
-}
-
-async function payWithAlipay(pay: AliPay, userModel: UserModel) {
-  if (!(await alipaySdk().isInstalled())) {
-    CommonUtils.showToast('未检测到支付宝客户端');
-    return;
-  }
-  const result = await alipaySdk().pay(pay.data ?? '');
-  if (result.resultStatus === ALIPAY_SUCCESS) {
-    CommonUtils.showToast('支付成功');
-    await UserDao.getUserInfo(userModel);
-  } else {
+  if (!data || !/^\d+$/.test(data.timestamp ?? '')) {
     CommonUtils.showToast('支付失败');
+    return false;
   }
-}
-
-/** Places a coin recharge order and hands its payment data to the chosen payment app. */
-async function _rechargeCoin(price: string | null, payType: string, userModel: UserModel) {
-  const res = await RechargeDao.rechargeCoin(price ?? '', payType);
-  const pay = res?.data;
-  if (!pay) return;
-  if (pay instanceof AliPay) await payWithAlipay(pay, userModel);
-  else await payWithWeChat(pay);
+  return startWeChatPay(data);
 }
 
 /**
- * The custom amount's price, or null when it is refused. An amount of at least one yuan, with up to
- * two decimals, is the price as typed; a text still ending in its point waits for its decimals.
+ * Places a coin recharge order and hands its payment data to the chosen payment app. Answers
+ * later when the outcome is to come on WeChat's response stream.
  */
-export function customPrice(text: string): string | null | 'wait' {
-  if (text.endsWith('.')) return 'wait';
-  return Number(text) >= 1 ? text : null;
+async function _rechargeCoin(
+  price: string | null,
+  payType: string,
+  userModel: UserModel,
+): Promise<typeof ANSWER_LATER | void> {
+  const res = await RechargeDao.rechargeCoin(price ?? '', payType);
+  const pay = res?.data;
+  if (!pay) return;
+  if (pay instanceof AliPay) {
+    if (await payWithAlipay(pay.data)) await UserDao.getUserInfo(userModel);
+    return;
+  }
+  return (await payWithWeChat(pay)) ? ANSWER_LATER : undefined;
+}
+
+/**
+ * The price of a custom amount: the field's text read as a number ("12." is 12), or null below
+ * one yuan.
+ */
+export function customPrice(text: string): string | null {
+  const amount = Number(text);
+  return amount >= 1 ? String(amount) : null;
 }
 
 /** Buying platform coins: a goods tile or a custom amount, paid with WeChat Pay or Alipay. */
@@ -73,20 +75,20 @@ export function RechargeCoinPage() {
   const [goodsCoin, setGoodsCoin] = useState<GoodsCoin | null>(null);
   const [goodsIndex, setGoodsIndex] = useState(0);
   const [payIndex, setPayIndex] = useState(0);
-  const [price, setPrice] = useState<string | null>(null);
   const [amount, setAmount] = useState('');
+  const [guard] = useState(() => new OrderGuard());
+  useNotifier(guard);
   const amountFocusNode = useRef<HTMLInputElement | null>(null);
   const goods = goodsCoin?.data?.goods ?? [];
   const payType = METHODS[payIndex].payType;
+  // A typed amount stands until a tile is tapped or the field is cleared, goods arriving or not.
+  const highlighted = amount === '' ? goodsIndex : goods.length;
 
   useEffect(() => {
     let active = true;
     const getData = async () => {
       const res = await RechargeDao.goodCoin();
-      if (!active || !res.data) return;
-      const first = res.data.data?.goods?.[0];
-      setGoodsCoin(res.data);
-      if (first) setPrice(first.price);
+      if (active && res.data) setGoodsCoin(res.data);
     };
     getData().catch(reportError);
     return () => {
@@ -99,6 +101,7 @@ export function RechargeCoinPage() {
     () =>
       weChatSdk().onResponse((response) => {
         if (response.kind !== 'pay') return;
+        guard.release();
         if (response.errCode === WECHAT_CANCELLED) CommonUtils.showToast('用户取消');
         else if (response.errCode !== 0) CommonUtils.showToast('支付失败');
         else {
@@ -106,12 +109,11 @@ export function RechargeCoinPage() {
           UserDao.getUserInfo(userModel).catch(reportError);
         }
       }),
-    [userModel],
+    [userModel, guard],
   );
 
   const onTile = (index: number) => {
     setGoodsIndex(index);
-    setPrice(goods[index]?.price ?? null);
     setAmount('');
     amountFocusNode.current?.blur();
   };
@@ -122,19 +124,18 @@ export function RechargeCoinPage() {
       { text: typed, selection: typed.length },
     );
     setAmount(text);
-    if (text === '') {
-      setGoodsIndex(0);
-      if (goods[0]) setPrice(goods[0].price);
-      return;
+    if (text === '') setGoodsIndex(0);
+    else if (/^\d+$/.test(text) && Number(text) === 0) CommonUtils.showToast(TOO_LITTLE);
+  };
+
+  // What is sent is what is shown: the typed amount while there is one, else the lit tile.
+  const onConfirm = () => {
+    let price: string | null = goods[goodsIndex]?.price ?? null;
+    if (amount !== '') {
+      price = customPrice(amount);
+      if (price === null) return CommonUtils.showToast(TOO_LITTLE);
     }
-    const custom = customPrice(text);
-    if (custom === 'wait') return;
-    if (custom === null) {
-      CommonUtils.showToast('请充值1元以上的金额');
-      return;
-    }
-    setPrice(custom);
-    setGoodsIndex(goods.length);
+    guard.run(() => _rechargeCoin(price, payType, userModel)).catch(reportError);
   };
 
   const divider = <div style={{ height: 1, background: '#EEEEEE', margin: `${hu(20)} 0` }} />;
@@ -159,11 +160,15 @@ export function RechargeCoinPage() {
               display: 'grid',
               gridTemplateColumns: 'repeat(3, 1fr)',
               gap: wu(20),
-              maxHeight: hu(350),
+              gridAutoRows: 'max-content',
+              alignContent: 'start',
+              // Many goods scroll within the grid instead of running over the custom amount.
+              height: hu(350),
+              overflowY: 'auto',
             }}
           >
             {goods.map((item, index) => {
-              const selected = index === goodsIndex;
+              const selected = index === highlighted;
               return (
                 <div
                   key={index}
@@ -242,8 +247,10 @@ export function RechargeCoinPage() {
         ))}
         <button
           type="button"
-          onClick={() => void _rechargeCoin(price, payType, userModel).catch(reportError)}
+          aria-busy={guard.busy}
+          onClick={onConfirm}
           style={{
+            opacity: guard.busy ? 0.6 : 1,
             width: '100%',
             height: hu(88),
             margin: `${hu(60)} 0`,

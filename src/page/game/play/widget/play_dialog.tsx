@@ -4,14 +4,15 @@ import { CommonUtils } from '../../../../common/utils/common_utils';
 import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
 import { hu, wu } from '../../../../common/style/MyStyle';
 import { UseRedPacketModel } from '../../../../models/use_red_packet_model';
-import { alipaySdk } from '../../../../platform/alipay';
 import { weChatSdk } from '../../../../platform/wechat';
 import { aliPay, coinPay, weChat } from '../../../../service/pay_codes';
 import { RechargeDao } from '../../../../service/recharge_dao';
-import { createProvider } from '../../../../toolkit/change_notifier';
+import { createProvider, useNotifier } from '../../../../toolkit/change_notifier';
+import { ANSWER_LATER, OrderGuard } from '../../../../common/utils/order_guard';
 import { reportError } from '../../../../toolkit/guarded_zone';
 import { useRoute, type RouteHandle } from '../../../../toolkit/navigator';
 import { startWeChatPay } from '../../../personal/vip/widget/wechat_pay';
+import { payWithAlipay } from '../../../personal/vip/widget/alipay_pay';
 import { playAsset } from './play_asset';
 
 const redPacketProvider = createProvider<UseRedPacketModel>();
@@ -22,31 +23,21 @@ const METHODS = [
   { icon: 'assets/game/pay_coin.svg', label: '平台币', payType: coinPay },
 ] as const;
 
-async function payByWeChat(orderNo: string): Promise<void> {
+/** Answers later when the payment reached WeChat: its outcome comes on the response stream. */
+async function payByWeChat(orderNo: string): Promise<typeof ANSWER_LATER | void> {
   const { data } = await RechargeDao.appWechat(orderNo);
   const pay = data?.data;
   if (!pay) return;
   if (!/^\d+$/.test(pay.timestamp ?? '')) {
-    console.warn('WeChat payment not started: its timestamp is not a whole number');
+    CommonUtils.showToast('支付失败');
     return;
   }
-  await startWeChatPay(pay);
+  if (await startWeChatPay(pay)) return ANSWER_LATER;
 }
 
 async function payByAlipay(orderNo: string, route: RouteHandle): Promise<void> {
   const { data } = await RechargeDao.appAlipay(orderNo);
-  if (!data) return;
-  if (!(await alipaySdk().isInstalled())) {
-    CommonUtils.showToast('未检测到支付宝客户端');
-    return;
-  }
-  const result = await alipaySdk().pay(data.data ?? '');
-  if (result.resultStatus === '9000') {
-    CommonUtils.showToast('支付成功');
-    route.pop();
-  } else {
-    CommonUtils.showToast('支付失败');
-  }
+  if (data && (await payWithAlipay(data.data))) route.pop();
 }
 
 /** A passed coin payment has been toasted by the service; the paid order's dialog closes. */
@@ -92,6 +83,9 @@ export function PlayDialog({ playOrder }: { playOrder: PlayOrder }) {
   const [payIndex, setPayIndex] = useState(0);
   const payType = METHODS[payIndex].payType;
   const [useRedPacketModel] = useState(() => new UseRedPacketModel());
+  // One payment at a time for the order, whatever the method.
+  const [guard] = useState(() => new OrderGuard());
+  useNotifier(guard);
   const orderNo = playOrder.data?.order_no ?? '';
 
   useEffect(() => {
@@ -102,6 +96,7 @@ export function PlayDialog({ playOrder }: { playOrder: PlayOrder }) {
     });
     const off = weChatSdk().onResponse((response) => {
       if (response.kind !== 'pay') return;
+      guard.release();
       if (response.errCode === -2) {
         CommonUtils.showToast('用户取消');
       } else if (response.errCode === 0) {
@@ -115,9 +110,9 @@ export function PlayDialog({ playOrder }: { playOrder: PlayOrder }) {
       off();
       useRedPacketModel.dispose();
     };
-  }, [route, useRedPacketModel]);
+  }, [route, useRedPacketModel, guard]);
 
-  const goPay = (no: string): Promise<void> => {
+  const goPay = (no: string): Promise<typeof ANSWER_LATER | void> => {
     if (payType === weChat) return payByWeChat(no);
     if (payType === aliPay) return payByAlipay(no, route);
     return payByCoins(no, route);
@@ -176,8 +171,10 @@ export function PlayDialog({ playOrder }: { playOrder: PlayOrder }) {
           ))}
           <button
             type="button"
-            onClick={() => void goPay(orderNo).catch(reportError)}
+            aria-busy={guard.busy}
+            onClick={() => void guard.run(() => goPay(orderNo)).catch(reportError)}
             style={{
+              opacity: guard.busy ? 0.6 : 1,
               alignSelf: 'center',
               width: '80%',
               height: hu(84),

@@ -119,12 +119,15 @@ async function _getDataLogic(viewModel: MyDiscountViewModel, model: MyDiscountMo
 
 /** Applies the red packet to the order, hands the changed order to the payment dialog, closes the chooser. */
 export async function getUseRedPacket(viewModel: MyDiscountViewModel) {
-  if (viewModel.orderNo === undefined || viewModel.id === null) return;
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a service call named after its endpoint, not a hook
-  const res = await RechargeDao.useRedPacket(viewModel.orderNo, viewModel.id);
-  if (!res.data || !res.result) return;
-  if (viewModel.userRedPacketModel) viewModel.userRedPacketModel.useRedPacketData = res.data.data;
-  viewModel.context?.pop();
+  const { orderNo, id, userRedPacketModel: model } = viewModel;
+  if (orderNo === undefined || id === null || !model) return;
+  await model.applying.run(async () => {
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- a service call named after its endpoint, not a hook
+    const res = await RechargeDao.useRedPacket(orderNo, id);
+    if (!res.data || !res.result) return;
+    model.useRedPacketData = res.data.data;
+    viewModel.context?.pop();
+  });
 }
 
 function onTap(viewModel: MyDiscountViewModel, model: MyDiscountModel) {

@@ -4,9 +4,10 @@ import { weChatSdk } from '../../../../platform/wechat';
 
 /**
  * Hands an order's signed payment data to WeChat; a missing client or a failed start is toasted.
- * The caller has checked that `timestamp` is a whole number.
+ * The caller has checked that `timestamp` is a whole number. True when the request reached WeChat,
+ * whose answer then comes on the response stream.
  */
-export async function startWeChatPay(pay: WeChatPay.Data): Promise<void> {
+export async function startWeChatPay(pay: WeChatPay.Data): Promise<boolean> {
   try {
     const reached = await weChatSdk().pay({
       appId: pay.appid ?? '',
@@ -18,7 +19,9 @@ export async function startWeChatPay(pay: WeChatPay.Data): Promise<void> {
       sign: pay.sign ?? '',
     });
     if (!reached) CommonUtils.showToast('未检测到微信客户端');
+    return reached;
   } catch (error) {
     CommonUtils.showToast(error instanceof Error ? error.message : String(error));
+    return false;
   }
 }
