@@ -137,13 +137,14 @@ const serve: typeof fetch = async (_input, init) => {
 type Report = [string, DownloadTaskStatus, number];
 
 /** An engine over the test server and a memory store, with the reports it makes. */
-function setup(store = new MemoryStore()) {
+function setup(store = new MemoryStore(), stallMs?: number) {
   const reports: Report[] = [];
   const waiters: { pred: (r: Report) => boolean; resolve: () => void }[] = [];
   const engine = new DownloadEngine({
     store,
     fetch: serve,
     baseUrl: base,
+    stallMs,
     onProgress: (...r) => {
       reports.push(r);
       for (const w of waiters.filter((w) => w.pred(r))) w.resolve();
@@ -263,6 +264,36 @@ describe('download engine', () => {
     expect(requests.at(-1)?.range).toBeUndefined();
     expect(t.of(next).at(-1)).toEqual([next, S.complete, 100]);
     expectWholeFile(t.store.files.get(id));
+  });
+
+  it('fails a body that stops with the connection open, keeping exactly the bytes that came', async () => {
+    behaviour.stallAt = BODY.length / 2;
+    const t = setup(new MemoryStore(), 50);
+    const id = await enqueue(t.engine);
+    await t.engine.idle();
+    expect(t.of(id).at(-1)).toEqual([id, S.failed, 50]);
+    expect(t.store.files.get(id)).toEqual(BODY.subarray(0, BODY.length / 2));
+    // The rest arriving late adds nothing to the failed task's bytes.
+    release();
+    const next = await t.engine.retry(id);
+    await t.engine.idle();
+    expect(t.of(next).at(-1)).toEqual([next, S.complete, 100]);
+    expectWholeFile(t.store.files.get(id));
+  });
+
+  it('keeps one task per file: a second start while it is unfinished answers the same task', async () => {
+    const t = setup();
+    const [a, b] = await Promise.all([enqueue(t.engine), enqueue(t.engine)]);
+    expect(b).toBe(a);
+    await t.engine.idle();
+    expect(requests).toHaveLength(1);
+    expect((await t.engine.loadTasks()).map((task) => task.taskId)).toEqual([a]);
+    // A finished file may be fetched again, as a task of its own.
+    expect(await enqueue(t.engine)).not.toBe(a);
+
+    const p = setup();
+    const paused = await pausedHalfway(p);
+    expect(await enqueue(p.engine)).toBe(paused);
   });
 
   it('cancels a paused task, dropping its bytes; a retry starts it again', async () => {

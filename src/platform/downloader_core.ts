@@ -58,7 +58,11 @@ export interface EngineDeps {
   baseUrl?: string;
   newId?: () => string;
   now?: () => number;
+  /** A download that receives no byte for this long fails (30 s when not given). */
+  stallMs?: number;
 }
+
+const STALL_MS = 30_000;
 
 interface TaskRecord extends DownloadTask {
   /** Name of the bytes in the store; kept when a resume gives the task a new id. */
@@ -67,6 +71,7 @@ interface TaskRecord extends DownloadTask {
 }
 
 const ACTIVE: readonly DownloadTaskStatus[] = [DownloadTaskStatus.enqueued, DownloadTaskStatus.running];
+const UNFINISHED: readonly DownloadTaskStatus[] = [...ACTIVE, DownloadTaskStatus.paused];
 
 /** A request was refused because of the task's state or its arguments. */
 export class DownloaderError extends Error {
@@ -78,6 +83,7 @@ export class DownloadEngine {
   private readonly runs = new Map<string, { abort: AbortController; done: Promise<void> }>();
   private readonly newId: () => string;
   private readonly now: () => number;
+  private readonly stallMs: number;
   private debug = false;
   private pendingSave: Promise<void> | null = null;
   private lastSave: Promise<void> = Promise.resolve();
@@ -85,6 +91,7 @@ export class DownloadEngine {
   constructor(private readonly deps: EngineDeps) {
     this.newId = deps.newId ?? (() => crypto.randomUUID());
     this.now = deps.now ?? Date.now;
+    this.stallMs = deps.stallMs ?? STALL_MS;
   }
 
   setDebug(debug: boolean): void {
@@ -98,8 +105,13 @@ export class DownloadEngine {
     for (const task of stored) if (ACTIVE.includes(task.status)) this.run(task);
   }
 
+  /** A package already on its way to the same file keeps its task: its id is the answer. */
   async enqueue(opts: EnqueueOptions): Promise<string> {
     this.resolve(opts.url);
+    const same = [...this.tasks.values()].find(
+      (t) => t.savedDir === opts.savedDir && t.filename === opts.fileName && UNFINISHED.includes(t.status),
+    );
+    if (same) return same.taskId;
     const taskId = this.newId();
     const task: TaskRecord = {
       taskId,
@@ -146,7 +158,7 @@ export class DownloadEngine {
 
   async cancel(taskId: string): Promise<void> {
     const task = this.tasks.get(taskId);
-    if (!task || ![...ACTIVE, DownloadTaskStatus.paused].includes(task.status)) return;
+    if (!task || !UNFINISHED.includes(task.status)) return;
     task.status = DownloadTaskStatus.canceled;
     await this.stop(taskId);
     await this.deps.store.remove(task.blob);
@@ -236,12 +248,21 @@ export class DownloadEngine {
     // Begin once the caller has its answer, so that the task's first report finds its id known.
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (signal.aborted) return;
+    const watch = watchdog(signal, this.stallMs);
+    try {
+      await this.transfer(task, signal, watch);
+    } finally {
+      watch.stop();
+    }
+  }
+
+  private async transfer(task: TaskRecord, signal: AbortSignal, watch: Watchdog): Promise<void> {
     const { store } = this.deps;
     if (task.status === DownloadTaskStatus.enqueued) this.emit(task);
     task.status = DownloadTaskStatus.running;
     this.emit(task);
     let offset = await store.size(task.blob);
-    let res = await this.request(task, offset, signal);
+    let res = await this.request(task, offset, watch.signal);
     let range = parseContentRange(res.headers.get('content-range'));
 
     if (offset > 0 && res.status === 416 && range?.total === offset) {
@@ -256,7 +277,7 @@ export class DownloadEngine {
       await store.truncate(task.blob, 0);
       if (res.status !== 200) {
         await res.body?.cancel();
-        res = await this.request(task, 0, signal);
+        res = await this.request(task, 0, watch.signal);
         range = parseContentRange(res.headers.get('content-range'));
       }
     }
@@ -276,6 +297,7 @@ export class DownloadEngine {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
+      watch.kick();
       await store.write(task.blob, offset, value);
       offset += value.byteLength;
       const progress = total ? Math.min(99, Math.floor((offset * 100) / total)) : 0;
@@ -329,6 +351,38 @@ export class DownloadEngine {
     }
     return this.pendingSave;
   }
+}
+
+interface Watchdog {
+  /** Follows the task's own signal, and is aborted too when no byte comes in time. */
+  signal: AbortSignal;
+  /** A byte came: the wait starts again. */
+  kick(): void;
+  stop(): void;
+}
+
+/**
+ * A connection can stay open with nothing coming (a stalled server, a link cut behind a proxy):
+ * without a byte for `ms`, the request and its body are aborted, and the download fails.
+ */
+function watchdog(signal: AbortSignal, ms: number): Watchdog {
+  const local = new AbortController();
+  const follow = () => local.abort(signal.reason);
+  signal.addEventListener('abort', follow);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const kick = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => local.abort(new Error(`No data for ${ms} ms`)), ms);
+  };
+  kick();
+  return {
+    signal: local.signal,
+    kick,
+    stop: () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', follow);
+    },
+  };
 }
 
 function parseIndex(text: string | null): TaskRecord[] {

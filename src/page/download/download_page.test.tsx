@@ -68,6 +68,20 @@ describe('download manager', () => {
     await waitFor(() => expect(ring(0).getAttribute('style')).toContain('--percent: 0'));
   });
 
+  it('a double tap on a package not yet started makes one task, before and after the id comes', async () => {
+    await open();
+    // Reports are held back: the row reads as not started after its id has come.
+    portRegistry.remove(DOWNLOADER_PORT_NAME);
+    fireEvent.click(action(0));
+    fireEvent.click(action(0));
+    await waitFor(() => expect(fake.enqueued).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    fireEvent.click(action(0));
+    await act(async () => undefined);
+    expect(fake.enqueued).toHaveLength(1);
+    expect(fake.tasks.size).toBe(1);
+  });
+
   it('a finished download moves to the finished page once, where a tap opens it', async () => {
     await open();
     fireEvent.click(action(1));

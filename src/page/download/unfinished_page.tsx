@@ -62,6 +62,7 @@ export class _UnfinishedPageState extends ChangeNotifier {
   readonly _port = new ReceivePort<ProgressMessage>();
   readonly _platform: Platform = Settings.platform;
   private active = false;
+  private readonly starting = new Set<TaskInfo>();
 
   constructor(readonly downloadModel: DownloadModel) {
     super();
@@ -165,15 +166,25 @@ export class _UnfinishedPageState extends ChangeNotifier {
     this.setState();
   }
 
+  /**
+   * One task per package: a start still waiting for its id, or one whose first report has not
+   * come yet, is not started again by a second tap.
+   */
   async _requestDownload(task: TaskInfo): Promise<void> {
-    const id = await downloader().enqueue({
-      url: task.link,
-      savedDir: this._localPath,
-      fileName: `${task.name}.apk`,
-      showNotification: true,
-      openFileFromNotification: true,
-    });
-    task.taskId = id || null;
+    if (task.taskId || this.starting.has(task)) return;
+    this.starting.add(task);
+    try {
+      const id = await downloader().enqueue({
+        url: task.link,
+        savedDir: this._localPath,
+        fileName: `${task.name}.apk`,
+        showNotification: true,
+        openFileFromNotification: true,
+      });
+      task.taskId = id || null;
+    } finally {
+      this.starting.delete(task);
+    }
   }
 
   async _pauseDownload(task: TaskInfo): Promise<void> {

@@ -10,7 +10,13 @@ import { UserModel } from '../../../../models/user_model';
 import { DataResult } from '../../../../service/dao_result';
 import { RechargeDao } from '../../../../service/recharge_dao';
 import type { RouteHandle } from '../../../../toolkit/navigator';
-import { DiscountKind, MyDiscountItem, MyDiscountViewModel, type DiscountOptions } from './my_discount_item';
+import {
+  DiscountKind,
+  getUseRedPacket,
+  MyDiscountItem,
+  MyDiscountViewModel,
+  type DiscountOptions,
+} from './my_discount_item';
 
 vi.mock('../../../../common/utils/navigator_utils', () => ({
   NavigatorUtils: { goGameLibraryPage: vi.fn() },
@@ -160,5 +166,29 @@ describe('tapping a card', () => {
     await Promise.resolve();
     expect(pop).not.toHaveBeenCalled();
     expect(model.useRedPacketData).toBeNull();
+  });
+
+  it('in the chooser applies one red packet while a use is under way, whichever card is tapped', async () => {
+    let answer!: () => void;
+    useRedPacket.mockReturnValue(
+      new Promise((resolve) => (answer = () => resolve(new DataResult<UseRedPacket>(null, false)))),
+    );
+    const model = new UseRedPacketModel();
+    const choose = (id: number) =>
+      getUseRedPacket(
+        MyDiscountViewModel.formMyOffer('10.00', '100.00', null, null, DiscountKind.choose, id, {
+          orderNo: 'NO1',
+          userRedPacketModel: model,
+        }),
+      );
+    const first = choose(7);
+    await choose(7);
+    await choose(8);
+    answer();
+    await first;
+    expect(useRedPacket.mock.calls).toEqual([['NO1', 7]]);
+    // Free again once the use has answered.
+    await choose(8);
+    expect(useRedPacket).toHaveBeenCalledTimes(2);
   });
 });

@@ -122,7 +122,6 @@ export async function getUseRedPacket(viewModel: MyDiscountViewModel) {
   const { orderNo, id, userRedPacketModel: model } = viewModel;
   if (orderNo === undefined || id === null || !model) return;
   await model.applying.run(async () => {
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- a service call named after its endpoint, not a hook
     const res = await RechargeDao.useRedPacket(orderNo, id);
     if (!res.data || !res.result) return;
     model.useRedPacketData = res.data.data;
