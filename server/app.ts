@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { checkRequest } from './sign.ts';
+import { checkRequest, signedBody } from './sign.ts';
 import { fail } from './envelope.ts';
 import { registerRoutes } from './routes/index.ts';
 import { Refusal, sendRefusal } from './routes/common.ts';
@@ -114,10 +114,13 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; state:
     if (UNSIGNED_PREFIXES.some((p) => path.startsWith(p))) return;
     const multipart = String(req.headers['content-type'] ?? '').startsWith('multipart/form-data');
     if (multipart) return;
+    // A body's numbers are signed as they were written, so they are read without loss.
     const params =
       req.method === 'GET' || req.method === 'HEAD'
         ? (req.query as Record<string, unknown>)
-        : ((req.body as Record<string, unknown> | undefined) ?? {});
+        : ((req.rawBodyText ? signedBody(req.rawBodyText) : null) ??
+          (req.body as Record<string, unknown> | undefined) ??
+          {});
     const check = checkRequest(req.headers, params, opts.signKey, Math.floor(Date.now() / 1000));
     if (!check.ok) return reply.code(401).send(fail(401, `签名错误: ${check.why}`));
   });

@@ -1,5 +1,6 @@
 // The stand-in server's own check of a request's signature, written apart from the app's code.
 import { createHash } from 'node:crypto';
+import { parse } from 'lossless-json';
 
 /** Headers that the app signs; any other header (added by browsers or HTTP libraries) is not covered. */
 export const SIGNED_HEADERS = [
@@ -18,11 +19,41 @@ export function md5Hex(text: string): string {
   return createHash('md5').update(Buffer.from(text, 'utf8')).digest('hex');
 }
 
+/** A number of a request body, as it was written: a double would lose digits and its kind. */
+export class NumberToken {
+  constructor(readonly text: string) {}
+
+  /**
+   * An integer as written; a real (with a point or an exponent) as the shortest text of its
+   * value, with ".0" when it is whole: 6.0 is "6.0", 1e3 "1000.0", 2.50 "2.5".
+   */
+  signed(): string {
+    if (!/[.eE]/.test(this.text)) return this.text;
+    const value = Number(this.text);
+    const shortest = String(value);
+    return Number.isInteger(value) && !shortest.includes('e') ? `${shortest}.0` : shortest;
+  }
+}
+
+/**
+ * A JSON body as the signature reads it, every number a `NumberToken`; null when it cannot be
+ * read so (repeated keys), and the plainly parsed body is signed instead.
+ */
+export function signedBody(text: string): Record<string, unknown> | null {
+  try {
+    const body = parse(text, null, (token) => new NumberToken(token));
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The text form in which a value enters a digest. */
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (value instanceof NumberToken) return value.signed();
   if (typeof value === 'number') return String(value);
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
   if (typeof value === 'object') {
