@@ -1,5 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { clearLog, login, requestLog } from './helpers';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expectedSign } from '../server/sign.ts';
+import { apiOrigin, clearLog, login, requestLog, script } from './helpers';
+import { withFinger } from './touch';
+
+const SIGN_KEY = process.env.VITE_SIGN_KEY || 't0llag4mesb0xs1gnk3y2026abcdef12';
 
 interface InitHook {
   __tollaTestInit: (fakes: { alipay: { installed: boolean } }) => void;
@@ -91,4 +95,131 @@ test('the records open on recharges and show the coin history in its tab', async
   await expect(page.getByTestId('record-card').first()).toContainText('扣费金额');
   await page.getByRole('tab', { name: '平台币记录' }).click();
   await expect(page.getByTestId('record-card').filter({ hasText: '平台币：' }).first()).toBeVisible();
+});
+
+/** Two taps of one finger in quick succession, as a double tap lands on a phone. */
+async function doubleTap(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await withFinger(page, async (finger) => {
+    for (let i = 0; i < 2; i++) {
+      await finger.down(at);
+      await page.waitForTimeout(40);
+      await finger.up();
+      await page.waitForTimeout(60);
+    }
+  });
+}
+
+/** A signed POST of the stand-in's API, as the app would send it. */
+async function post(request: APIRequestContext, path: string, body: Record<string, string>, token = 'null') {
+  const headers: Record<string, string> = {
+    authorization: token,
+    timestamp: String(Math.floor(Date.now() / 1000)),
+  };
+  headers.sign = expectedSign(headers, body, SIGN_KEY);
+  return (await (await request.post(`${apiOrigin()}${path}`, { data: body, headers })).json()) as {
+    data: { access_token: string };
+  };
+}
+
+/** A new player of its own (a first WeChat sign-in), real-name verified, holding no coins. */
+async function verifiedPlayer(request: APIRequestContext): Promise<string> {
+  const code = `wallet-${Date.now()}-${Math.random()}`;
+  const token = (await post(request, '/api/login/wx', { code })).data.access_token;
+  await post(request, '/api/user/update', { id_name: '王小明', id_num: '11010519491231002X' }, token);
+  return token;
+}
+
+/** The payment dialog of the sample game's order (the button of that name in the game). */
+async function openPayment(page: Page, request: APIRequestContext, order = '充值6元') {
+  await page.addInitScript(
+    (t) => localStorage.setItem('CapacitorStorage.token_key', t),
+    await verifiedPlayer(request),
+  );
+  await page.goto('/?demo=player&game=1');
+  await page.getByRole('button', { name: '开始游戏' }).click();
+  await page.frameLocator('[data-testid="game-frame"]').getByRole('button', { name: order }).click();
+  const dialog = page.getByTestId('play-dialog');
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
+// Each case: how the screen is reached, the endpoint of the order (held back a little by the
+// stand-in, so that the second tap lands while the first is under way), the button, and what the
+// player sees once it has answered.
+const quickTaps: {
+  name: string;
+  path: string;
+  open: (page: Page, request: APIRequestContext) => Promise<Locator>;
+  answered: (page: Page) => Promise<void>;
+}[] = [
+  {
+    name: 'a coin recharge',
+    path: '/api/coin/recharge',
+    open: async (page, request) => {
+      await openEntries(page, request);
+      await page.getByRole('button', { name: '我的钱包' }).click();
+      await page.getByText('平台币充值').click();
+      await page.getByRole('radio', { name: '支付宝' }).click();
+      return page.getByRole('button', { name: '确认充值' });
+    },
+    answered: (page) => expect(page.getByText('支付成功')).toBeVisible(),
+  },
+  {
+    name: 'a WeChat payment of an in-game order',
+    path: '/api/game/pay/wechat/app',
+    open: async (page, request) =>
+      (await openPayment(page, request)).getByRole('button', { name: '确认充值' }),
+    answered: (page) => expect(page.getByText('未检测到微信客户端')).toBeVisible(),
+  },
+  {
+    name: 'a coin payment of an in-game order',
+    path: '/api/game/pay/coinpay',
+    open: async (page, request) => {
+      const dialog = await openPayment(page, request);
+      await dialog.getByRole('radio', { name: '平台币' }).click();
+      return dialog.getByRole('button', { name: '确认充值' });
+    },
+    // The new player has no coins: refused, the dialog stays, its button free again.
+    answered: (page) =>
+      expect(page.getByTestId('play-dialog').getByRole('button', { name: '确认充值' })).toHaveAttribute(
+        'aria-busy',
+        'false',
+      ),
+  },
+  {
+    name: 'a download start',
+    path: '/api/files/xianjian.apk',
+    open: async (page) => {
+      await page.goto('/?demo=download');
+      return page.getByTestId('download-action').first();
+    },
+    // Started: the row no longer offers its start.
+    answered: (page) =>
+      expect(page.getByTestId('download-item').first().getByRole('button', { name: '下载' })).toHaveCount(0),
+  },
+];
+
+for (const { name, path, open, answered } of quickTaps) {
+  test(`a double tap on ${name} sends one request`, async ({ page, request }) => {
+    const button = await open(page, request);
+    await clearLog(request);
+    await script(request, { path, delayMs: 400 });
+    await doubleTap(page, button);
+    await expect.poll(async () => (await requestLog(request)).some((r) => r.path === path)).toBe(true);
+    await answered(page);
+    const sent = (await requestLog(request)).filter((r) => r.path === path);
+    expect(sent).toHaveLength(1);
+  });
+}
+
+test('an order with whole reals, exponents and long integers is signed as written and opens its payment', async ({
+  page,
+  request,
+}) => {
+  const dialog = await openPayment(page, request, '数字订单');
+  await expect(dialog.getByTestId('play-amount')).toHaveText('6.00元');
+  const [order] = (await requestLog(request)).filter((r) => r.path === '/api/game/play/unifiedorder');
+  expect(order.body).toMatchObject({ amount: '6.00', num: 6, extra: { x: 1 } });
 });
