@@ -223,3 +223,40 @@ test('an order with whole reals, exponents and long integers is signed as writte
   const [order] = (await requestLog(request)).filter((r) => r.path === '/api/game/play/unifiedorder');
   expect(order.body).toMatchObject({ amount: '6.00', num: 6, extra: { x: 1 } });
 });
+
+test('nine goods stay inside the grid, which a finger scrolls to the last tile', async ({
+  page,
+  request,
+}) => {
+  const goods = Array.from({ length: 9 }, (_, i) => ({
+    value: String((i + 1) * 60),
+    label: '平台币',
+    price: `${(i + 1) * 6}.00`,
+  }));
+  await page.route('**/api/coin/goods', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ status: true, code: 200, error_code: 0, data: { rate: '10', goods } }),
+    }),
+  );
+  await openEntries(page, request);
+  await page.getByRole('button', { name: '我的钱包' }).click();
+  await page.getByText('平台币充值').click();
+  const grid = page.getByTestId('goods-grid');
+  await expect(page.getByTestId('goods-tile')).toHaveCount(9);
+  const box = (await grid.boundingBox())!;
+  // 350 of the 1334 design units of the screen's height.
+  expect(box.height).toBeCloseTo((350 * 667) / 1334, 0);
+  const field = (await page.getByLabel('自定义充值').boundingBox())!;
+  expect(field.y).toBeGreaterThanOrEqual(box.y + box.height);
+
+  const last = page.getByTestId('goods-tile').last();
+  await expect(last).not.toBeInViewport({ ratio: 1 });
+  const x = box.x + box.width / 2;
+  await withFinger(page, (finger) =>
+    finger.drag({ x, y: box.y + box.height - 10 }, { x, y: box.y + 10 }, { steps: 10, ms: 200, restMs: 100 }),
+  );
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  const tile = (await last.boundingBox())!;
+  expect(tile.y + tile.height).toBeLessThanOrEqual(box.y + box.height + 1);
+});
