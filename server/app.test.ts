@@ -50,8 +50,22 @@ describe('request signature check', () => {
   // Each body as the app writes it, and the text forms its numbers are signed with.
   it.each([
     ['a whole real', '{"num":6.0}', [['num', '6.0']]],
-    ['an exponent', '{"n":1e3,"m":1.5E-7}', [['n', '1000.0'], ['m', '1.5e-7']]],
-    ['reals written long', '{"r":2.50,"z":-0.0}', [['r', '2.5'], ['z', '0.0']]],
+    [
+      'an exponent',
+      '{"n":1e3,"m":1.5E-7}',
+      [
+        ['n', '1000.0'],
+        ['m', '1.5e-7'],
+      ],
+    ],
+    [
+      'reals written long',
+      '{"r":2.50,"z":-0.0}',
+      [
+        ['r', '2.5'],
+        ['z', '0.0'],
+      ],
+    ],
     ['a long integer', '{"id":12345678901234567890}', [['id', '12345678901234567890']]],
     ['a nested map and list', '{"o":{"x":1.0,"l":[2,3.0]}}', [['o', '{x: 1.0, l: [2, 3.0]}']]],
   ])('takes a body with %s signed as it was written', async (_name, body, params) => {

@@ -42,7 +42,9 @@ export class NumberToken {
 export function signedBody(text: string): Record<string, unknown> | null {
   try {
     const body = parse(text, null, (token) => new NumberToken(token));
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+    return body && typeof body === 'object' && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
