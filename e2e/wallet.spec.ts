@@ -205,7 +205,7 @@ for (const { name, path, open, answered } of quickTaps) {
   test(`a double tap on ${name} sends one request`, async ({ page, request }) => {
     const button = await open(page, request);
     await clearLog(request);
-    await script(request, { path, delayMs: 400 });
+    await script(request, { path, delayMs: 1500 });
     await doubleTap(page, button);
     await expect.poll(async () => (await requestLog(request)).some((r) => r.path === path)).toBe(true);
     await answered(page);
@@ -259,4 +259,63 @@ test('nine goods stay inside the grid, which a finger scrolls to the last tile',
   await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   const tile = (await last.boundingBox())!;
   expect(tile.y + tile.height).toBeLessThanOrEqual(box.y + box.height + 1);
+});
+
+// Each case: what the player does in the custom-amount field, what it then shows, what is sent.
+const amounts: { name: string; enter: (field: Locator) => Promise<void>; shown: string; sent: string }[] = [
+  { name: 'typed', enter: (f) => f.pressSequentially('50'), shown: '50', sent: '50' },
+  {
+    name: 'edited back to its point',
+    enter: async (f) => {
+      await f.pressSequentially('12.5');
+      await f.press('Backspace');
+    },
+    shown: '12.',
+    sent: '12',
+  },
+  { name: 'pasted with a sign and a unit', enter: (f) => f.fill('￥30.8元'), shown: '30.8', sent: '30.8' },
+];
+
+for (const { name, enter, shown, sent } of amounts) {
+  test(`a custom amount ${name} is sent as shown`, async ({ page, request }) => {
+    await openEntries(page, request);
+    await page.getByRole('button', { name: '我的钱包' }).click();
+    await page.getByText('平台币充值').click();
+    await expect(page.getByTestId('goods-tile').first()).toHaveAttribute('aria-pressed', 'true');
+    const field = page.getByLabel('自定义充值');
+    await enter(field);
+    await expect(field).toHaveValue(shown);
+    await expect(page.locator('[data-testid="goods-tile"][aria-pressed="true"]')).toHaveCount(0);
+    await page.getByRole('radio', { name: '支付宝' }).tap();
+    await clearLog(request);
+    await page.getByRole('button', { name: '确认充值' }).tap();
+    await expect(page.getByText('支付成功')).toBeVisible();
+    const [order] = (await requestLog(request)).filter((r) => r.path === '/api/coin/recharge');
+    expect(order.body).toMatchObject({ price: sent, payment: 'alipay_app' });
+  });
+}
+
+test('an amount typed before the goods arrive stands', async ({ page, request }) => {
+  // The goods reply is held until the amount has been typed.
+  let typed!: () => void;
+  const held = new Promise<void>((resolve) => (typed = resolve));
+  await page.route('**/api/coin/goods', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openEntries(page, request);
+  await page.getByRole('button', { name: '我的钱包' }).click();
+  await page.getByText('平台币充值').click();
+  const field = page.getByLabel('自定义充值');
+  await field.pressSequentially('50');
+  typed();
+  await expect(page.getByTestId('goods-tile').first()).toBeVisible();
+  await expect(field).toHaveValue('50');
+  await expect(page.locator('[data-testid="goods-tile"][aria-pressed="true"]')).toHaveCount(0);
+  await page.getByRole('radio', { name: '支付宝' }).tap();
+  await clearLog(request);
+  await page.getByRole('button', { name: '确认充值' }).tap();
+  await expect(page.getByText('支付成功')).toBeVisible();
+  const [order] = (await requestLog(request)).filter((r) => r.path === '/api/coin/recharge');
+  expect(order.body).toMatchObject({ price: '50' });
 });
