@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { clearLog, requestLog } from './helpers';
+import { withFinger } from './touch';
 
 test.use({ viewport: { width: 375, height: 667 } });
 
@@ -84,6 +85,79 @@ test('a game row opens its details; the header collapses before the tab list scr
   await page.getByRole('button', { name: '返回' }).click();
   await expect(details).toHaveCount(0);
   await expect(page.getByTestId('home-tab-2')).toBeInViewport();
+});
+
+/** Opens a game with a long introduction, so that the first tab's list is far taller than its view. */
+async function openLongDetails(page: Page) {
+  await page.route('**/api/game/detail?*', async (route) => {
+    const response = await route.fetch();
+    const reply = await response.json();
+    reply.data.game_content = '很长的一段游戏介绍。'.repeat(3000);
+    await route.fulfill({ response, json: reply });
+  });
+  await openFromLibrary(page);
+  await expect(page.getByTestId('advertise-list')).toBeVisible();
+}
+
+/**
+ * Arms the list to note where its scroll offset stood when the next finger lifted and where it
+ * came to rest (ten frames without a change); the returned function waits for both.
+ */
+async function watchRelease(list: Locator) {
+  await list.evaluate((el) => {
+    const host = el as HTMLElement & { release?: Promise<{ lifted: number; rest: number }> };
+    host.release = new Promise((resolve) => {
+      el.addEventListener(
+        'touchend',
+        () => {
+          const lifted = el.scrollTop;
+          let last = lifted;
+          let still = 0;
+          const frame = () => {
+            if (el.scrollTop !== last) [last, still] = [el.scrollTop, 0];
+            if (++still >= 10) resolve({ lifted, rest: last });
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        },
+        { once: true },
+      );
+    });
+  });
+  return () =>
+    list.evaluate(
+      (el) => (el as HTMLElement & { release?: Promise<{ lifted: number; rest: number }> }).release!,
+    );
+}
+
+test('fast flicks on a tab list carry it on after the lift, every time; a resting finger does not', async ({
+  page,
+}) => {
+  await openLongDetails(page);
+  const outer = page.getByTestId('details-scroll');
+  const list = page.getByTestId('advertise-list');
+  // Collapses the header with a slow drag that rests before lifting.
+  await withFinger(page, (f) => f.drag({ x: 187, y: 600 }, { x: 187, y: 120 }, { steps: 16, restMs: 300 }));
+  await expect.poll(() => outer.evaluate((e) => e.scrollTop >= e.scrollHeight - e.clientHeight)).toBe(true);
+
+  const flung: number[] = [];
+  for (let i = 0; i < 8; i++) {
+    const release = await watchRelease(list);
+    // 100 px up as fast as the finger can go.
+    await withFinger(page, (f) => f.drag({ x: 187, y: 560 }, { x: 187, y: 460 }, { steps: 4 }));
+    const { lifted, rest } = await release();
+    flung.push(rest - lifted);
+  }
+  // A fling cut off at its first frame travels 0 to 5 px.
+  expect(
+    flung.filter((px) => px < 30),
+    `travel after each lift: ${flung.join(', ')}`,
+  ).toEqual([]);
+
+  const release = await watchRelease(list);
+  await withFinger(page, (f) => f.drag({ x: 187, y: 560 }, { x: 187, y: 500 }, { steps: 4, restMs: 300 }));
+  const { lifted, rest } = await release();
+  expect(rest).toBe(lifted);
 });
 
 test('the screenshot gallery opens on the tapped picture, counts while swiping and closes', async ({
