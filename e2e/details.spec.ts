@@ -87,6 +87,17 @@ test('a game row opens its details; the header collapses before the tab list scr
   await expect(page.getByTestId('home-tab-2')).toBeInViewport();
 });
 
+/** Waits for the page holding `el` to finish its entry animation: it takes no native pan while it moves. */
+const pageArrived = (el: Locator) =>
+  el.evaluate((e) =>
+    Promise.all(
+      e
+        .closest('.tk-page')!
+        .getAnimations()
+        .map((a) => a.finished.catch(() => null)),
+    ),
+  );
+
 /** Opens a game with a long introduction, so that the first tab's list is far taller than its view. */
 async function openLongDetails(page: Page) {
   await page.route('**/api/game/detail?*', async (route) => {
@@ -160,6 +171,42 @@ test('fast flicks on a tab list carry it on after the lift, every time; a restin
   expect(rest).toBe(lifted);
 });
 
+test('the details tabs follow a sideways swipe, and the screenshot strip keeps its own', async ({ page }) => {
+  await openFromLibrary(page);
+  const details = page.getByTestId('game-details-page');
+  const selected = details.getByRole('tab', { selected: true });
+  await expect(selected).toHaveText('宣传截图');
+  const view = page.getByTestId('details-tabview');
+  await pageArrived(view);
+  const width = await view.evaluate((el) => el.clientWidth);
+
+  // Halfway through the swipe the next tab is already in sight under the finger.
+  await withFinger(page, async (f) => {
+    await f.down({ x: 320, y: 630 });
+    await f.slide({ x: 320, y: 630 }, { x: 200, y: 634 }, { steps: 8, ms: 120 });
+    await expect.poll(() => view.evaluate((el) => el.scrollLeft)).toBeGreaterThan(60);
+    await f.slide({ x: 200, y: 634 }, { x: 40, y: 636 }, { steps: 8, ms: 120 });
+    await f.up();
+  });
+  await expect(selected).toHaveText('游戏礼包');
+  await expect.poll(() => view.evaluate((el) => el.scrollLeft)).toBe(width);
+  await expect(page.getByTestId('gift-game-list').getByTestId('gift-row').first()).toBeInViewport();
+
+  await withFinger(page, (f) => f.drag({ x: 40, y: 630 }, { x: 320, y: 630 }, { steps: 12, ms: 200 }));
+  await expect(selected).toHaveText('宣传截图');
+  await expect.poll(() => view.evaluate((el) => el.scrollLeft)).toBe(0);
+
+  // A swipe on the screenshots scrolls the strip, not the tabs.
+  const strip = page.locator('.advertise-strip');
+  await expect(page.getByRole('button', { name: /^截图\d+$/ }).first()).toBeVisible({ timeout: 20_000 });
+  const box = (await strip.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await withFinger(page, (f) => f.drag({ x: 320, y }, { x: 120, y }, { steps: 10, ms: 150 }));
+  await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  expect(await view.evaluate((el) => el.scrollLeft)).toBe(0);
+  await expect(selected).toHaveText('宣传截图');
+});
+
 test('the screenshot gallery opens on the tapped picture, counts while swiping and closes', async ({
   page,
 }) => {
@@ -173,14 +220,7 @@ test('the screenshot gallery opens on the tapped picture, counts while swiping a
   const counter = page.getByTestId('photo-gallery-counter');
   await expect(counter).toHaveText(`2/${count}`);
   // Swiping waits for the fade-in: the page takes no gesture while it animates.
-  await page.getByTestId('photo-gallery').evaluate((el) =>
-    Promise.all(
-      el
-        .closest('.tk-page')!
-        .getAnimations()
-        .map((a) => a.finished.catch(() => null)),
-    ),
-  );
+  await pageArrived(page.getByTestId('photo-gallery'));
   const box = (await page.getByTestId('photo-gallery').boundingBox())!;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
