@@ -219,20 +219,17 @@ test('the screenshot gallery opens on the tapped picture, counts while swiping a
 
   const counter = page.getByTestId('photo-gallery-counter');
   await expect(counter).toHaveText(`2/${count}`);
+  const counters = page.getByText(/^\s*\d+\s*\/\s*\d+\s*$/).filter({ visible: true });
+  await expect(counters).toHaveCount(1);
   // Swiping waits for the fade-in: the page takes no gesture while it animates.
   await pageArrived(page.getByTestId('photo-gallery'));
   const box = (await page.getByTestId('photo-gallery').boundingBox())!;
   const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', box.x + box.width * 0.8);
-  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width * (0.8 - 0.09 * i));
-  await touch('touchEnd', 0);
+  await withFinger(page, (f) =>
+    f.drag({ x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.08, y }, { steps: 8 }),
+  );
   await expect(counter).toHaveText(`3/${count}`);
+  await expect(counters).toHaveCount(1);
 
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByTestId('photo-gallery')).toHaveCount(0);
