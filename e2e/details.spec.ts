@@ -19,6 +19,17 @@ async function openFromLibrary(page: Page) {
   await library.getByTestId('universal-item').first().locator('span').first().click();
 }
 
+/** Waits for the page holding `el` to finish its entry animation: it takes no native pan while it moves. */
+const pageArrived = (el: Locator) =>
+  el.evaluate((e) =>
+    Promise.all(
+      e
+        .closest('.tk-page')!
+        .getAnimations()
+        .map((a) => a.finished.catch(() => null)),
+    ),
+  );
+
 test('a game row opens its details; the header collapses before the tab list scrolls', async ({
   page,
   request,
@@ -42,61 +53,55 @@ test('a game row opens its details; the header collapses before the tab list scr
   const title = page.getByTestId('details-title');
   await expect(title).toHaveCSS('color', 'rgba(255, 255, 255, 0)');
 
-  // The page first takes the whole turn, up to where the header has collapsed.
-  // Over the list without scrolling it into view (hover() would move the page itself).
-  await page.mouse.move(187, 600);
+  // A finger that rests before lifting, so that no fling follows the drag.
+  const drag = (fromY: number, toY: number) =>
+    withFinger(page, (f) => f.drag({ x: 187, y: fromY }, { x: 187, y: toY }, { steps: 10, restMs: 200 }));
   const range = await page
     .getByTestId('details-topbar')
     .evaluate(
       (bar) => (bar.nextElementSibling as HTMLElement).offsetHeight - (bar as HTMLElement).offsetHeight,
     );
-  await page.mouse.wheel(0, 60);
-  await expect.poll(() => scrollTop(outer)).toBeGreaterThan(0);
-  expect(await scrollTop(outer)).toBeLessThan(range);
+  await pageArrived(outer);
+
+  // Finger up on the list: the page takes the whole drag, up to where the header has collapsed.
+  await drag(600, 540);
+  expect(await scrollTop(outer)).toBe(60);
   expect(await scrollTop(list)).toBe(0);
-  await page.mouse.wheel(0, 2000);
-  await expect.poll(() => scrollTop(list)).toBeGreaterThan(0);
+  await drag(600, 200);
   const collapsed = await scrollTop(outer);
   expect(collapsed).toBe(range);
+  expect(await scrollTop(list)).toBe(460 - range);
   const bar = await page.getByTestId('details-topbar').boundingBox();
   const tabs = await page.locator('.details-tabbar').boundingBox();
   expect(Math.round(tabs!.y)).toBe(Math.round(bar!.y + bar!.height));
   await expect(page.getByTestId('details-topbar')).toHaveCSS('background-color', 'rgb(255, 155, 41)');
   await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');
 
-  // Back down: the list returns to its top before the page expands.
+  // Finger down: the list returns to its top before the page expands.
   const listed = await scrollTop(list);
-  await page.mouse.wheel(0, -20);
-  await expect.poll(() => scrollTop(list)).toBeLessThan(listed);
+  await drag(300, 320);
+  expect(await scrollTop(list)).toBe(listed - 20);
   expect(await scrollTop(outer)).toBe(collapsed);
-  await page.mouse.wheel(0, -5000);
-  await expect.poll(() => scrollTop(outer)).toBe(0);
+  await drag(150, 650);
+  await drag(150, 650);
+  expect(await scrollTop(outer)).toBe(0);
   expect(await scrollTop(list)).toBe(0);
 
   // Each tab keeps its own scroll position.
-  await page.mouse.wheel(0, 2000);
-  await expect.poll(() => scrollTop(list)).toBeGreaterThan(0);
+  await drag(600, 150);
+  await drag(600, 150);
   const kept = await scrollTop(list);
+  expect(kept).toBeGreaterThan(0);
   await details.getByRole('tab', { name: '游戏礼包' }).click();
-  await expect(page.getByTestId('gift-game-list').getByTestId('gift-row').first()).toBeVisible();
+  await expect(page.getByTestId('gift-game-list').getByTestId('gift-row').first()).toBeInViewport();
   await details.getByRole('tab', { name: '宣传截图' }).click();
+  await expect(list).toBeInViewport();
   expect(await scrollTop(list)).toBe(kept);
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(details).toHaveCount(0);
   await expect(page.getByTestId('home-tab-2')).toBeInViewport();
 });
-
-/** Waits for the page holding `el` to finish its entry animation: it takes no native pan while it moves. */
-const pageArrived = (el: Locator) =>
-  el.evaluate((e) =>
-    Promise.all(
-      e
-        .closest('.tk-page')!
-        .getAnimations()
-        .map((a) => a.finished.catch(() => null)),
-    ),
-  );
 
 /** Opens a game with a long introduction, so that the first tab's list is far taller than its view. */
 async function openLongDetails(page: Page) {
