@@ -156,18 +156,17 @@ test('fast flicks on a tab list carry it on after the lift, every time; a restin
   await withFinger(page, (f) => f.drag({ x: 187, y: 600 }, { x: 187, y: 120 }, { steps: 16, restMs: 300 }));
   await expect.poll(() => outer.evaluate((e) => e.scrollTop >= e.scrollHeight - e.clientHeight)).toBe(true);
 
-  const flung: number[] = [];
+  // 60 px up in 40 ms, eight times: a fling cut off at its first frame leaves the list at 60.
+  const moved: number[] = [];
   for (let i = 0; i < 8; i++) {
     const release = await watchRelease(list);
-    // 100 px up as fast as the finger can go.
-    await withFinger(page, (f) => f.drag({ x: 187, y: 560 }, { x: 187, y: 460 }, { steps: 4 }));
-    const { lifted, rest } = await release();
-    flung.push(rest - lifted);
+    const before = await scrollTop(list);
+    await withFinger(page, (f) => f.flick({ x: 187, y: 560 }, { x: 187, y: 500 }, { steps: 4, ms: 40 }));
+    moved.push((await release()).rest - before);
   }
-  // A fling cut off at its first frame travels 0 to 5 px.
   expect(
-    flung.filter((px) => px < 30),
-    `travel after each lift: ${flung.join(', ')}`,
+    moved.filter((px) => px < 150),
+    `list travel per flick: ${moved.join(', ')}`,
   ).toEqual([]);
 
   const release = await watchRelease(list);
