@@ -249,6 +249,6 @@ test("a gift centre row opens its game's details on the gift tab", async ({ page
   const details = page.getByTestId('game-details-page');
   await expect(details.getByRole('tab', { selected: true })).toHaveText('游戏礼包');
   const gifts = page.getByTestId('gift-game-list').getByTestId('gift-row');
-  await expect(gifts.first()).toBeVisible();
+  await expect(gifts.first()).toBeInViewport();
   await expect(gifts.locator('.gift-row-name')).toHaveText(Array(await gifts.count()).fill(game));
 });
