@@ -65,6 +65,39 @@ export class Finger {
     await this.up();
   }
 
+  /**
+   * A flick as the hardware times it: down at `from`, `steps` moves to `to` spread over `ms`, and
+   * the lift one step later, each stamped with its own moment. The events go out without
+   * waiting for the page to take each one, so a busy page receives them late but learns when
+   * the finger really moved, as it does from a touch screen.
+   */
+  async flick(from: Point, to: Point, { steps = 4, ms = 40 } = {}): Promise<void> {
+    const start = Date.now() / 1000;
+    const step = ms / steps / 1000;
+    const at = (i: number): Point => ({
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
+    const events: Promise<unknown>[] = [];
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', i: number, p?: Point) =>
+      events.push(
+        this.cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: p ? [{ x: p.x, y: p.y, id: this.id }] : [],
+          timestamp: start + i * step,
+        }),
+      );
+    send('touchStart', 0, from);
+    for (let i = 1; i <= steps; i++) {
+      // Waits for the moment of each move, not for the page.
+      await new Promise((r) => setTimeout(r, Math.max(0, (start + i * step) * 1000 - Date.now())));
+      send('touchMove', i, at(i));
+    }
+    await new Promise((r) => setTimeout(r, Math.max(0, (start + (steps + 1) * step) * 1000 - Date.now())));
+    send('touchEnd', steps + 1);
+    await Promise.all(events);
+  }
+
   detach(): Promise<void> {
     return this.cdp.detach();
   }

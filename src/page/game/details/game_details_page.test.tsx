@@ -74,9 +74,9 @@ describe('game details page', () => {
   ])('opened with type %s shows %s first', async (type, first) => {
     await openDetails(1, true, type);
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(first);
-    expect(panel(first)).toBeVisible();
+    expect(panel(first)).toHaveAttribute('aria-hidden', 'false');
     for (const other of ['宣传截图', '游戏礼包', '游戏资讯'].filter((t) => t !== first))
-      expect(panel(other)).not.toBeVisible();
+      expect(panel(other)).toHaveAttribute('aria-hidden', 'true');
   });
 
   it('stays empty, without a back control, when the details do not come', async () => {
@@ -92,7 +92,10 @@ describe('game details page', () => {
     const list = screen.getByTestId('advertise-list');
     list.scrollTop = 120;
     fireEvent.click(screen.getByRole('tab', { name: '游戏资讯' }));
-    expect(await within(panel('游戏资讯')).findByText('开服公告')).toBeVisible();
+    // Every tab asked for its data when the page was built; waits for the news reply itself.
+    await act(() => vi.mocked(NewsDao.getNews).mock.results[0]!.value);
+    expect(panel('游戏资讯')).toHaveAttribute('aria-hidden', 'false');
+    expect(within(panel('游戏资讯')).getByText('开服公告')).toBeVisible();
     fireEvent.click(screen.getByRole('tab', { name: '宣传截图' }));
     expect(screen.getByTestId('advertise-list')).toBe(list);
     expect(list.scrollTop).toBe(120);

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { hu } from '../../../common/style/MyStyle';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import type { GameDetails } from '../../../data/game/GameDetails';
 import { GameDao } from '../../../service/game_dao';
 import { useRoute } from '../../../toolkit/navigator';
+import { Curves, PageController } from '../../../toolkit/page_controller';
 import { NetworkImage } from '../../../widget/network_image';
 import { PelxSelectItemWidget, TabController } from '../../../widget/pull/pelx_select_item_widget';
 import { gameItemViewModel, UniversalItem } from '../../../widget/universal_item';
@@ -19,6 +20,7 @@ import { DetailsScrollCoordinator } from './scroll/details_scroll_coordinator';
 import { AdvertiseGamePage } from './widget/advertise_game_page';
 import { GiftGamePage } from './widget/gift_game_page';
 import { NewsGamePage } from './widget/news_game_page';
+import '../../../common/style/paged_view.css';
 import './game_details_page.css';
 
 export interface GameDetailsPageProps {
@@ -79,8 +81,6 @@ interface DetailsBodyProps {
 
 function DetailsBody({ details, isH5, gameId, tabController, coordinator }: DetailsBodyProps) {
   const scroll = useRef<HTMLDivElement | null>(null);
-  const tabIndex = useTabIndex(tabController);
-
   const attachPage = (el: HTMLDivElement | null) => {
     scroll.current = el;
     coordinator.attachPage(el);
@@ -94,24 +94,64 @@ function DetailsBody({ details, isH5, gameId, tabController, coordinator }: Deta
       <div className="details-tabbar">
         <PelxSelectItemWidget titles={TABS} controller={tabController} />
       </div>
-      <div className="details-tabview">
+      <DetailsTabView controller={tabController}>
         {[
           <AdvertiseGamePage details={details} isH5={isH5} coordinator={coordinator} />,
           <GiftGamePage gameId={gameId} coordinator={coordinator} />,
           <NewsGamePage gameId={gameId} coordinator={coordinator} />,
-        ].map((tab, i) => (
-          // Hidden tabs stay laid out, so that each keeps its own scroll position.
-          <div
-            key={i}
-            className="details-tab"
-            role="tabpanel"
-            aria-label={TABS[i]}
-            style={i === tabIndex ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
-          >
-            {tab}
-          </div>
-        ))}
-      </div>
+        ]}
+      </DetailsTabView>
+    </div>
+  );
+}
+
+/**
+ * The three tabs side by side, following the finger when swiped sideways and moved by the tab
+ * bar when tapped. All stay laid out, so each keeps its own scroll position.
+ */
+function DetailsTabView({
+  controller,
+  children,
+}: {
+  controller: TabController;
+  children: React.ReactNode[];
+}) {
+  const [pager] = useState(() => new PageController(controller.index));
+  const tabIndex = useTabIndex(controller);
+  const attach = useCallback((el: HTMLDivElement | null) => pager.attach(el), [pager]);
+  // While the tab bar drives the pages, the pages passing by do not select their tabs.
+  const driving = useRef(false);
+
+  useEffect(() => {
+    if (pager.page === tabIndex) return;
+    driving.current = true;
+    void pager.animateToPage(tabIndex, 300, Curves.ease).then(() => {
+      driving.current = false;
+    });
+  }, [pager, tabIndex]);
+
+  return (
+    <div
+      className="paged-view details-tabview"
+      ref={attach}
+      data-testid="details-tabview"
+      onScroll={() => {
+        if (driving.current) return;
+        const page = pager.page;
+        if (Math.abs(pager.position - page) < 0.01) controller.animateTo(page);
+      }}
+    >
+      {children.map((tab, i) => (
+        <div
+          key={i}
+          className="details-tab"
+          role="tabpanel"
+          aria-label={TABS[i]}
+          aria-hidden={i !== tabIndex}
+        >
+          {tab}
+        </div>
+      ))}
     </div>
   );
 }

@@ -1,4 +1,10 @@
-import { clampedDragUpdate, flingDrag, flingStep, splitDrag } from './details_scroll_coordinator';
+import {
+  clampedDragUpdate,
+  flingDrag,
+  flingStep,
+  splitDrag,
+  VelocityTracker,
+} from './details_scroll_coordinator';
 
 // Finger up is a negative delta, finger down a positive one.
 describe('splitting a drag over the page and a tab list', () => {
@@ -32,29 +38,69 @@ describe('splitting a drag over the page and a tab list', () => {
 });
 
 describe('flinging a tab list', () => {
-  it('towards its end also collapses the page, towards its start leaves the page alone', () => {
-    expect(flingDrag(-80, { pixels: 250, max: 300 }, { pixels: 0, max: 1000 })).toEqual({
-      page: 300,
-      list: 30,
-    });
-    expect(flingDrag(80, { pixels: 200, max: 300 }, { pixels: 50, max: 1000 })).toEqual({
-      page: 200,
-      list: 0,
-    });
+  it.each([
+    ['finger up, header expanded: page and list run side by side', -80, 100, 0, { page: 180, list: 80 }],
+    [
+      'finger up near the page end: the page stops there, the list runs on',
+      -80,
+      250,
+      0,
+      { page: 300, list: 80 },
+    ],
+    ['finger down: the list alone, stopping at its top', 80, 200, 50, { page: 200, list: 0 }],
+  ])('%s', (_, delta, p, l, expected) => {
+    expect(flingDrag(delta, { pixels: p, max: 300 }, { pixels: l, max: 1000 })).toEqual(expected);
   });
 
-  it('slows down frame by frame and keeps its direction', () => {
-    let v = -2;
-    let travelled = 0;
-    for (let i = 0; i < 200; i++) {
-      const step = flingStep(v, 16);
-      expect(Math.abs(step.velocity)).toBeLessThan(Math.abs(v));
-      expect(Math.sign(step.velocity)).toBe(-1);
-      travelled += step.delta;
-      v = step.velocity;
-    }
-    // The distance of an exponential decay is bounded: speed times its time constant.
-    expect(travelled).toBeGreaterThan(-2 * 325 - 40);
-    expect(travelled).toBeLessThan(-2 * 325 + 40);
+  // The first frame after a lift is often stamped before it; frames can also come late.
+  it.each([
+    ['stamped before the lift: no step, still running', 990, 0, -2, false],
+    ['stamped at the lift: no step, still running', 1000, 0, -2, false],
+    ['one frame later: a frame of travel', 1016, -31.2, -1.903, false],
+    ['far apart: the whole remaining travel, never more, and done', 4000, -650, -0, true],
+  ])('a frame %s', (_, now, delta, velocity, done) => {
+    const step = flingStep({ velocity: -2, at: 1000 }, now);
+    expect(step.delta).toBeCloseTo(delta, 0);
+    expect(step.fling.velocity).toBeCloseTo(velocity, 2);
+    expect(step.done).toBe(done);
+  });
+
+  it('goes the same distance however its frames are spaced', () => {
+    const run = (frame: number) => {
+      let fling = { velocity: -2, at: 0 };
+      let travelled = 0;
+      for (let now = 0, done = false; !done; now += frame) {
+        const step = flingStep(fling, now);
+        ({ fling, done } = step);
+        travelled += step.delta;
+      }
+      return travelled;
+    };
+    // Bounded by speed times the time constant, less the tail under the stop speed.
+    expect(run(16)).toBeCloseTo(-2 * 325 + 0.02 * 325, -1);
+    expect(run(7)).toBeCloseTo(run(33), -1);
+  });
+});
+
+describe("the finger's speed at the lift", () => {
+  // A flick of 120 px up in 60 ms, moves every 10 ms, from t = 0.
+  const flick = () => {
+    const tracker = new VelocityTracker();
+    for (let t = 0; t <= 60; t += 10) tracker.add(t, 500 - 2 * t);
+    return tracker;
+  };
+  it.each([
+    ['lifted while moving', 60, -2],
+    ['lifted after a 50 ms rest: half the speed', 110, -1],
+    ['lifted after resting a whole window', 160, 0],
+    ['lifted after a long rest', 360, 0],
+  ])('%s', (_, lift, expected) => {
+    expect(flick().velocityAt(lift)).toBeCloseTo(expected, 5);
+  });
+
+  it('measures a long drag over its last moments only', () => {
+    const tracker = new VelocityTracker();
+    for (let t = 0; t <= 400; t += 10) tracker.add(t, t < 300 ? 0 : t - 300);
+    expect(tracker.velocityAt(400)).toBeCloseTo(1, 5);
   });
 });

@@ -41,23 +41,82 @@ export function splitDrag(delta: number, page: Extent, list: Extent): { page: nu
   return { page: second, list: first.pixels };
 }
 
-/** Momentum lost per millisecond of a fling (the time constant of its exponential decay). */
+/** The time constant of a fling's exponential slow-down. */
 const FLING_TIME_CONSTANT_MS = 325;
 /** Below this speed (px per ms) a fling has run out. */
 export const FLING_STOP_SPEED = 0.02;
 
-/** One frame of a fling: the drag delta it makes in `dt` ms and the speed left after it. */
-export function flingStep(velocity: number, dt: number): { delta: number; velocity: number } {
-  return { delta: velocity * dt, velocity: velocity * Math.exp(-dt / FLING_TIME_CONSTANT_MS) };
+/** A running fling: its speed (px per ms, as a drag delta) and the time of its last step. */
+export interface Fling {
+  velocity: number;
+  at: number;
 }
 
 /**
- * One fling step over the page and a list. A fling towards the list's end (velocity < 0: the
- * finger went up) also carries the page; one towards its start moves the list alone and stops
- * at its top, never expanding the page.
+ * Advances a fling to the frame stamped `now`: the drag delta it makes on the way and where it
+ * stands after. The distance is the decay's integral, so a late frame catches up exactly and
+ * never overshoots. A frame stamped at or before the last step (the first frame after the lift
+ * is often stamped earlier than the lift) makes no step and leaves the fling as it was.
+ */
+export function flingStep(fling: Fling, now: number): { delta: number; fling: Fling; done: boolean } {
+  const dt = now - fling.at;
+  if (!(dt > 0)) return { delta: 0, fling, done: false };
+  const decay = Math.exp(-dt / FLING_TIME_CONSTANT_MS);
+  const velocity = fling.velocity * decay;
+  return {
+    delta: fling.velocity * FLING_TIME_CONSTANT_MS * (1 - decay),
+    fling: { velocity, at: now },
+    done: Math.abs(velocity) < FLING_STOP_SPEED,
+  };
+}
+
+/** How far back the finger's speed is measured at the lift. */
+export const VELOCITY_WINDOW_MS = 100;
+
+/**
+ * The finger's speed at the moment it lifts: its travel over the last `VELOCITY_WINDOW_MS`
+ * before the lift, over that time. A finger that rested before lifting has travelled less in
+ * that time, so its fling is weaker, and after a full window's rest it gives none.
+ */
+export class VelocityTracker {
+  private samples: { t: number; y: number }[] = [];
+
+  add(t: number, y: number): void {
+    const last = this.samples[this.samples.length - 1];
+    if (last && t < last.t) return;
+    this.samples.push({ t, y });
+    // Keeps what the window can still reach from any later lift.
+    while (this.samples.length > 2 && this.samples[1]!.t <= t - VELOCITY_WINDOW_MS) this.samples.shift();
+  }
+
+  /** Speed in px per ms at a lift at `t` (> 0: finger going down). */
+  velocityAt(t: number): number {
+    const first = this.samples[0];
+    const last = this.samples[this.samples.length - 1];
+    if (!first || !last) return 0;
+    const from = Math.max(t - VELOCITY_WINDOW_MS, first.t);
+    if (!(t > from) || last.t <= from) return 0;
+    return (last.y - this.positionAt(from)) / (t - from);
+  }
+
+  private positionAt(t: number): number {
+    const i = this.samples.findIndex((s) => s.t >= t);
+    const after = this.samples[i]!;
+    const before = this.samples[i - 1];
+    if (!before || after.t === t) return after.y;
+    return before.y + ((after.y - before.y) * (t - before.t)) / (after.t - before.t);
+  }
+}
+
+/**
+ * One fling step over the page and a list. A fling towards the list's end (delta < 0: the
+ * finger went up) runs the page and the list side by side, each with the same step and each
+ * stopping at its own end; one towards its start moves the list alone and stops at its top,
+ * never expanding the page.
  */
 export function flingDrag(delta: number, page: Extent, list: Extent): { page: number; list: number } {
-  if (delta <= 0) return splitDrag(delta, page, list);
+  if (delta <= 0)
+    return { page: clampedDragUpdate(delta, page).pixels, list: clampedDragUpdate(delta, list).pixels };
   return { page: page.pixels, list: clampedDragUpdate(delta, list).pixels };
 }
 
@@ -101,23 +160,22 @@ export class DetailsScrollCoordinator {
    * the function that lets go of it. Sideways drags (the screenshot strip) stay the browser's.
    */
   attachChild(list: HTMLElement): () => void {
-    let fling = 0;
-    let touch: { x: number; y: number; axis: 'x' | 'y' | null; t: number; v: number } | null = null;
+    let frame = 0;
+    let touch: { x: number; y: number; axis: 'x' | 'y' | null; speed: VelocityTracker } | null = null;
     const stopFling = () => {
-      cancelAnimationFrame(fling);
-      fling = 0;
+      cancelAnimationFrame(frame);
+      frame = 0;
     };
-    const startFling = (velocity: number) => {
-      let v = velocity;
-      let last = performance.now();
-      const frame = (now: number) => {
-        const step = flingStep(v, Math.max(0, now - last));
-        last = now;
-        v = step.velocity;
-        const moved = this.applyUserOffset(step.delta, list, true);
-        fling = moved && Math.abs(v) >= FLING_STOP_SPEED ? requestAnimationFrame(frame) : 0;
+    const startFling = (velocity: number, at: number) => {
+      let fling: Fling = { velocity, at };
+      const tick = (now: number) => {
+        const step = flingStep(fling, now);
+        fling = step.fling;
+        // A step that moved nothing has met the ends; one of 0 px is only a frame without time.
+        const blocked = step.delta !== 0 && !this.applyUserOffset(step.delta, list, true);
+        frame = step.done || blocked ? 0 : requestAnimationFrame(tick);
       };
-      fling = requestAnimationFrame(frame);
+      frame = requestAnimationFrame(tick);
     };
 
     const onWheel = (e: WheelEvent) => {
@@ -129,8 +187,10 @@ export class DetailsScrollCoordinator {
     const onTouchStart = (e: TouchEvent) => {
       stopFling();
       const t = e.touches[0];
-      touch =
-        e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY, axis: null, t: e.timeStamp, v: 0 } : null;
+      touch = null;
+      if (e.touches.length !== 1 || !t) return;
+      touch = { x: t.clientX, y: t.clientY, axis: null, speed: new VelocityTracker() };
+      touch.speed.add(e.timeStamp, t.clientY);
     };
     const onTouchMove = (e: TouchEvent) => {
       const t = e.touches[0];
@@ -143,17 +203,15 @@ export class DetailsScrollCoordinator {
       }
       if (touch.axis === 'x') return;
       e.preventDefault();
-      const dt = Math.max(1, e.timeStamp - touch.t);
-      // Smoothed so that one jittery last sample does not decide the fling.
-      touch.v = 0.8 * (dy / dt) + 0.2 * touch.v;
+      touch.speed.add(e.timeStamp, t.clientY);
       touch.x = t.clientX;
       touch.y = t.clientY;
-      touch.t = e.timeStamp;
       this.applyUserOffset(dy, list);
     };
-    const onTouchEnd = () => {
-      if (touch?.axis === 'y' && Math.abs(touch.v) >= FLING_STOP_SPEED) startFling(touch.v);
+    const onTouchEnd = (e: TouchEvent) => {
+      const velocity = touch?.axis === 'y' ? touch.speed.velocityAt(e.timeStamp) : 0;
       touch = null;
+      if (Math.abs(velocity) >= FLING_STOP_SPEED) startFling(velocity, e.timeStamp);
     };
 
     list.addEventListener('wheel', onWheel, { passive: false });
