@@ -55,6 +55,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // As on a phone: sound needs a tap (headless Chromium would play it unasked).
+        '--autoplay-policy=user-gesture-required',
       ],
     },
     trace: 'off',

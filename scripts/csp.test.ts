@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from './csp.ts';
 
 const directive = (policy: string, name: string) =>
