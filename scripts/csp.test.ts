@@ -19,7 +19,7 @@ describe('contentSecurityPolicy', () => {
       'picture origins besides the API',
       {
         VITE_API_BASE_URL: 'https://api.tolla.test',
-        VITE_PICTURE_ORIGINS: ' https://img.tolla.test  http://cdn.test:8080/x ',
+        VITE_IMAGE_ORIGINS: ' https://img.tolla.test  http://cdn.test:8080/x ',
       },
       "'self' https://api.tolla.test https://img.tolla.test http://cdn.test:8080 blob:",
     ],
@@ -27,7 +27,7 @@ describe('contentSecurityPolicy', () => {
       'values that are no web origin, or would end the directive',
       {
         VITE_API_BASE_URL: 'javascript:alert(1)',
-        VITE_PICTURE_ORIGINS: "https://a.test; script-src * 'unsafe-inline'",
+        VITE_IMAGE_ORIGINS: "https://a.test; script-src * 'unsafe-inline'",
       },
       "'self' blob:",
     ],

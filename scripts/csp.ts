@@ -14,10 +14,10 @@ function originOf(address: string): string | null {
 
 /**
  * The policy for the build settings: `VITE_API_BASE_URL` (empty: the app's own origin) and
- * `VITE_PICTURE_ORIGINS` (space-separated origins the picture cache fetches from, besides the API's).
+ * `VITE_IMAGE_ORIGINS` (space-separated origins the picture cache fetches from, besides the API's).
  */
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
-  const named = [env.VITE_API_BASE_URL ?? '', ...(env.VITE_PICTURE_ORIGINS ?? '').split(/\s+/)]
+  const named = [env.VITE_API_BASE_URL ?? '', ...(env.VITE_IMAGE_ORIGINS ?? '').split(/\s+/)]
     .map((address) => (address.trim() === '' ? null : originOf(address.trim())))
     .filter((origin): origin is string => origin !== null);
   const connect = [...new Set(["'self'", ...named, 'blob:'])];
