@@ -55,7 +55,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
-        // As on a phone: sound needs a tap (headless Chromium would play it unasked).
+        // As in the phone's web view: sound needs a tap in the page or one it shares an origin
+        // with (headless Chromium would play it unasked).
         '--autoplay-policy=user-gesture-required',
       ],
     },

@@ -158,6 +158,31 @@ test('a game whose address moves on to another host keeps both channels', async 
   ]);
 });
 
+test('a game plays its sound once tapped, speaks on its channels, and is still walled off', async ({
+  page,
+  request,
+}) => {
+  await setAddresses(request, { play: `${gameOrigin()}/hostile` });
+  await openApp(page, await verifiedPlayer(request), '/?demo=player&game=1');
+  await tap(page, page.getByRole('button', { name: '开始游戏' }));
+  const game = page.frameLocator('[data-testid="game-frame"]');
+  await expect(game.locator('#sound')).not.toHaveText('…');
+  expect(await game.locator('#token').textContent()).toBe('blocked');
+  expect(await game.locator('#storage').textContent()).toBe('own');
+  // Its own frame speaks on the channels: the first of its two orders goes out, the second comes
+  // while the first is under way and is refused; both role reports go, one after the other.
+  const pay = page.getByTestId('play-dialog');
+  await expect(pay.getByTestId('play-amount')).toHaveText('6.00元');
+  await expect
+    .poll(async () => (await posts(request)).map((r) => r.path).sort())
+    .toEqual(['/api/game/play/role/report', '/api/game/play/role/report', '/api/game/play/unifiedorder']);
+  await page.goBack();
+  await expect(pay).toBeHidden();
+  await tap(page, game.locator('#play'));
+  await expect(game.locator('#sound')).toHaveText('played after a tap');
+  expect(page.url()).toMatch(/\?demo=player&game=1$/);
+});
+
 test('the built app runs its tabs and a game with no breach of its content policy', async ({
   page,
   request,
