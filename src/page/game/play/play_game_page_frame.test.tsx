@@ -61,6 +61,29 @@ describe('PlayGamePage', () => {
     expect(load).toHaveBeenCalledWith(3);
   });
 
+  // jsdom's page is http://localhost:3000.
+  it.each([
+    [
+      'of another origin keeps its own',
+      ANDROID,
+      'allow-scripts allow-forms allow-pointer-lock allow-same-origin',
+    ],
+    [
+      'of the app’s origin runs in an opaque one',
+      'http://localhost:3000/game/3',
+      'allow-scripts allow-forms allow-pointer-lock',
+    ],
+  ])(
+    'a game %s, may go full screen and play sound, and never reaches the top window',
+    async (_, address, sandbox) => {
+      vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData(address, address));
+      openGame();
+      const frame = await screen.findByTestId('game-frame');
+      expect(frame).toHaveAttribute('sandbox', sandbox);
+      expect(frame).toHaveAttribute('allow', 'autoplay; fullscreen');
+    },
+  );
+
   it('stays loading without play data or with an address that is not http(s)', async () => {
     vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData('javascript:alert(1)', ''));
     openGame();
