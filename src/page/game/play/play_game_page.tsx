@@ -112,7 +112,9 @@ export class GameChannels {
 
   private order(text: string): void {
     if (this.ordering || !this.uncovered()) {
-      console.warn('toPay message refused: an order is already under way');
+      console.warn(
+        `toPay message refused: ${this.ordering ? 'an order is already under way' : 'the game is covered'}`,
+      );
       return;
     }
     this.ordering = true;
