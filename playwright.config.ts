@@ -55,6 +55,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // As in the phone's web view: sound needs a tap in the page or one it shares an origin
+        // with (headless Chromium would play it unasked).
+        '--autoplay-policy=user-gesture-required',
       ],
     },
     trace: 'off',

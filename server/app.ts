@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { checkRequest, signedBody } from './sign.ts';
 import { fail } from './envelope.ts';
 import { registerRoutes } from './routes/index.ts';
+import { registerHostileApiPages } from './hostile_pages.ts';
 import { Refusal, sendRefusal } from './routes/common.ts';
 import { createState, type ServerState } from './state.ts';
 
@@ -147,6 +148,7 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; state:
       return { ok: true };
     });
     app.get('/__sms', async () => state.smsLog);
+    registerHostileApiPages(app, state);
   }
 
   app.setErrorHandler((error, req, reply) => {

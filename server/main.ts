@@ -1,6 +1,7 @@
 import Fastify from 'fastify';
 import { buildServer } from './app.ts';
 import { registerGamePages } from './game_pages.ts';
+import { registerHostileGamePages } from './hostile_pages.ts';
 
 const host = '127.0.0.1';
 const port = Number(process.env.PORT ?? 8787);
@@ -12,6 +13,7 @@ const gameOrigin = `http://${host}:${gamePort}`;
 const { app } = buildServer({ signKey, testMode, gameOrigin });
 const games = Fastify({ logger: false, forceCloseConnections: true });
 registerGamePages(games);
+if (testMode) registerHostileGamePages(games);
 
 await app.listen({ host, port });
 await games.listen({ host, port: gamePort });

@@ -78,6 +78,8 @@ export interface ServerState {
   uploads: Map<string, { type: string; bytes: Buffer }>;
   /** The latest-version record served in place of the built-in one (test mode). */
   version: Record<string, unknown> | null;
+  /** Addresses served in place of every news article's and every browser game's (test mode). */
+  addressOverrides: { news: string | null; play: string | null };
 }
 
 export const SEED_PHONE = '13800000000';
@@ -156,6 +158,7 @@ export function createState(opts: ServerOptions): ServerState {
     nextOrderId: 1,
     uploads: new Map(),
     version: null,
+    addressOverrides: { news: null, play: null },
   };
 }
 

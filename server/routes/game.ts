@@ -49,7 +49,7 @@ export function registerGameRoutes(app: FastifyInstance, state: ServerState): vo
     const user = currentUser(state, req);
     if (user) user.played = [game.id, ...user.played.filter((id) => id !== game.id)];
     if (game.type === 2) return ok({ playurl_android: packageUrl(baseOf(req), game), playurl_ios: '' });
-    const url = `${state.opts.gameOrigin}/game/${game.id}`;
+    const url = state.addressOverrides.play ?? `${state.opts.gameOrigin}/game/${game.id}`;
     return ok({ playurl_android: url, playurl_ios: url });
   });
 

@@ -14,7 +14,7 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerUserRoutes(app, state);
   registerGiftRoutes(app, state);
   registerGameRoutes(app, state);
-  registerNewsRoutes(app);
+  registerNewsRoutes(app, state);
   registerRechargeRoutes(app, state);
   registerToolRoutes(app, state);
   registerAssetRoutes(app, state);

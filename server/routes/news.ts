@@ -4,6 +4,7 @@ import { ok, paging } from '../envelope.ts';
 import { hoursAgo } from '../data/clock.ts';
 import { gameById } from '../data/games.ts';
 import { DOCUMENTS, NEWS, NEWS_CLASSES, newsById, newsData } from '../data/news.ts';
+import type { ServerState } from '../state.ts';
 import { baseOf, intParam, listPath, pageOf, textParam } from './common.ts';
 
 const escapeHtml = (s: string) =>
@@ -19,7 +20,7 @@ function page(title: string, meta: string, paragraphs: string[], picture = ''): 
 ${body}</body></html>`;
 }
 
-export function registerNewsRoutes(app: FastifyInstance): void {
+export function registerNewsRoutes(app: FastifyInstance, state: ServerState): void {
   // One game's news, the recommended news, or one class's news; the first key present decides.
   app.get('/api/news', async (req) => {
     const gameId = intParam(req, 'game_id');
@@ -31,7 +32,10 @@ export function registerNewsRoutes(app: FastifyInstance): void {
     const base = baseOf(req);
     return ok(
       paging(
-        news.map((n) => newsData(base, n)),
+        news.map((n) => {
+          const row = newsData(base, n);
+          return { ...row, url: state.addressOverrides.news ?? row.url };
+        }),
         pageOf(req),
         listPath(req),
       ),

@@ -22,6 +22,23 @@ describe('in-app web page', () => {
     expect(frame).not.toHaveAttribute('allow');
   });
 
+  // jsdom's page is http://localhost:3000.
+  it.each([
+    [
+      'of the app’s own origin runs in an opaque one',
+      'http://localhost:3000/api/news/detail?id=1',
+      'allow-scripts allow-forms',
+    ],
+    [
+      'of another origin keeps its own',
+      'https://news.example/a',
+      'allow-scripts allow-forms allow-same-origin',
+    ],
+  ])('a page %s, and never reaches the top window', (_, url, sandbox) => {
+    show(url);
+    expect(screen.getByTitle('我的资讯')).toHaveAttribute('sandbox', sandbox);
+  });
+
   it.each([
     ['http://a.example/x', true],
     ['https://a.example/x', true],

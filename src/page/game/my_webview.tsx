@@ -1,22 +1,22 @@
 import { PageFrame } from '../page_frame';
+import { frameSandbox } from './frame_sandbox';
+import { webAddress } from './play/web_address';
 
 /** Only web addresses are shown; any other scheme (javascript:, file:, app links) stays out. */
 export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return webAddress(url) !== null;
 }
 
 export function MyWebView({ url }: { url: string }) {
+  const address = webAddress(url);
   return (
     <PageFrame title="我的资讯">
-      {isWebAddress(url) && (
+      {address && (
         <iframe
-          src={url}
+          key={address.href}
+          src={address.href}
           title="我的资讯"
+          sandbox={frameSandbox(address)}
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
         />
       )}

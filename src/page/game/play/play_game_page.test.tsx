@@ -42,16 +42,17 @@ describe('channelMessage', () => {
   const origin = 'http://127.0.0.1:9001';
   const good = { channel: 'toPay', message: '{"amount":"6"}' };
   it.each([
-    ['its own frame and origin', frame, origin, good, good],
+    ['its own frame', frame, origin, good, good],
     ['a report', frame, origin, { channel: 'reportRoleStatus', message: 'lv 3' }, 'same'],
+    // The game redirected to another host: the frame is still the game's.
+    ['its own frame on another host', frame, 'http://cdn.games.test', good, good],
     ['another window', {} as Window, origin, good, null],
-    ['another origin', frame, 'http://evil.test', good, null],
     ['an unknown channel', frame, origin, { channel: 'exec', message: 'x' }, null],
     ['a message that is not text', frame, origin, { channel: 'toPay', message: { amount: 6 } }, null],
     ['a bare text', frame, origin, 'toPay', null],
   ])('%s', (_, source, from, data, expected) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const got = channelMessage({ source, origin: from, data }, frame, origin);
+    const got = channelMessage({ source, origin: from, data }, frame);
     expect(got).toEqual(expected === 'same' ? data : expected);
     expect(warn).toHaveBeenCalledTimes(expected === null ? 1 : 0);
   });

@@ -9,11 +9,12 @@ import { isAndroid } from '../../../platform/platform';
 import { GameDao } from '../../../service/game_dao';
 import { RechargeDao } from '../../../service/recharge_dao';
 import { reportError } from '../../../toolkit/guarded_zone';
-import { showDialog, useRoute } from '../../../toolkit/navigator';
+import { Navigator, showDialog, useRoute } from '../../../toolkit/navigator';
 import { hideFloating, registerGameRoute, showFloating } from './widget/my_overlay_float';
 import { PlayDialog } from './widget/play_dialog';
-import { systemBars } from './widget/system_bars';
+import { systemBars } from '../../../platform/system_bars';
 import { VerifiedDialog } from './widget/verified_dialog';
+import { frameSandbox } from '../frame_sandbox';
 import { webAddress } from './web_address';
 
 /** The two channels a game page may speak on. */
@@ -45,19 +46,18 @@ export async function onClearCache(): Promise<void> {
 }
 
 /**
- * A channel message, when it comes from the game's own frame and origin and has the agreed
- * shape; anything else is dropped with one console line.
+ * A channel message, when it comes from the game's own frame and has the agreed shape; anything
+ * else is dropped with one console line. The frame is the proof, not the origin: a game that
+ * redirects to another host keeps its channels, and every other frame stays refused.
  */
 export function channelMessage(
   event: Pick<MessageEvent, 'source' | 'origin' | 'data'>,
   frame: Window | null | undefined,
-  gameOrigin: string,
 ): ChannelMessage | null {
   const data: unknown = event.data;
   const fits =
     !!frame &&
     event.source === frame &&
-    event.origin === gameOrigin &&
     typeof data === 'object' &&
     data !== null &&
     ((data as ChannelMessage).channel === TO_PAY ||
@@ -68,6 +68,80 @@ export function channelMessage(
   return null;
 }
 
+interface ChannelPage {
+  frame(): Window | null | undefined;
+  deliver(message: ChannelMessage): void;
+}
+/** The open game pages; one window listener hands each message to the page whose frame sent it. */
+const channelPages = new Set<ChannelPage>();
+
+function routeChannelMessage(event: MessageEvent): void {
+  let page: ChannelPage | undefined;
+  for (const p of channelPages) if (event.source !== null && p.frame() === event.source) page = p;
+  const message = channelMessage(event, page?.frame());
+  if (page && message) page.deliver(message);
+}
+
+function listenToChannels(page: ChannelPage): () => void {
+  if (channelPages.size === 0) window.addEventListener('message', routeChannelMessage);
+  channelPages.add(page);
+  return () => {
+    channelPages.delete(page);
+    if (channelPages.size === 0) window.removeEventListener('message', routeChannelMessage);
+  };
+}
+
+/**
+ * One game page's channels, bounded so that a page posting in a loop cannot flood the server: one
+ * order at a time, and one role report in flight with only the latest waiting behind it (the ones
+ * it replaces are refused). An order lasts until its reply is in and, after it, for as long as
+ * anything it opened (the payment dialog, the profile page) covers the game: a covered game cannot
+ * be touched, so an order it posts then is none of the player's doing.
+ */
+export class GameChannels {
+  constructor(private readonly uncovered: () => boolean) {}
+
+  private ordering = false;
+  private reporting = false;
+  private waitingReport: string | null = null;
+
+  deliver(message: ChannelMessage): void {
+    if (message.channel === TO_PAY) this.order(message.message);
+    else this.report(message.message);
+  }
+
+  private order(text: string): void {
+    if (this.ordering || !this.uncovered()) {
+      console.warn(
+        `toPay message refused: ${this.ordering ? 'an order is already under way' : 'the game is covered'}`,
+      );
+      return;
+    }
+    this.ordering = true;
+    toPay(text)
+      .catch(reportError)
+      .finally(() => (this.ordering = false));
+  }
+
+  private report(text: string): void {
+    if (this.reporting) {
+      if (this.waitingReport !== null)
+        console.warn('reportRoleStatus message refused: a newer report replaces it');
+      this.waitingReport = text;
+      return;
+    }
+    this.reporting = true;
+    reportRoleStatus(text)
+      .catch(reportError)
+      .finally(() => {
+        this.reporting = false;
+        const next = this.waitingReport;
+        this.waitingReport = null;
+        if (next !== null) this.report(next);
+      });
+  }
+}
+
 const verified = async () => (await LocalStorage.getString(REAL_CERTIFY)) === '1';
 
 /** The in-game payment dialog; a tap outside leaves it, the back key closes it. */
@@ -75,9 +149,22 @@ export function showPlayDialog(order: PlayOrder): Promise<boolean | undefined> {
   return showDialog<boolean>(() => <PlayDialog playOrder={order} />, { dismissible: false });
 }
 
-/** The real-name dialog; neither a tap outside nor the back key closes it. */
+const VERIFIED_DIALOG = 'verifiedDialog';
+let verifiedDialog: Promise<boolean | undefined> = Promise.resolve(undefined);
+
+/**
+ * The real-name dialog; neither a tap outside nor the back key closes it. While one is open, a
+ * second call shares it instead of stacking another over it.
+ */
 export function showVerifiedDialog(): Promise<boolean | undefined> {
-  return showDialog<boolean>(() => <VerifiedDialog />, { dismissible: false });
+  if (!Navigator.routes().some((r) => r.name === VERIFIED_DIALOG)) {
+    verifiedDialog = Navigator.push<boolean>(() => <VerifiedDialog />, {
+      kind: 'dialog',
+      dismissible: false,
+      name: VERIFIED_DIALOG,
+    });
+  }
+  return verifiedDialog;
 }
 
 /** Places the order a game page asked for and, once the server has it, opens the payment dialog. */
@@ -148,19 +235,16 @@ export function PlayGamePage({ gameId }: { gameId: number | null | undefined }) 
     if (!href) return;
     const controller = { clearCacheAndReload: () => setLoadCount((n) => n + 1) };
     webViewControllers.push(controller);
-    const origin = new URL(href).origin;
-    const onMessage = (event: MessageEvent) => {
-      const message = channelMessage(event, frame.current?.contentWindow, origin);
-      if (!message) return;
-      const handle = message.channel === TO_PAY ? toPay : reportRoleStatus;
-      handle(message.message).catch(reportError);
-    };
-    window.addEventListener('message', onMessage);
+    const channels = new GameChannels(() => route.isCurrent());
+    const stopListening = listenToChannels({
+      frame: () => frame.current?.contentWindow,
+      deliver: (message) => channels.deliver(message),
+    });
     return () => {
-      window.removeEventListener('message', onMessage);
+      stopListening();
       webViewControllers.splice(webViewControllers.indexOf(controller), 1);
     };
-  }, [href]);
+  }, [href, route]);
 
   const onLoad = useCallback(() => {
     rebuild((n) => n + 1);
@@ -185,7 +269,9 @@ export function PlayGamePage({ gameId }: { gameId: number | null | undefined }) 
       data-testid="game-frame"
       title="game"
       src={href}
+      sandbox={frameSandbox(new URL(href), 'allow-pointer-lock')}
       allow="autoplay; fullscreen"
+      allowFullScreen
       onLoad={onLoad}
       style={{ display: 'block', width: '100%', height: '100%', border: 'none' }}
     />

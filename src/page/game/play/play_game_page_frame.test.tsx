@@ -7,10 +7,11 @@ import { preferences } from '../../../platform/preferences';
 import { FakePreferences } from '../../../platform/fakes';
 import { DataResult } from '../../../service/dao_result';
 import { GameDao } from '../../../service/game_dao';
+import { RechargeDao } from '../../../service/recharge_dao';
 import { Navigator, NavigatorHost, resetNavigator } from '../../../toolkit/navigator';
 import { resetOverlay } from '../../../toolkit/overlay';
 import { onClearCache, PlayGamePage } from './play_game_page';
-import { systemBars } from './widget/system_bars';
+import { systemBars } from '../../../platform/system_bars';
 
 const ANDROID = 'http://games.test:9001/game/3';
 const IOS = 'https://ios.games.test/game/3';
@@ -60,6 +61,29 @@ describe('PlayGamePage', () => {
     expect(load).toHaveBeenCalledWith(3);
   });
 
+  // jsdom's page is http://localhost:3000.
+  it.each([
+    [
+      'of another origin keeps its own',
+      ANDROID,
+      'allow-scripts allow-forms allow-pointer-lock allow-same-origin',
+    ],
+    [
+      'of the app’s origin runs in an opaque one',
+      'http://localhost:3000/game/3',
+      'allow-scripts allow-forms allow-pointer-lock',
+    ],
+  ])(
+    'a game %s, may go full screen and play sound, and never reaches the top window',
+    async (_, address, sandbox) => {
+      vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData(address, address));
+      openGame();
+      const frame = await screen.findByTestId('game-frame');
+      expect(frame).toHaveAttribute('sandbox', sandbox);
+      expect(frame).toHaveAttribute('allow', 'autoplay; fullscreen');
+    },
+  );
+
   it('stays loading without play data or with an address that is not http(s)', async () => {
     vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData('javascript:alert(1)', ''));
     openGame();
@@ -80,20 +104,75 @@ describe('PlayGamePage', () => {
     expect(await screen.findByRole('alertdialog', { name: '实名认证' })).toBeInTheDocument();
   });
 
-  it('takes channel messages from its own frame only', async () => {
+  it('routes each message to the page whose frame sent it, once, and drops the rest once', async () => {
     vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData(ANDROID, IOS));
     const report = vi.spyOn(GameDao, 'reportRole').mockResolvedValue(new DataResult<never>(null, false));
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    openGame();
+    await screen.findByTestId('game-frame');
+    act(() => void Navigator.push(() => <PlayGamePage gameId={4} />));
+    await waitFor(() => expect(screen.getAllByTestId('game-frame')).toHaveLength(2));
+    const [lower, upper] = screen.getAllByTestId('game-frame') as HTMLIFrameElement[];
+    const post = (source: Window | null, message: string) =>
+      act(
+        () =>
+          void window.dispatchEvent(
+            new MessageEvent('message', { data: { channel: 'reportRoleStatus', message }, source }),
+          ),
+      );
+    post(upper.contentWindow, 'upper');
+    post(lower.contentWindow, 'lower');
+    await waitFor(() => expect(report).toHaveBeenCalledTimes(2));
+    expect(report.mock.calls).toEqual([['upper'], ['lower']]);
+    expect(warn).not.toHaveBeenCalled();
+    post(window, 'app');
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('bounds a flood: one order at a time, and only the latest role report waits', async () => {
+    vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData(ANDROID, IOS));
+    const replies: Array<() => void> = [];
+    const pending = () =>
+      new Promise<DataResult<never>>((resolve) =>
+        replies.push(() => resolve(new DataResult<never>(null, false))),
+      );
+    const order = vi.spyOn(RechargeDao, 'unifiedorderPlay').mockImplementation(pending);
+    const report = vi.spyOn(GameDao, 'reportRole').mockImplementation(pending);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     openGame();
     const frame = (await screen.findByTestId('game-frame')) as HTMLIFrameElement;
-    const data = { channel: 'reportRoleStatus', message: 'lv 9' };
-    const post = (source: Window | null, origin: string) =>
-      act(() => void window.dispatchEvent(new MessageEvent('message', { data, origin, source })));
-    post(window, 'http://games.test:9001');
-    post(frame.contentWindow, 'http://other.test');
-    expect(report).not.toHaveBeenCalled();
-    post(frame.contentWindow, 'http://games.test:9001');
-    expect(report).toHaveBeenCalledWith('lv 9');
+    const post = (channel: string, message: string) =>
+      window.dispatchEvent(
+        new MessageEvent('message', { data: { channel, message }, source: frame.contentWindow }),
+      );
+    act(() => {
+      for (let i = 0; i < 200; i++) post('toPay', `{"n":${i}}`);
+      for (let i = 0; i < 200; i++) post('reportRoleStatus', `lv ${i}`);
+    });
+    await waitFor(() => expect(order).toHaveBeenCalledTimes(1));
+    expect(report.mock.calls).toEqual([['lv 0']]);
+    // Only the newest report follows the first one's answer.
+    await act(async () => replies.splice(0).forEach((answer) => answer()));
+    await waitFor(() => expect(report).toHaveBeenCalledTimes(2));
+    expect(report.mock.calls[1]).toEqual(['lv 199']);
+    expect(order.mock.calls).toEqual([['{"n":0}']]);
+    expect(warn.mock.calls.filter(([line]) => String(line).includes('refused'))).toHaveLength(199 + 198);
+    // With the first order answered, the next one goes out.
+    act(() => void post('toPay', '{"n":200}'));
+    await waitFor(() => expect(order).toHaveBeenCalledTimes(2));
+  });
+
+  it('opens one real-name dialog however many loads finish while it is open', async () => {
+    preferences.use(new FakePreferences());
+    vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData(ANDROID, IOS));
+    openGame();
+    const frame = await screen.findByTestId('game-frame');
+    fireEvent.load(frame);
+    await screen.findByRole('alertdialog', { name: '实名认证' });
+    fireEvent.load(frame);
+    fireEvent.load(frame);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getAllByRole('alertdialog', { name: '实名认证' })).toHaveLength(1);
   });
 
   it('hides the bars while it plays; leaving shows them again and takes the ball away', async () => {

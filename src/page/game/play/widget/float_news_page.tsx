@@ -5,6 +5,7 @@ import { hu } from '../../../../common/style/MyStyle';
 import { NewsDao } from '../../../../service/news_dao';
 import { ChangeNotifier, createProvider } from '../../../../toolkit/change_notifier';
 import { reportError } from '../../../../toolkit/guarded_zone';
+import { frameSandbox } from '../../frame_sandbox';
 import { webAddress } from '../web_address';
 import { BackBar } from './back_bar';
 
@@ -34,9 +35,11 @@ export function FloatWebViewPage({ model }: { model: FloatNewsModel }) {
       <BackBar onBack={() => model.setUrl('')} />
       {address && (
         <iframe
+          key={address.href}
           title="news"
           data-testid="news-frame"
           src={address.href}
+          sandbox={frameSandbox(address)}
           style={{ flex: 1, width: '100%', border: 'none' }}
         />
       )}

@@ -1,0 +1,214 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expectedSign } from '../server/sign.ts';
+import { apiOrigin, clearLog, gameOrigin, requestLog } from './helpers';
+import { withFinger } from './touch';
+
+/** What the hostile article found, one line per try (see server/hostile_pages.ts). */
+const OUTCOMES = ['token', 'app', 'storage', 'sound'] as const;
+
+async function setAddresses(request: APIRequestContext, addresses: { news?: string; play?: string }) {
+  await request.post(`${apiOrigin()}/__addresses`, { data: addresses });
+}
+
+/** A finger's tap on the middle of an element, wherever it lies (inside a frame too). */
+async function tap(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await withFinger(page, async (finger) => {
+    await finger.down(at);
+    await page.waitForTimeout(60);
+    await finger.up();
+  });
+}
+
+const SIGN_KEY = process.env.VITE_SIGN_KEY || 't0llag4mesb0xs1gnk3y2026abcdef12';
+
+async function signedPost(
+  request: APIRequestContext,
+  path: string,
+  body: Record<string, string>,
+  token = '',
+) {
+  const headers: Record<string, string> = { timestamp: String(Math.floor(Date.now() / 1000)) };
+  if (token) headers.authorization = token;
+  headers.sign = expectedSign(headers, body, SIGN_KEY);
+  return (await (await request.post(`${apiOrigin()}${path}`, { data: body, headers })).json()) as {
+    data: { access_token: string };
+  };
+}
+
+/** A new player of its own (so the seeded one stays unverified), verified by name and number. */
+async function verifiedPlayer(request: APIRequestContext): Promise<string> {
+  const code = `frames-${Date.now()}-${Math.random()}`;
+  const token = (await signedPost(request, '/api/login/wx', { code })).data.access_token;
+  await signedPost(request, '/api/user/update', { id_name: '王小明', id_num: '11010519491231002X' }, token);
+  return token;
+}
+
+/** The app logged in, with its secrets where the app keeps them. */
+async function openApp(page: Page, token: string, path = '/') {
+  await page.addInitScript((t) => {
+    localStorage.setItem('CapacitorStorage.agreement', 'false');
+    localStorage.setItem('CapacitorStorage.token_key', t);
+  }, token);
+  await page.goto(path);
+}
+
+const posts = async (request: APIRequestContext) =>
+  (await requestLog(request)).filter((r) =>
+    ['/api/game/play/unifiedorder', '/api/game/play/role/report'].includes(r.path),
+  );
+
+test.beforeEach(async ({ request }) => clearLog(request));
+test.afterEach(async ({ request }) => setAddresses(request, {}));
+
+for (const [where, address, storage] of [
+  ['the app’s own origin', (appOrigin: string) => `${appOrigin}/api/pages/hostile`, 'none'],
+  ['another origin', () => `${gameOrigin()}/hostile`, 'own'],
+] as const) {
+  test(`an article from ${where} can neither read the app nor take it away`, async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const token = await verifiedPlayer(request);
+    await setAddresses(request, { news: address(baseURL!) });
+    await openApp(page, token);
+    await expect(page.getByTestId('home-bar')).toBeVisible();
+    const appUrl = page.url();
+    await page.getByTestId('home-bar-item-3').click();
+    await page.getByTestId('home-tab-3').getByTestId('info-row').first().click();
+    await expect(page.getByRole('heading', { name: '我的资讯' })).toBeVisible();
+
+    const article = page.frameLocator('iframe[title="我的资讯"]');
+    await expect(article.locator('#sound')).not.toHaveText('…');
+    const found = Object.fromEntries(
+      await Promise.all(OUTCOMES.map(async (id) => [id, await article.locator(`#${id}`).textContent()])),
+    );
+    expect(found).toEqual({
+      token: 'blocked',
+      app: 'blocked',
+      // A page of another origin keeps its own storage; one of the app's origin has none.
+      storage,
+      sound: 'refused NotAllowedError',
+    });
+
+    // A link aimed at the whole window does nothing; a plain link stays in the frame.
+    await tap(page, article.locator('#away'));
+    await tap(page, article.locator('#next'));
+    await expect(article.locator('#step')).toHaveText('2');
+    // Sound plays once the player has tapped inside the page.
+    await tap(page, article.locator('#play'));
+    await expect(article.locator('#sound')).toHaveText('played after a tap');
+
+    expect(page.url()).toBe(appUrl);
+    await expect(page.getByRole('heading', { name: '我的资讯' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token_key'))).toBe(token);
+  });
+}
+
+test('an article over a game cannot speak on the game’s channels; the game still can', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await setAddresses(request, { news: `${baseURL}/api/pages/hostile` });
+  await openApp(page, await verifiedPlayer(request), '/?demo=player&game=1');
+  await page.getByRole('button', { name: '开始游戏' }).click();
+  const game = page.frameLocator('[data-testid="game-frame"]');
+  await expect(game.getByText('示例游戏 1')).toBeVisible();
+
+  await page.getByTestId('floating-ball').tap();
+  const menu = page.getByTestId('float-page');
+  await menu.getByRole('tab', { name: /资讯/ }).click();
+  // Two tries on each channel, to the parent and to the top window: four refusals.
+  const dropped: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('Game page message dropped')) dropped.push(m.text());
+  });
+  await menu.getByTestId('float-news-item').first().click();
+  const article = page.frameLocator('[data-testid="news-frame"]');
+  await expect(article.locator('#sound')).not.toHaveText('…');
+  await expect.poll(() => dropped.length).toBe(4);
+  expect(await posts(request)).toEqual([]);
+
+  await menu.getByRole('button', { name: '关闭' }).click();
+  await tap(page, game.getByRole('button', { name: '上报角色' }));
+  await expect
+    .poll(async () => (await posts(request)).map((r) => r.path))
+    .toEqual(['/api/game/play/role/report']);
+});
+
+test('a game whose address moves on to another host keeps both channels', async ({ page, request }) => {
+  await setAddresses(request, {
+    play: `${apiOrigin()}/api/pages/redirect?to=${encodeURIComponent(`${gameOrigin()}/game/1`)}`,
+  });
+  await openApp(page, await verifiedPlayer(request), '/?demo=player&game=1');
+  await page.getByRole('button', { name: '开始游戏' }).click();
+  const game = page.frameLocator('[data-testid="game-frame"]');
+  await expect(game.getByText('示例游戏 1')).toBeVisible();
+
+  await tap(page, game.getByRole('button', { name: '上报角色' }));
+  await expect.poll(async () => (await posts(request)).length).toBe(1);
+  await tap(page, game.getByRole('button', { name: '充值6元' }));
+  await expect(page.getByTestId('play-dialog').getByTestId('play-amount')).toHaveText('6.00元');
+  expect((await posts(request)).map((r) => r.path)).toEqual([
+    '/api/game/play/role/report',
+    '/api/game/play/unifiedorder',
+  ]);
+});
+
+test('a game plays its sound once tapped, speaks on its channels, and is still walled off', async ({
+  page,
+  request,
+}) => {
+  await setAddresses(request, { play: `${gameOrigin()}/hostile` });
+  await openApp(page, await verifiedPlayer(request), '/?demo=player&game=1');
+  await tap(page, page.getByRole('button', { name: '开始游戏' }));
+  const game = page.frameLocator('[data-testid="game-frame"]');
+  await expect(game.locator('#sound')).not.toHaveText('…');
+  expect(await game.locator('#token').textContent()).toBe('blocked');
+  expect(await game.locator('#storage').textContent()).toBe('own');
+  // Its own frame speaks on the channels: the first of its two orders goes out, the second comes
+  // while the first is under way and is refused; both role reports go, one after the other.
+  const pay = page.getByTestId('play-dialog');
+  await expect(pay.getByTestId('play-amount')).toHaveText('6.00元');
+  await expect
+    .poll(async () => (await posts(request)).map((r) => r.path).sort())
+    .toEqual(['/api/game/play/role/report', '/api/game/play/role/report', '/api/game/play/unifiedorder']);
+  await page.goBack();
+  await expect(pay).toBeHidden();
+  await tap(page, game.locator('#play'));
+  await expect(game.locator('#sound')).toHaveText('played after a tap');
+  expect(page.url()).toMatch(/\?demo=player&game=1$/);
+});
+
+test('the built app runs its tabs and a game with no breach of its content policy', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  await openApp(page, await verifiedPlayer(request));
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+    'content',
+    /script-src 'self' 'wasm-unsafe-eval'/,
+  );
+  for (const tab of [1, 2, 3, 4, 0]) {
+    await page.getByTestId(tab === 2 ? 'home-bar-centre' : `home-bar-item-${tab}`).click();
+    await expect(page.getByTestId(`home-tab-${tab}`)).toBeVisible();
+  }
+  await expect(page.getByTestId('home-tab-0').locator('img').first()).toBeVisible();
+  const violations = () => page.evaluate(() => (window as unknown as { violations: string[] }).violations);
+  expect(await violations()).toEqual([]);
+
+  await page.goto('/?demo=player&game=1');
+  await page.getByRole('button', { name: '开始游戏' }).click();
+  await expect(page.frameLocator('[data-testid="game-frame"]').getByText('示例游戏 1')).toBeVisible();
+  expect(await violations()).toEqual([]);
+});

@@ -1,0 +1,43 @@
+import { registerPlugin } from '@capacitor/core';
+import { StatusBar } from '@capacitor/status-bar';
+import { facility } from './facility';
+import { isAndroid, isNative } from './platform';
+
+/** The phone's system bars, hidden while a game plays full screen. */
+export interface SystemBars {
+  hide(): Promise<void>;
+  show(): Promise<void>;
+}
+
+/**
+ * Our own plugin in the Android shell: hides the status and navigation bars together (immersive,
+ * an edge swipe shows them for a moment) and brings both back. The status-bar plugin alone leaves
+ * the navigation bar over the game.
+ */
+interface TollaSystemBarsPlugin {
+  hide(): Promise<void>;
+  show(): Promise<void>;
+}
+const TollaSystemBars = registerPlugin<TollaSystemBarsPlugin>('TollaSystemBars');
+
+export class AndroidSystemBars implements SystemBars {
+  hide = () => TollaSystemBars.hide();
+  show = () => TollaSystemBars.show();
+}
+
+/** An iPhone has no navigation bar; the status bar is all there is to hide. */
+export class IosSystemBars implements SystemBars {
+  hide = () => StatusBar.hide();
+  show = () => StatusBar.show();
+}
+
+/** A browser tab has no system bars to hide. */
+export class BrowserSystemBars implements SystemBars {
+  async hide() {}
+  async show() {}
+}
+
+export const systemBars = facility<SystemBars>(() => {
+  if (!isNative()) return new BrowserSystemBars();
+  return isAndroid() ? new AndroidSystemBars() : new IosSystemBars();
+});
