@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { delimiter, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 
 export const BROWSER_NAMES = [
   'chromium',
@@ -65,7 +65,9 @@ export function decideFonts(facts) {
   if (facts.cjk) return { ok: true };
   if (facts.aptInstall === undefined && facts.root && facts.debian) return { install: 'apt' };
   const why = facts.aptInstall
-    ? `apt-get install fonts-noto-cjk ${facts.aptInstall}`
+    ? facts.aptInstall === 'ok'
+      ? 'none found even after apt-get install fonts-noto-cjk'
+      : `apt-get install fonts-noto-cjk ${facts.aptInstall}`
     : !facts.debian
       ? 'this is not Debian'
       : 'apt-get needs root';
@@ -132,11 +134,16 @@ export function findBrowser(env = process.env) {
   return 'use' in step ? step.use : undefined;
 }
 
+/** Runs an installer quietly; on failure its last error line is shown. */
 function run(cmd, args, options = {}) {
-  const r = spawnSync(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'], ...options });
+  const r = spawnSync(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8', ...options });
   if (r.error?.code === 'ETIMEDOUT') return 'timed out';
   if (r.error) return `failed: ${r.error.message}`;
-  return r.status === 0 ? 'ok' : `failed with exit code ${r.status ?? r.signal}`;
+  if (r.status === 0) return 'ok';
+  const lines = `${r.stdout ?? ''}${r.stderr ?? ''}`.trim().split('\n');
+  const last = lines.findLast((l) => /^(E:|Error|Failed)/.test(l)) ?? lines.pop();
+  if (last) console.log(`    ${last}`);
+  return `failed with exit code ${r.status ?? r.signal}`;
 }
 
 let aptUpdated = false;
@@ -165,9 +172,11 @@ export function ensureBrowser(env = process.env, nodePath = process.execPath) {
     if ('fail' in step) throw new Error(step.fail);
     if (step.install === 'playwright') {
       console.log("  No browser found; trying Playwright's installer");
-      const cli = createRequire(import.meta.url).resolve('playwright-core/cli');
-      // As root it can also fetch the libraries the downloaded browser needs.
-      const args = [cli, 'install', ...(facts.root ? ['--with-deps'] : []), 'chromium'];
+      const pkg = createRequire(import.meta.url).resolve('playwright-core/package.json');
+      const cli = join(dirname(pkg), 'cli.js');
+      // As root on Debian it also fetches the libraries the downloaded browser needs.
+      const withDeps = facts.root && facts.debian ? ['--with-deps'] : [];
+      const args = [cli, 'install', ...withDeps, 'chromium'];
       facts.playwrightInstall = run(nodePath, args, {
         env: { ...env, PLAYWRIGHT_DOWNLOAD_CONNECTION_TIMEOUT: String(DOWNLOAD_CONNECT_TIMEOUT_MS) },
         timeout: DOWNLOAD_TOTAL_TIMEOUT_MS,
