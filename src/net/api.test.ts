@@ -412,7 +412,14 @@ describe('debug log', () => {
     await prefs.setString('token_key', 'secret-token');
     await http.netFetch(
       `${server.origin}/api/test/echo`,
-      { username: 'u1', password: 'p@ss', code: '864209', id_num: '110101199003077777' },
+      {
+        username: 'u1',
+        password: 'p@ss',
+        code: '864209',
+        id_num: '110101199003077777',
+        cid: 'carrier-9f3e',
+        phone: '13800001234',
+      },
       { method: 'post' },
     );
     await server.script({ path: '/api/demo/list', status: 404, code: 404, message: 'no such page' });
@@ -431,7 +438,15 @@ describe('debug log', () => {
     expect(text).toContain(`请求url：${server.origin}/api/test/echo`);
     expect(text).toContain('username: u1');
     expect(text).toContain('no such page');
-    for (const secret of ['secret-token', 'p@ss', '864209', '110101199003077777', KEY])
+    for (const secret of [
+      'secret-token',
+      'p@ss',
+      '864209',
+      '110101199003077777',
+      'carrier-9f3e',
+      '13800001234',
+      KEY,
+    ])
       expect(text).not.toContain(secret);
   });
 
