@@ -5,7 +5,6 @@ import { Config } from '../common/config/config';
 import { eventBus } from '../common/event';
 import type { HttpErrorEvent } from '../common/event/http_error_event';
 import { toPlain } from '../data/json/decode';
-import { JsonReadError } from '../data/json/record';
 import { network } from '../platform/network';
 import { deviceInfo } from '../platform/device';
 import { appInfo } from '../platform/app_info';
@@ -343,14 +342,26 @@ describe('failures', () => {
     [
       'an error reply that is not JSON',
       { script: { path, status: 502, malformed: true } },
-      { code: 502, message: 'Bad Gateway' },
+      { code: 502, message: '服务器的回复无法读取（502 Bad Gateway）' },
     ],
     [
       'a successful reply that is not JSON',
       { script: { path, status: 200, malformed: true } },
-      { code: 200, message: 'OK' },
+      { code: 200, message: '服务器的回复无法读取（200 OK）' },
+    ],
+    [
+      'a successful reply of JSON null',
+      { script: { path, status: 200, body: 'null' } },
+      { code: 200, message: '服务器的回复无法读取（200 OK）' },
+    ],
+    [
+      'an error reply whose code is wrongly typed',
+      { script: { path, status: 500, code: 'oops' } },
+      { code: 500, message: '服务器的回复无法读取（500 Internal Server Error）' },
     ],
   ] as const)('%s reports once and yields nothing', async (_name, setup, event) => {
+    // An unreadable envelope is printed as well; the event is what the player gets.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const s = setup as {
       kind?: 'none';
       script?: Record<string, unknown>;
@@ -389,11 +400,6 @@ describe('failures', () => {
     await http.netFetch(`${server.origin}${path}`);
     await settle();
     expect(events.map(plain)).toEqual([{ code: -4, message: 'upstream: Connection reset by peer' }]);
-  });
-
-  it('an error reply with a wrongly typed code fails the call', async () => {
-    await server.script({ path, status: 500, code: 'oops' });
-    await expect(http.netFetch(`${server.origin}${path}`)).rejects.toBeInstanceOf(JsonReadError);
   });
 
   it('a reply with status 200 and another envelope code is passed on unreported', async () => {

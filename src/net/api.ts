@@ -7,6 +7,7 @@ import { ErrorInterceptors, resolveEndedCall } from './interceptors/error_interc
 import { LogsInterceptors } from './interceptors/log_Interceptors';
 import { isJsonObject, parseJson } from '../data/json/decode';
 import { ResultData } from './result_data';
+import { reportError } from '../toolkit/guarded_zone';
 
 export interface FetchOptions {
   method?: 'get' | 'post';
@@ -74,7 +75,7 @@ export class HttpManager {
   /**
    * Sends one request. Completes with the decoded body of a reply (an error reply's too), or with
    * nothing after a failure without a usable reply; every failure is reported on the event bus.
-   * Only an error body that cannot be read as a reply envelope ends it with an error.
+   * A body that is not a JSON object, or an error reply that is not an envelope, is such a failure.
    */
   async netFetch(url: string, data?: FetchData, options?: FetchOptions): Promise<unknown> {
     let response;
@@ -90,7 +91,8 @@ export class HttpManager {
     }
     if (response.data instanceof ResultData) return null;
     const body = decode(response.data);
-    if (body === undefined) return reportUnreadable(response.status, response.statusText);
+    // Every reply the services read is an object; `null`, a list or a bare value is unreadable.
+    if (!isJsonObject(body)) return reportUnreadable(response.status, response.statusText);
     return body;
   }
 }
@@ -111,7 +113,7 @@ function decode(text: unknown): unknown {
 
 /** A reply whose body cannot be read is reported by its HTTP status and yields nothing. */
 function reportUnreadable(status: number, statusText: string): null {
-  Code.errorHandleFunction(status, statusText);
+  Code.errorHandleFunction(status, Code.unreadableMessage(status, statusText));
   return null;
 }
 
@@ -120,7 +122,13 @@ function resultError(error: unknown): unknown {
   if (response) {
     const body = decode(response.data);
     if (!isJsonObject(body)) return reportUnreadable(response.status, response.statusText);
-    const envelope = BaseResponse.fromJson(body);
+    let envelope;
+    try {
+      envelope = BaseResponse.fromJson(body);
+    } catch (readError) {
+      reportError(readError);
+      return reportUnreadable(response.status, response.statusText);
+    }
     Code.errorHandleFunction(envelope.code ?? null, envelope.message ?? null);
     return body;
   }
