@@ -5,7 +5,8 @@ import { Code } from './code';
 import { HeaderInterceptors } from './interceptors/header_Interceptors';
 import { ErrorInterceptors, resolveEndedCall } from './interceptors/error_interceptor';
 import { LogsInterceptors } from './interceptors/log_Interceptors';
-import { isJsonObject, parseJson } from '../data/json/decode';
+import { isJsonObject } from '../data/json/decode';
+import { decodeReply } from './decode_reply';
 import { ResultData } from './result_data';
 import { reportError } from '../toolkit/guarded_zone';
 
@@ -90,7 +91,7 @@ export class HttpManager {
       return resultError(error);
     }
     if (response.data instanceof ResultData) return null;
-    const body = decode(response.data);
+    const body = await decode(response.data);
     // Every reply the services read is an object; `null`, a list or a bare value is unreadable.
     if (!isJsonObject(body)) return reportUnreadable(response.status, response.statusText);
     return body;
@@ -102,10 +103,10 @@ function toList<T>(value: T | T[] | undefined): T[] {
 }
 
 /** The decoded body, or undefined when it is not JSON. */
-function decode(text: unknown): unknown {
+async function decode(text: unknown): Promise<unknown> {
   if (typeof text !== 'string' || text.trim() === '') return undefined;
   try {
-    return parseJson(text);
+    return await decodeReply(text);
   } catch {
     return undefined;
   }
@@ -117,10 +118,10 @@ function reportUnreadable(status: number, statusText: string): null {
   return null;
 }
 
-function resultError(error: unknown): unknown {
+async function resultError(error: unknown): Promise<unknown> {
   const response = isAxiosError(error) ? error.response : undefined;
   if (response) {
-    const body = decode(response.data);
+    const body = await decode(response.data);
     if (!isJsonObject(body)) return reportUnreadable(response.status, response.statusText);
     let envelope;
     try {

@@ -1,0 +1,71 @@
+import { parseJson } from '../data/json/decode';
+import { unpack } from './reply_transfer';
+
+/**
+ * Bodies from this many characters up are decoded in a worker: the decoder takes about 85 ms a
+ * megabyte on a phone-class CPU, and a page that stops for longer drops the finger's gestures.
+ */
+export const WORKER_MIN_CHARS = 256 * 1024;
+
+interface Waiting {
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+  text: string;
+}
+
+/** The decoding worker: undefined until first needed, null where none can run. */
+let worker: Worker | null | undefined;
+const waiting = new Map<number, Waiting>();
+let lastId = 0;
+
+function decodeHere({ resolve, reject, text }: Waiting): void {
+  try {
+    resolve(parseJson(text));
+  } catch (error) {
+    reject(error);
+  }
+}
+
+function startWorker(): Worker | null {
+  if (typeof Worker === 'undefined') return null;
+  try {
+    const w = new Worker(new URL('./decode_worker.ts', import.meta.url), { type: 'module' });
+    w.onmessage = ({ data }: MessageEvent<{ id: number; value?: unknown; error?: string }>) => {
+      const call = waiting.get(data.id);
+      waiting.delete(data.id);
+      if (!call) return;
+      if (data.error !== undefined) call.reject(new SyntaxError(data.error));
+      else call.resolve(unpack(data.value));
+    };
+    // A worker that cannot load (or dies) leaves its bodies to be decoded here; none is lost.
+    w.onerror = (event) => {
+      event.preventDefault();
+      w.terminate();
+      worker = null;
+      const calls = [...waiting.values()];
+      waiting.clear();
+      calls.forEach(decodeHere);
+    };
+    return w;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Decodes a reply body as `parseJson` does (numbers kept as their own text, the same key rules);
+ * a large one off the page's thread.
+ *
+ * @throws SyntaxError when the text is not JSON.
+ */
+export function decodeReply(text: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const call = { resolve, reject, text };
+    if (text.length < WORKER_MIN_CHARS) return decodeHere(call);
+    if (worker === undefined) worker = startWorker();
+    if (!worker) return decodeHere(call);
+    const id = ++lastId;
+    waiting.set(id, call);
+    worker.postMessage({ id, text });
+  });
+}
