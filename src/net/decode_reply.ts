@@ -1,9 +1,10 @@
 import { parseJson } from '../data/json/decode';
-import { unpack } from './reply_transfer';
+import { Unpacker, type Part } from './reply_transfer';
 
 /**
- * Bodies from this many characters up are decoded in a worker: the decoder takes about 85 ms a
- * megabyte on a phone-class CPU, and a page that stops for longer drops the finger's gestures.
+ * Bodies from this many characters up are decoded in a worker: decoding here takes some 35 to
+ * 45 ms a megabyte on a desktop CPU (several times that on a phone), and a page that stops for
+ * longer drops frames and the finger's gestures.
  */
 export const WORKER_MIN_CHARS = 256 * 1024;
 
@@ -11,6 +12,7 @@ interface Waiting {
   resolve(value: unknown): void;
   reject(error: unknown): void;
   text: string;
+  unpacker?: Unpacker;
 }
 
 /** The decoding worker: undefined until first needed, null where none can run. */
@@ -30,12 +32,14 @@ function startWorker(): Worker | null {
   if (typeof Worker === 'undefined') return null;
   try {
     const w = new Worker(new URL('./decode_worker.ts', import.meta.url), { type: 'module' });
-    w.onmessage = ({ data }: MessageEvent<{ id: number; value?: unknown; error?: string }>) => {
+    w.onmessage = ({ data }: MessageEvent<{ id: number; part?: Part; value?: unknown; error?: string }>) => {
       const call = waiting.get(data.id);
-      waiting.delete(data.id);
       if (!call) return;
+      call.unpacker ??= new Unpacker();
+      if (data.part) return call.unpacker.part(data.part);
+      waiting.delete(data.id);
       if (data.error !== undefined) call.reject(new SyntaxError(data.error));
-      else call.resolve(unpack(data.value));
+      else call.resolve(call.unpacker.reply(data.value));
     };
     // A worker that cannot load (or dies) leaves its bodies to be decoded here; none is lost.
     w.onerror = (event) => {

@@ -10,7 +10,8 @@ const scope = self as unknown as Scope;
 
 scope.onmessage = ({ data: { id, text } }) => {
   try {
-    scope.postMessage({ id, value: pack(parseJson(text)) });
+    const value = pack(parseJson(text), (part) => scope.postMessage({ id, part }));
+    scope.postMessage({ id, value });
   } catch (error) {
     scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
   }

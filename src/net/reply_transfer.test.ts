@@ -1,9 +1,19 @@
 import { isLosslessNumber, stringify } from 'lossless-json';
 import { parseJson } from '../data/json/decode';
-import { pack, unpack } from './reply_transfer';
+import { pack, PART_VALUES, Unpacker, type Part } from './reply_transfer';
 
-/** What the page gets from the worker: packed there, structured-cloned across, unpacked here. */
-const across = (text: string) => unpack(structuredClone(pack(parseJson(text))));
+/** What the page gets from the worker: packed there, each message structured-cloned across, unpacked here. */
+function across(text: string, parts: Part[] = []): unknown {
+  const page = new Unpacker();
+  const value = pack(parseJson(text), (part) => {
+    parts.push(part);
+    page.part(structuredClone(part));
+  });
+  return page.reply(structuredClone(value));
+}
+
+const row = (i: number) => `{"id":${i},"name":"游戏${i}","score":${i}.50,"tags":[${i},2,3]}`;
+const rows = (n: number, make = row) => `[${Array.from({ length: n }, (_, i) => make(i)).join(',')}]`;
 
 describe('a decoded reply sent out of the decoding worker', () => {
   it.each([
@@ -15,6 +25,9 @@ describe('a decoded reply sent out of the decoding worker', () => {
     ['a key that looks like a packed number', '{"\\u0000n":"5","x":{"\\u0000n":7},"\\u0000\\u0000k":1}'],
     ['an object that looks like a lossless number', '{"v":{"isLosslessNumber":true,"value":"5"}}'],
     ['a bare value', '"text"'],
+    ['a short list and a long one', `{"short":[1,2,3],"long":${rows(500)}}`],
+    ['long lists inside the items of a long list', rows(100, (i) => `{"i":${i},"inner":${rows(70)}}`)],
+    ['a long list of long lists', `[${Array.from({ length: 80 }, () => rows(80)).join(',')}]`],
   ])('%s', (_name, text) => {
     expect(stringify(across(text))).toBe(stringify(parseJson(text)));
   });
@@ -35,4 +48,16 @@ describe('a decoded reply sent out of the decoding worker', () => {
     expect(Object.hasOwn(reply.a, '__proto__')).toBe(true);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
+});
+
+it('a long list travels in parts of bounded size, the reply last', () => {
+  const parts: Part[] = [];
+  const text = `{"code":200,"data":${rows(20_000)}}`;
+  expect(stringify(across(text, parts))).toBe(stringify(parseJson(text)));
+  expect(parts.length).toBeGreaterThan(10);
+  // A row is 8 values (the row, three fields, the tag list and its three tags); a part closes at the bound.
+  for (const part of parts) expect(part.items.length * 8).toBeLessThanOrEqual(PART_VALUES + 8);
+  expect(parts.map((p) => p.offset)).toEqual(
+    parts.map((_, i) => parts.slice(0, i).reduce((n, p) => n + p.items.length, 0)),
+  );
 });
