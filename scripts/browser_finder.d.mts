@@ -18,6 +18,8 @@ export type BrowserStep = { use: string; via: string } | { install: 'playwright'
 
 export interface FontFacts {
   cjk: boolean;
+  /** `process.platform`. */
+  platform: string;
   aptInstall?: string;
   root: boolean;
   debian: boolean;

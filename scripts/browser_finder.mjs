@@ -62,7 +62,8 @@ export function decideBrowser(facts) {
  * @returns {import('./browser_finder.d.mts').FontStep}
  */
 export function decideFonts(facts) {
-  if (facts.cjk) return { ok: true };
+  // macOS and Windows ship Chinese fonts with the system and have no fontconfig to ask.
+  if (facts.cjk || facts.platform !== 'linux') return { ok: true };
   if (facts.aptInstall === undefined && facts.root && facts.debian) return { install: 'apt' };
   const why = facts.aptInstall
     ? facts.aptInstall === 'ok'
@@ -201,11 +202,15 @@ export function hasCjkFont(env = process.env) {
  * can be.
  */
 export function ensureFonts(env = process.env) {
-  const facts = { cjk: hasCjkFont(env), root: process.getuid?.() === 0 };
+  const platform = process.platform;
+  const facts = { cjk: platform === 'linux' && hasCjkFont(env), platform, root: process.getuid?.() === 0 };
   facts.debian = existsSync('/etc/debian_version') && findCommand('apt-get', env.PATH) !== undefined;
   for (;;) {
     const step = decideFonts(facts);
-    if ('ok' in step) return facts.aptInstall ? 'installed now with apt-get (fonts-noto-cjk)' : 'present';
+    if ('ok' in step) {
+      if (platform !== 'linux') return "the system's own";
+      return facts.aptInstall ? 'installed now with apt-get (fonts-noto-cjk)' : 'present';
+    }
     if ('fail' in step) throw new Error(step.fail);
     facts.aptInstall = aptInstall('fonts-noto-cjk', env);
     facts.cjk = hasCjkFont(env);

@@ -59,6 +59,11 @@ describe('choosing the browser for the end-to-end tests', () => {
 describe('the CJK fonts for screenshots', () => {
   it.each([
     ['present', { cjk: true, root: false, debian: false }, { ok: true }],
+    [
+      "macOS: the system's own, no fontconfig",
+      { cjk: false, platform: 'darwin', root: false, debian: false },
+      { ok: true },
+    ],
     ['missing, root on Debian', { cjk: false, root: true, debian: true }, { install: 'apt' }],
     [
       'missing, apt failed',
@@ -71,6 +76,6 @@ describe('the CJK fonts for screenshots', () => {
       { fail: expect.stringMatching(/needs root.*sudo apt-get install fonts-noto-cjk/) },
     ],
   ])('%s', (_, facts, step) => {
-    expect(decideFonts(facts)).toEqual(step);
+    expect(decideFonts({ platform: 'linux', ...facts })).toEqual(step);
   });
 });
