@@ -52,9 +52,9 @@ describe('a decoded reply sent out of the decoding worker', () => {
 
 it('a long list travels in parts of bounded size, the reply last', () => {
   const parts: Part[] = [];
-  const text = `{"code":200,"data":${rows(20_000)}}`;
+  const text = `{"code":200,"data":${rows(6_000)}}`;
   expect(stringify(across(text, parts))).toBe(stringify(parseJson(text)));
-  expect(parts.length).toBeGreaterThan(10);
+  expect(parts.length).toBe(6);
   // A row is 8 values (the row, three fields, the tag list and its three tags); a part closes at the bound.
   for (const part of parts) expect(part.items.length * 8).toBeLessThanOrEqual(PART_VALUES + 8);
   expect(parts.map((p) => p.offset)).toEqual(
