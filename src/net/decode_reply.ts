@@ -41,8 +41,9 @@ function startWorker(): Worker | null {
       if (data.error !== undefined) call.reject(new SyntaxError(data.error));
       else call.resolve(call.unpacker.reply(data.value));
     };
-    // A worker that cannot load (or dies) leaves its bodies to be decoded here; none is lost.
-    w.onerror = (event) => {
+    // A worker that cannot load, dies or sends what cannot be read leaves its bodies to be
+    // decoded here; none is lost.
+    const giveUp = (event: Event) => {
       event.preventDefault();
       w.terminate();
       worker = null;
@@ -50,6 +51,8 @@ function startWorker(): Worker | null {
       waiting.clear();
       calls.forEach(decodeHere);
     };
+    w.onerror = giveUp;
+    w.onmessageerror = giveUp;
     return w;
   } catch {
     return null;
