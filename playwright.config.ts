@@ -1,24 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { findBrowser } from './scripts/browser_finder.mjs';
 
 function freePort(): string {
   return execSync(`"${process.execPath}" scripts/free_port.mjs`).toString().trim();
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim();
-      if (p && existsSync(p)) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
 }
 
 // Workers inherit the environment, so the ports are picked once, in the main process.
@@ -46,7 +31,7 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: findBrowser(),
       headless: true,
       args: [
         '--disable-gpu',

@@ -50,3 +50,32 @@ test('code 1001 opens the login page once', async ({ page, request }) => {
   await expect(page.getByRole('heading', { name: 'Tolla游戏登录' })).toBeVisible();
   await expect(page.locator('[data-route-name="login"]')).toHaveCount(1);
 });
+
+// About 0.6 MB, past the size from which replies are decoded in a worker; "200.0" must stay a real.
+const largeReply = () => {
+  const rows = Array.from(
+    { length: 12_000 },
+    (_, i) => `{"game_id":${i},"game_name":"游戏${i}","score":${i}.50}`,
+  );
+  return `{"code":200.0,"data":[${rows.join(',')}]}`;
+};
+
+test('a large reply is decoded off the page, its numbers as they came', async ({ page, request }) => {
+  await script(request, { path: '/api/demo/list', body: largeReply() });
+  const worker = page.waitForEvent('worker');
+  await page.getByRole('button', { name: '发送请求' }).click();
+  expect((await worker).url()).toMatch(/decode_worker/);
+  await expect(page.getByTestId('answer')).toHaveText('code 200.0');
+});
+
+test('a large reply is still read when the decoding worker cannot load', async ({ page, request }) => {
+  let refused = false;
+  await page.context().route(/decode_worker/, (route) => {
+    refused = true;
+    return route.abort();
+  });
+  await script(request, { path: '/api/demo/list', body: largeReply() });
+  await page.getByRole('button', { name: '发送请求' }).click();
+  await expect(page.getByTestId('answer')).toHaveText('code 200.0');
+  expect(refused).toBe(true);
+});

@@ -34,6 +34,8 @@ export interface ScriptedOutcome {
   drop?: boolean;
   /** A body that is not JSON. */
   malformed?: boolean;
+  /** This exact body, sent as JSON (a bare `null`, a list, a very large reply). */
+  body?: string;
 }
 
 declare module 'fastify' {
@@ -106,6 +108,12 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; state:
           .code(s.status ?? 500)
           .type('text/html')
           .send('<html><body>Internal Server Error</body></html>');
+      }
+      if (s.body !== undefined) {
+        return reply
+          .code(s.status ?? 200)
+          .type('application/json; charset=utf-8')
+          .send(s.body);
       }
       if (s.status !== undefined || s.code !== undefined) {
         const code = s.code ?? s.status ?? 500;

@@ -12,4 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_IOS_STORE_URL?: string;
   readonly VITE_QQ_WEB_SOURCE?: string;
   readonly VITE_PLATFORM?: string;
+  readonly VITE_DEBUG?: string;
 }

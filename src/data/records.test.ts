@@ -277,10 +277,17 @@ describe.each(Object.entries(cases))('%s', (_title, rows) => {
 });
 
 describe('read values', () => {
-  it('names the value, the rule and the place in the message', () => {
+  it('names the place, the rule and the kind that came, never the value', () => {
     expect(() => GameList.fromJson(parseJson('{"data":{"data":[{},{},{},{"game_type":2.0}]}}'))).toThrow(
-      'Cannot read GameList: data.data[3].game_type must be an integer, got the number 2.0',
+      'Cannot read GameList: data.data[3].game_type must be an integer, got a real number',
     );
+    const identity = () =>
+      UserInfo.fromJson(parseJson('{"data":{"user":{"real_idcard":110101199003074512}}}'));
+    expect(identity).toThrow(
+      'Cannot read UserInfo: data.user.real_idcard must be a text, got a whole number',
+    );
+    expect(identity).toThrow(expect.not.objectContaining({ value: expect.anything() }));
+    expect(identity).not.toThrow(/110101/);
   });
 
   it('carries what was sent; key order in the reply does not matter', () => {

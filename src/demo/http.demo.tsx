@@ -3,21 +3,21 @@ import { NavigatorHost, registerNamedRoutes } from '../toolkit/navigator';
 import { apiBase } from '../common/config/settings';
 import { httpManager } from '../net/api';
 import { useHttpErrorListener } from '../net/http_error_listener';
-import { toPlain } from '../data/json/decode';
+import { isLosslessNumber } from 'lossless-json';
+import { isJsonObject } from '../data/json/decode';
 import { LoginPage } from '../page/personal/login/login_page';
 import { QuickLoginPage } from '../page/personal/login/quick_login_page';
 import { UserModelProvider } from '../app_state';
 import { userModel } from '../models/user_model';
 
-/** Sends one signed request and shows the reply's envelope code, or that none came. */
+/** Sends one signed request and shows the reply's envelope code as it came, or that none came. */
 function RequestPage() {
   const [answer, setAnswer] = useState('');
   const send = async () => {
     setAnswer('');
-    const body = toPlain(await httpManager.netFetch(`${apiBase()}/api/demo/list?page=1`, { page: 1 })) as {
-      code?: number;
-    } | null;
-    setAnswer(body ? `code ${body.code}` : '没有结果');
+    const body = await httpManager.netFetch(`${apiBase()}/api/demo/list?page=1`, { page: 1 });
+    const code = isJsonObject(body) ? body.code : undefined;
+    setAnswer(body ? `code ${isLosslessNumber(code) ? code.value : String(code)}` : '没有结果');
   };
   return (
     <div style={{ padding: 16 }}>

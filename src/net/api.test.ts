@@ -5,7 +5,6 @@ import { Config } from '../common/config/config';
 import { eventBus } from '../common/event';
 import type { HttpErrorEvent } from '../common/event/http_error_event';
 import { toPlain } from '../data/json/decode';
-import { JsonReadError } from '../data/json/record';
 import { network } from '../platform/network';
 import { deviceInfo } from '../platform/device';
 import { appInfo } from '../platform/app_info';
@@ -343,14 +342,26 @@ describe('failures', () => {
     [
       'an error reply that is not JSON',
       { script: { path, status: 502, malformed: true } },
-      { code: 502, message: 'Bad Gateway' },
+      { code: 502, message: '服务器的回复无法读取（502 Bad Gateway）' },
     ],
     [
       'a successful reply that is not JSON',
       { script: { path, status: 200, malformed: true } },
-      { code: 200, message: 'OK' },
+      { code: 200, message: '服务器的回复无法读取（200 OK）' },
+    ],
+    [
+      'a successful reply of JSON null',
+      { script: { path, status: 200, body: 'null' } },
+      { code: 200, message: '服务器的回复无法读取（200 OK）' },
+    ],
+    [
+      'an error reply whose code is wrongly typed',
+      { script: { path, status: 500, code: 'oops' } },
+      { code: 500, message: '服务器的回复无法读取（500 Internal Server Error）' },
     ],
   ] as const)('%s reports once and yields nothing', async (_name, setup, event) => {
+    // An unreadable envelope is printed as well; the event is what the player gets.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const s = setup as {
       kind?: 'none';
       script?: Record<string, unknown>;
@@ -391,11 +402,6 @@ describe('failures', () => {
     expect(events.map(plain)).toEqual([{ code: -4, message: 'upstream: Connection reset by peer' }]);
   });
 
-  it('an error reply with a wrongly typed code fails the call', async () => {
-    await server.script({ path, status: 500, code: 'oops' });
-    await expect(http.netFetch(`${server.origin}${path}`)).rejects.toBeInstanceOf(JsonReadError);
-  });
-
   it('a reply with status 200 and another envelope code is passed on unreported', async () => {
     await server.script({ path, status: 200, code: 1001, message: '请登录' });
     expect(toPlain(await http.netFetch(`${server.origin}${path}`))).toMatchObject({ code: 1001 });
@@ -412,7 +418,14 @@ describe('debug log', () => {
     await prefs.setString('token_key', 'secret-token');
     await http.netFetch(
       `${server.origin}/api/test/echo`,
-      { username: 'u1', password: 'p@ss', code: '864209', id_num: '110101199003077777' },
+      {
+        username: 'u1',
+        password: 'p@ss',
+        code: '864209',
+        id_num: '110101199003077777',
+        cid: 'carrier-9f3e',
+        phone: '13800001234',
+      },
       { method: 'post' },
     );
     await server.script({ path: '/api/demo/list', status: 404, code: 404, message: 'no such page' });
@@ -431,7 +444,15 @@ describe('debug log', () => {
     expect(text).toContain(`请求url：${server.origin}/api/test/echo`);
     expect(text).toContain('username: u1');
     expect(text).toContain('no such page');
-    for (const secret of ['secret-token', 'p@ss', '864209', '110101199003077777', KEY])
+    for (const secret of [
+      'secret-token',
+      'p@ss',
+      '864209',
+      '110101199003077777',
+      'carrier-9f3e',
+      '13800001234',
+      KEY,
+    ])
       expect(text).not.toContain(secret);
   });
 

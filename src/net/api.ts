@@ -5,8 +5,10 @@ import { Code } from './code';
 import { HeaderInterceptors } from './interceptors/header_Interceptors';
 import { ErrorInterceptors, resolveEndedCall } from './interceptors/error_interceptor';
 import { LogsInterceptors } from './interceptors/log_Interceptors';
-import { isJsonObject, parseJson } from '../data/json/decode';
+import { isJsonObject } from '../data/json/decode';
+import { decodeReply } from './decode_reply';
 import { ResultData } from './result_data';
+import { reportError } from '../toolkit/guarded_zone';
 
 export interface FetchOptions {
   method?: 'get' | 'post';
@@ -74,7 +76,7 @@ export class HttpManager {
   /**
    * Sends one request. Completes with the decoded body of a reply (an error reply's too), or with
    * nothing after a failure without a usable reply; every failure is reported on the event bus.
-   * Only an error body that cannot be read as a reply envelope ends it with an error.
+   * A body that is not a JSON object, or an error reply that is not an envelope, is such a failure.
    */
   async netFetch(url: string, data?: FetchData, options?: FetchOptions): Promise<unknown> {
     let response;
@@ -89,8 +91,9 @@ export class HttpManager {
       return resultError(error);
     }
     if (response.data instanceof ResultData) return null;
-    const body = decode(response.data);
-    if (body === undefined) return reportUnreadable(response.status, response.statusText);
+    const body = await decode(response.data);
+    // Every reply the services read is an object; `null`, a list or a bare value is unreadable.
+    if (!isJsonObject(body)) return reportUnreadable(response.status, response.statusText);
     return body;
   }
 }
@@ -100,10 +103,10 @@ function toList<T>(value: T | T[] | undefined): T[] {
 }
 
 /** The decoded body, or undefined when it is not JSON. */
-function decode(text: unknown): unknown {
+async function decode(text: unknown): Promise<unknown> {
   if (typeof text !== 'string' || text.trim() === '') return undefined;
   try {
-    return parseJson(text);
+    return await decodeReply(text);
   } catch {
     return undefined;
   }
@@ -111,16 +114,22 @@ function decode(text: unknown): unknown {
 
 /** A reply whose body cannot be read is reported by its HTTP status and yields nothing. */
 function reportUnreadable(status: number, statusText: string): null {
-  Code.errorHandleFunction(status, statusText);
+  Code.errorHandleFunction(status, Code.unreadableMessage(status, statusText));
   return null;
 }
 
-function resultError(error: unknown): unknown {
+async function resultError(error: unknown): Promise<unknown> {
   const response = isAxiosError(error) ? error.response : undefined;
   if (response) {
-    const body = decode(response.data);
+    const body = await decode(response.data);
     if (!isJsonObject(body)) return reportUnreadable(response.status, response.statusText);
-    const envelope = BaseResponse.fromJson(body);
+    let envelope;
+    try {
+      envelope = BaseResponse.fromJson(body);
+    } catch (readError) {
+      reportError(readError);
+      return reportUnreadable(response.status, response.statusText);
+    }
     Code.errorHandleFunction(envelope.code ?? null, envelope.message ?? null);
     return body;
   }

@@ -10,6 +10,15 @@ export const Code = {
   NO_REPLY: 400,
   LOGIN_EXPIRED: 1001,
 
+  /**
+   * The message of a reply the app cannot read (not JSON, not an object, a wrongly typed envelope),
+   * with the HTTP status and its text when known: "OK" alone would read as a success.
+   */
+  unreadableMessage(status?: number | null, statusText?: string | null): string {
+    if (status === undefined || status === null) return '服务器的回复无法读取';
+    return `服务器的回复无法读取（${[status, statusText].filter(Boolean).join(' ')}）`;
+  },
+
   /** Reports one failure on the event bus and gives its message back. */
   errorHandleFunction(code: number | null, message: string | null): string | null {
     if (

@@ -10,11 +10,12 @@ import { Config } from '../common/config/config';
 import { eventBus } from '../common/event';
 import type { HttpErrorEvent } from '../common/event/http_error_event';
 import { toPlain } from '../data/json/decode';
-import { JsonReadError } from '../data/json/record';
 import { httpManager } from '../net/api';
 import { useHttpErrorListener } from '../net/http_error_listener';
 import { startTestServer, type TestServer } from '../net/test_server';
 import { BaseDao } from './base_dao';
+import { UserDao } from './user_dao';
+import { overrideApiBase } from '../common/config/settings';
 
 let server: TestServer;
 let events: HttpErrorEvent[];
@@ -78,16 +79,21 @@ describe('BaseDao.getBaseDao', () => {
     expect(events.map((e) => e.code)).toEqual(codes);
   });
 
-  it('fails on a reply with a wrongly typed code', async () => {
-    await server.script({ path, status: 200, code: '200' });
-    await expect(BaseDao.getBaseDao(url())).rejects.toBeInstanceOf(JsonReadError);
-  });
-
-  it('fails on a reply that is JSON but not an object', async () => {
-    const fetch = vi.spyOn(httpManager, 'netFetch').mockResolvedValue([1, 2]);
-    await expect(BaseDao.getBaseDao(url())).rejects.toThrow(/not a JSON object/);
-    fetch.mockRestore();
-  });
+  it.each([
+    ['JSON null', { body: 'null' }, { code: 200, message: '服务器的回复无法读取（200 OK）' }],
+    ['a JSON list', { body: '[1,2]' }, { code: 200, message: '服务器的回复无法读取（200 OK）' }],
+    ['a wrongly typed code', { status: 200, code: '200' }, { code: null, message: '服务器的回复无法读取' }],
+  ])(
+    'a reply of %s with status 200 is reported as unreadable once and yields nothing',
+    async (_n, outcome, event) => {
+      const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+      await server.script({ path, ...outcome });
+      expect(await BaseDao.getBaseDao(url())).toBeNull();
+      await settle();
+      expect(events.map((e) => ({ code: e.code, message: e.message }))).toEqual([event]);
+      printed.mockRestore();
+    },
+  );
 });
 
 describe('code 1001 with the listener mounted', () => {
@@ -112,6 +118,32 @@ describe('the listener on real failures', () => {
     await server.script({ path, status: 500, code: 500, message: '服务器开小差了' });
     await act(() => httpManager.netFetch(url()));
     expect(await screen.findByText('失败 服务器开小差了')).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'a JSON null reply',
+      () => server.script({ path, body: 'null' }),
+      () => BaseDao.getBaseDao(url()),
+      '失败 服务器的回复无法读取（200 OK）',
+    ],
+    [
+      'a login reply with a wrongly typed token',
+      () => server.script({ path: '/api/login', body: '{"code":200,"data":{"access_token":5,"user":{}}}' }),
+      () => UserDao.login('a', 'b'),
+      '失败 服务器的回复无法读取',
+    ],
+  ])('shows one toast for %s', async (_name, script, call, toast) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    overrideApiBase(server.origin);
+    render(<Root />);
+    await script();
+    await act(async () => void (await call()));
+    expect(await screen.findByText(toast)).toBeInTheDocument();
+    await settle();
+    expect(screen.getAllByText(toast)).toHaveLength(1);
+    overrideApiBase(null);
+    vi.mocked(console.error).mockRestore();
   });
 
   it('shows "网络连接获取失败" once without a network', async () => {

@@ -4,11 +4,13 @@ import { Code } from '../net/code';
 import { isJsonObject } from '../data/json/decode';
 import { LocalStorage, TOKEN_KEY } from '../local/local_storage';
 import { NavigatorUtils } from '../common/utils/navigator_utils';
+import { reportError } from '../toolkit/guarded_zone';
 
 export class BaseDao {
   /**
    * Sends one request and checks the reply envelope: yields the reply map when its code is 200.
-   * Code 1001 is reported (the login flow opens); any other code yields nothing, unreported.
+   * Code 1001 is reported (the login flow opens); any other code yields nothing, unreported. A reply
+   * whose envelope cannot be read is reported as unreadable and yields nothing.
    */
   static async getBaseDao(
     url: string,
@@ -16,9 +18,16 @@ export class BaseDao {
     options?: { method?: 'get' | 'post' },
   ): Promise<Record<string, unknown> | null> {
     const value = await httpManager.netFetch(url, params, options);
-    if (value === null || value === undefined) return null;
-    if (!isJsonObject(value)) throw new TypeError(`A reply of ${url} is not a JSON object`);
-    const envelope = BaseResponse.fromJson(value);
+    // The layer yields an object or nothing, and has reported every reply it could not read.
+    if (!isJsonObject(value)) return null;
+    let envelope;
+    try {
+      envelope = BaseResponse.fromJson(value);
+    } catch (error) {
+      reportError(error);
+      Code.errorHandleFunction(null, Code.unreadableMessage());
+      return null;
+    }
     if (envelope.code === 200) return value;
     if (envelope.code === Code.LOGIN_EXPIRED)
       Code.errorHandleFunction(Code.LOGIN_EXPIRED, envelope.message ?? null);

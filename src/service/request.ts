@@ -35,9 +35,8 @@ export async function fetchDirect(
 ): Promise<Reply | null> {
   const url = method === 'get' && !(data instanceof FormData) ? apiUrl(path, data) : apiUrl(path);
   const value = await httpManager.netFetch(url, data, { method });
-  if (value === null || value === undefined) return null;
-  if (!isJsonObject(value)) throw new TypeError(`A reply of ${path} is not a JSON object`);
-  return value;
+  // The layer yields an object or nothing, and has reported every reply it could not read.
+  return isJsonObject(value) ? value : null;
 }
 
 /** The result of a call that got no reply map. */

@@ -346,14 +346,24 @@ describe('the login state of the account operations', () => {
     expect(prefs.values.get(REAL_CERTIFY)).toBe('null');
   });
 
-  it('a login reply without a token or without a user fails; the token stays stored when only the user is missing', async () => {
-    await withReply({ code: 200, data: { user: { user_id: 1 } } });
-    await expect(UserDao.login('a', 'b')).rejects.toThrow(TypeError);
-    expect(prefs.values.has(TOKEN_KEY)).toBe(false);
-    await withReply({ code: 200, data: { access_token: 'tk' } });
-    await expect(UserDao.login('a', 'b')).rejects.toThrow(TypeError);
-    expect(prefs.values.get(TOKEN_KEY)).toBe('tk');
-    expect(prefs.values.has(REAL_CERTIFY)).toBe(false);
+  it.each([
+    ['without a token', { user: { user_id: 1 } }],
+    ['without a user', { access_token: 'tk' }],
+    ['with a wrongly typed token', { access_token: 5, user: { user_id: 1 } }],
+    ['with a wrongly typed user', { access_token: 'tk', user: [] }],
+  ])('a login reply %s fails every login, is reported as unreadable and stores nothing', async (_n, data) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await withReply({ code: 200, data });
+    const logins = [
+      () => UserDao.login('a', 'b'),
+      () => UserDao.wxLogin('c', model),
+      () => UserDao.yunpianLogin('cid', model),
+    ];
+    for (const login of logins) expect((await login()).result).toBe(false);
+    await settle();
+    expect(events.map((e) => e.message)).toEqual(Array(3).fill('服务器的回复无法读取'));
+    expect([...prefs.values.keys()]).toEqual([]);
+    expect(model.user.user_name).toBe('未登录');
   });
 
   it('WeChat and QQ logins set the model after storing the token and hand back the reply map; one-click sets it first and hands back the record', async () => {

@@ -10,6 +10,8 @@ import { UserInfo, type User } from '../data/user/UserInfo';
 import { LocalStorage, REAL_CERTIFY, TOKEN_KEY } from '../local/local_storage';
 import { CommonUtils } from '../common/utils/common_utils';
 import type { UserModel } from '../models/user_model';
+import { Code } from '../net/code';
+import { reportError } from '../toolkit/guarded_zone';
 import type { DataResult } from './dao_result';
 import {
   failed,
@@ -32,22 +34,42 @@ function saveRealCertify(user: User): Promise<void> {
   return LocalStorage.saveString(REAL_CERTIFY, String(user.real_certify));
 }
 
+interface PassedLogin {
+  info: UserInfo;
+  token: string;
+  user: User;
+}
+
+/**
+ * A passed login reply read whole before anything is stored, so that a reply without its token or
+ * its user never leaves the player half logged in. A reply that cannot be read is printed and
+ * shown to the player as unreadable; the login then fails.
+ */
+function readLogin(reply: Reply): PassedLogin | null {
+  try {
+    const info = UserInfo.fromJson(reply);
+    const token = required(required(info.data, 'data').access_token, 'access_token');
+    return { info, token, user: loggedInUser(info) };
+  } catch (error) {
+    reportError(error);
+    Code.errorHandleFunction(null, Code.unreadableMessage());
+    return null;
+  }
+}
+
 /** The token and the real-name flag of a passed login, in that order. */
-async function keepLoginState(info: UserInfo): Promise<void> {
-  await LocalStorage.saveString(
-    TOKEN_KEY,
-    required(required(info.data, 'data').access_token, 'access_token'),
-  );
-  await saveRealCertify(loggedInUser(info));
+async function keepLoginState({ token, user }: PassedLogin): Promise<void> {
+  await LocalStorage.saveString(TOKEN_KEY, token);
+  await saveRealCertify(user);
 }
 
 /** A login whose caller puts the user into the model. */
 async function login(path: string, params: Record<string, unknown>): Promise<DataResult<UserInfo>> {
   const reply = await postChecked(path, params);
-  if (!reply) return failed();
-  const info = UserInfo.fromJson(reply);
-  await keepLoginState(info);
-  return succeeded(info);
+  const passed = reply && readLogin(reply);
+  if (!passed) return failed();
+  await keepLoginState(passed);
+  return succeeded(passed.info);
 }
 
 /** A third-party login that sets the model's user itself and hands back the reply map. */
@@ -57,10 +79,10 @@ async function appLogin(
   model: UserModel,
 ): Promise<DataResult<Reply>> {
   const reply = await postChecked(path, params);
-  if (!reply) return failed();
-  const info = UserInfo.fromJson(reply);
-  await keepLoginState(info);
-  model.user = loggedInUser(info);
+  const passed = reply && readLogin(reply);
+  if (!passed) return failed();
+  await keepLoginState(passed);
+  model.user = passed.user;
   return succeeded(reply);
 }
 
@@ -120,11 +142,11 @@ export class UserDao {
   /** The one-click login puts the user into the model before it stores the login state. */
   static async yunpianLogin(cid: string, model: UserModel): Promise<DataResult<UserInfo>> {
     const reply = await postChecked('/api/login/yunpian', { cid });
-    if (!reply) return failed();
-    const info = UserInfo.fromJson(reply);
-    model.user = loggedInUser(info);
-    await keepLoginState(info);
-    return succeeded(info);
+    const passed = reply && readLogin(reply);
+    if (!passed) return failed();
+    model.user = passed.user;
+    await keepLoginState(passed);
+    return succeeded(passed.info);
   }
 
   static register(

@@ -1,14 +1,14 @@
-// Build-time settings; the defaults match the stand-in API server.
-const env = import.meta.env;
+// Build-time settings; the defaults match the stand-in API server. Each is read by its own name:
+// Vite then compiles in only these values, never the rest of the build's environment.
 
 export const Settings = {
-  apiBaseUrl: env.VITE_API_BASE_URL ?? '',
-  signKey: env.VITE_SIGN_KEY || 't0llag4mesb0xs1gnk3y2026abcdef12',
-  weChatAppId: env.VITE_WECHAT_APP_ID || 'wx0000000000000000',
-  qqAppId: env.VITE_QQ_APP_ID || '1100000000',
-  iosStoreUrl: env.VITE_IOS_STORE_URL || 'https://apps.apple.com/app/id0000000000',
-  qqWebSource: env.VITE_QQ_WEB_SOURCE || 'tollagames.example',
-  platform: (env.VITE_PLATFORM === 'ios' ? 'ios' : 'android') as 'android' | 'ios',
+  apiBaseUrl: import.meta.env.VITE_API_BASE_URL ?? '',
+  signKey: import.meta.env.VITE_SIGN_KEY || 't0llag4mesb0xs1gnk3y2026abcdef12',
+  weChatAppId: import.meta.env.VITE_WECHAT_APP_ID || 'wx0000000000000000',
+  qqAppId: import.meta.env.VITE_QQ_APP_ID || '1100000000',
+  iosStoreUrl: import.meta.env.VITE_IOS_STORE_URL || 'https://apps.apple.com/app/id0000000000',
+  qqWebSource: import.meta.env.VITE_QQ_WEB_SOURCE || 'tollagames.example',
+  platform: (import.meta.env.VITE_PLATFORM === 'ios' ? 'ios' : 'android') as 'android' | 'ios',
   appVersion: __APP_VERSION__,
   buildNumber: __APP_BUILD_NUMBER__,
   e2e: __E2E__,

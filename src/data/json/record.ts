@@ -35,17 +35,25 @@ export interface RecordClass<F extends Table> {
   fromJson<T>(this: new (values: Partial<Fields<F>>) => T, json: unknown): T;
 }
 
-/** A value of a reply that breaks its field's rule; the whole record fails with it. */
+/**
+ * A value of a reply that breaks its field's rule; the whole record fails with it. It names the
+ * place and the kinds only: the value may be an identity number or a token, and errors get printed.
+ */
 export class JsonReadError extends TypeError {
+  /** The kind of value that came, e.g. "a real number". */
+  readonly received: string;
+
   constructor(
     readonly record: string,
     /** Where the value sits below the record read, e.g. `data.data[3].game_type`; '' for the record itself. */
     readonly path: string,
     readonly expected: string,
-    readonly value: unknown,
+    value: unknown,
   ) {
-    super(`Cannot read ${record}: ${path || 'the value'} must be ${expected}, got ${describe(value)}`);
+    const received = kindOf(value);
+    super(`Cannot read ${record}: ${path || 'the value'} must be ${expected}, got ${received}`);
     this.name = 'JsonReadError';
+    this.received = received;
   }
 }
 
@@ -71,12 +79,11 @@ function formatPath(path: (string | number)[]): string {
   return path.map((p, i) => (typeof p === 'number' ? `[${p}]` : i === 0 ? p : `.${p}`)).join('');
 }
 
-function describe(value: unknown): string {
-  if (isLosslessNumber(value)) return `the number ${value.value}`;
-  if (typeof value === 'string') {
-    const shown = value.length > 40 ? `${value.slice(0, 40)}…` : value;
-    return `the text ${JSON.stringify(shown)}`;
-  }
+function kindOf(value: unknown): string {
+  if (isLosslessNumber(value)) return /^-?\d+$/.test(value.value) ? 'a whole number' : 'a real number';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'a whole number' : 'a real number';
+  if (typeof value === 'string') return 'a text';
+  if (typeof value === 'boolean') return 'a boolean';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'object' && value !== null) return 'an object';
   return String(value);

@@ -1,0 +1,41 @@
+export interface BrowserFacts {
+  chromePath?: string;
+  chromePathRuns?: boolean;
+  onPath?: string;
+  inPlaywrightCache?: string;
+  /** A browser that apt-get has just installed. */
+  fromApt?: string;
+  /** False where only a browser already present may be used (the Playwright config). */
+  mayInstall: boolean;
+  /** 'ok', 'timed out' or 'failed ...'; absent while not tried. */
+  playwrightInstall?: string;
+  aptInstall?: string;
+  root: boolean;
+  debian: boolean;
+}
+
+export type BrowserStep = { use: string; via: string } | { install: 'playwright' | 'apt' } | { fail: string };
+
+export interface FontFacts {
+  cjk: boolean;
+  /** `process.platform`. */
+  platform: string;
+  aptInstall?: string;
+  root: boolean;
+  debian: boolean;
+}
+
+export type FontStep = { ok: true } | { install: 'apt' } | { fail: string };
+
+export const BROWSER_NAMES: string[];
+export const APT_CHROMIUM: string;
+export const DOWNLOAD_CONNECT_TIMEOUT_MS: number;
+export const DOWNLOAD_TOTAL_TIMEOUT_MS: number;
+export function decideBrowser(facts: BrowserFacts): BrowserStep;
+export function decideFonts(facts: FontFacts): FontStep;
+export function findOnPath(pathVar?: string): string | undefined;
+export function playwrightCachedBrowser(): string | undefined;
+export function findBrowser(env?: NodeJS.ProcessEnv): string | undefined;
+export function ensureBrowser(env?: NodeJS.ProcessEnv, nodePath?: string): { path: string; via: string };
+export function hasCjkFont(env?: NodeJS.ProcessEnv): boolean;
+export function ensureFonts(env?: NodeJS.ProcessEnv): string;

@@ -1,0 +1,1 @@
+export function filesHolding(dir: string, value: string): string[];
