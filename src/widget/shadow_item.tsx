@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { hu, wu } from '../common/style/MyStyle';
 import { NetworkImage } from './network_image';
 import { getBorderLabel, oneLine } from './universal_item';
+import { asset } from '../common/style/pictures';
 
 /** What a card of the my-games list shows. */
 export interface ShadowItemViewModel {
@@ -72,7 +73,7 @@ export function ShadowItem({ viewModel: vm, onTap }: ShadowItemProps) {
           <span style={{ ...oneLine, flex: '0 1 auto', color: '#000000', fontSize: 18 }}>{vm.name}</span>
           <span data-testid="click-badge" style={badge}>
             <img
-              src={`${import.meta.env.BASE_URL}assets/icon/hot_icon.svg`}
+              src={asset('assets/icon/hot_icon.svg')}
               alt=""
               style={{ width: wu(22), height: hu(25), marginRight: 4 }}
             />

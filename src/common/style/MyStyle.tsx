@@ -1,9 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { Pictures } from './pictures';
 
 /** A length: a number is CSS pixels; a string is any CSS length (e.g. "calc(var(--wu) * 140)"). */
 export type Size = number | string;
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 // Centred, shrunk to fit the box, never enlarged beyond its own size.
 const fitted: CSSProperties = { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' };
@@ -38,17 +37,11 @@ function stockPicture(
 export const MyICons = {
   /** The grey placeholder of game icons, banners and news pictures. */
   getUserPlaceHoder(width: Size, height: Size): ReactElement {
-    return stockPicture(
-      asset('assets/icon/default_picture.svg'),
-      width,
-      height,
-      '#EBEBEB',
-      'image-placeholder',
-    );
+    return stockPicture(Pictures.defaultPicture, width, height, '#EBEBEB', 'image-placeholder');
   },
   /** The default face of a user's avatar: the app logo. */
   getUserDefaultFace(width: Size, height: Size): ReactElement {
-    return stockPicture(asset('assets/icon/logo.svg'), width, height, undefined, 'default-face');
+    return stockPicture(Pictures.logo, width, height, undefined, 'default-face');
   },
 };
 

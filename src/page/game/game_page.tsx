@@ -12,8 +12,7 @@ import { NewGameItem, NewGameViewModel } from './widget/new_game_item';
 import { RecommendItem, RecommendViewModel } from './widget/recommend_item';
 import '../../common/style/top_bar_frame.css';
 import './game_page.css';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+import { asset, Pictures } from '../../common/style/pictures';
 
 const ROWS = 4;
 
@@ -21,7 +20,7 @@ function EmptyRow() {
   return (
     <div className="game-page-empty" data-testid="game-empty" style={{ height: window.innerHeight }}>
       <button type="button">
-        <img src={asset('assets/icon/logo.svg')} alt="" style={{ width: 70, height: 70, display: 'block' }} />
+        <img src={Pictures.logo} alt="" style={{ width: 70, height: 70, display: 'block' }} />
       </button>
       <span>抱歉，目前暂无数据</span>
     </div>
@@ -91,7 +90,7 @@ export function GamePage({ pageController }: { pageController: PageController })
     <div className="game-page">
       <header
         className="game-page-header top-bar-frame"
-        style={{ backgroundImage: `url("${asset('assets/game/top_bar.svg')}")` }}
+        style={{ backgroundImage: `url("${Pictures.topBar}")` }}
       >
         <button
           type="button"

@@ -8,8 +8,7 @@ import { showDialog } from '../../toolkit/navigator';
 import { PageFrame } from '../page_frame';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../home/Upgrade';
 import '../home/upgrade.css';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+import { asset } from '../../common/style/pictures';
 
 /** The publisher's notice under the links. */
 export const ABOUT_NOTICE = [

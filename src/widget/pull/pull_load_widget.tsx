@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { RefreshIndicator, type RefreshKey } from './refresh_indicator';
+import { Pictures } from '../../common/style/pictures';
 import './pull.css';
 
 /** A boolean holder that tells its listeners only when its value changes. */
@@ -88,7 +89,7 @@ export function EmptyView({ plainText }: { plainText: boolean }) {
   return (
     <div className="pull-empty" style={{ height: window.innerHeight - 100 }}>
       <button type="button" className="pull-empty-logo">
-        <img src="/assets/icon/logo.svg" alt="" />
+        <img src={Pictures.logo} alt="" />
       </button>
       <span className={plainText ? 'pull-empty-text plain' : 'pull-empty-text'}>抱歉，目前暂无数据</span>
     </div>

@@ -20,6 +20,7 @@ import { AdvertiseGamePage } from './widget/advertise_game_page';
 import { GiftGamePage } from './widget/gift_game_page';
 import { NewsGamePage } from './widget/news_game_page';
 import './game_details_page.css';
+import { asset } from '../../../common/style/pictures';
 
 export interface GameDetailsPageProps {
   gameId: number | null | undefined;
@@ -30,8 +31,6 @@ export interface GameDetailsPageProps {
 }
 
 const TABS = ['宣传截图', '游戏礼包', '游戏资讯'];
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
-
 /**
  * One game: a collapsing header (banner, clicks, game card), the tab bar pinned under it and
  * the three tabs, all scrolling as one surface. Empty until the details arrive, and for good

@@ -5,8 +5,7 @@ import { hu, MyICons, wu } from '../../../common/style/MyStyle';
 import { NetworkImage } from '../../../widget/network_image';
 import { oneLine } from '../../../widget/universal_item';
 import { GAME_LIBRARY_PAGE, moveHomePager, TitleItem, TitleViewModel } from './title_item';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+import { asset } from '../../../common/style/pictures';
 
 /** One quick entry of the games tab. */
 export class ItemResources {

@@ -14,7 +14,8 @@ import { aliPay, weChat } from '../../../service/pay_codes';
 import { reportError } from '../../../toolkit/guarded_zone';
 import { MyTopBar } from '../../../widget/my_topbar';
 import { TextFormat } from './text_format';
-import { asset, orangeGradient } from './widget/vip_style';
+import { asset } from '../../../common/style/pictures';
+import { orangeGradient } from './widget/vip_style';
 import { startWeChatPay } from './widget/wechat_pay';
 
 export { weChat, aliPay, coinPay } from '../../../service/pay_codes';

@@ -12,7 +12,8 @@ import { MyTopBar } from '../../../widget/my_topbar';
 import { FloatVipItem } from './widget/float_vip_item';
 import { UserFace } from './widget/user_face';
 import { VIPLevelWidget } from './widget/vip_level_widget';
-import { asset, orangeGradient, vipBadge } from './widget/vip_style';
+import { asset } from '../../../common/style/pictures';
+import { orangeGradient, vipBadge } from './widget/vip_style';
 /** Experience at which V2, the first level with its own customer service, begins. */
 const V2_EXPERIENCE = 500;
 

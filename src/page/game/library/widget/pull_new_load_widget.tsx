@@ -7,6 +7,7 @@ import {
   PullLoadWidgetControl,
 } from '../../../../widget/pull/pull_load_widget';
 import { RefreshIndicator, type RefreshKey } from '../../../../widget/pull/refresh_indicator';
+import { Pictures } from '../../../../common/style/pictures';
 
 /** Rows and has-more flag of an embedded list; the header flag is never read here. */
 export class PullNewLoadWidgetControl<T = unknown> extends PullLoadWidgetControl<T> {}
@@ -16,8 +17,6 @@ const RECHECK_MS = 2000;
 
 // The indicator follows no gesture: the list never moves, so only code shows it.
 const noScroller = { current: null };
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 function EmbeddedEmptyView() {
   return (
@@ -31,7 +30,7 @@ function EmbeddedEmptyView() {
       }}
     >
       <button type="button" style={{ border: 'none', background: 'none', padding: 0 }}>
-        <img src={asset('assets/icon/logo.svg')} alt="" style={{ width: 70, height: 70, display: 'block' }} />
+        <img src={Pictures.logo} alt="" style={{ width: 70, height: 70, display: 'block' }} />
       </button>
       <span style={{ color: '#000', fontSize: 18 }}>抱歉，目前暂无数据</span>
     </div>

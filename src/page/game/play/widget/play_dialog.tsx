@@ -12,7 +12,7 @@ import { createProvider } from '../../../../toolkit/change_notifier';
 import { reportError } from '../../../../toolkit/guarded_zone';
 import { useRoute, type RouteHandle } from '../../../../toolkit/navigator';
 import { startWeChatPay } from '../../../personal/vip/widget/wechat_pay';
-import { playAsset } from './play_asset';
+import { asset, Pictures } from '../../../../common/style/pictures';
 
 const redPacketProvider = createProvider<UseRedPacketModel>();
 
@@ -65,7 +65,7 @@ function RedPacketRow({ orderNo }: { orderNo: string }) {
       onClick={() => void NavigatorUtils.goUseDiscountPage(orderNo, model)}
       style={{ display: 'flex', alignItems: 'center', height: hu(90), gap: 8 }}
     >
-      <img src={playAsset('assets/game/red_packet_icon.svg')} alt="" style={{ height: hu(40) }} />
+      <img src={asset('assets/game/red_packet_icon.svg')} alt="" style={{ height: hu(40) }} />
       <span style={{ flex: 1, fontSize: 15 }}>红包</span>
       <span
         style={{
@@ -80,7 +80,7 @@ function RedPacketRow({ orderNo }: { orderNo: string }) {
         }}
       >
         {applied ? `—￥${applied.coupon_amount ?? ''}` : '使用红包'}
-        <img src={playAsset('assets/game/discount_enter.svg')} alt="" style={{ height: hu(22) }} />
+        <img src={asset('assets/game/discount_enter.svg')} alt="" style={{ height: hu(22) }} />
       </span>
     </div>
   );
@@ -159,10 +159,10 @@ export function PlayDialog({ playOrder }: { playOrder: PlayOrder }) {
                 onClick={() => setPayIndex(index)}
                 style={{ display: 'flex', alignItems: 'center', height: hu(96), gap: 10 }}
               >
-                <img src={playAsset(method.icon)} alt="" style={{ height: hu(44) }} />
+                <img src={asset(method.icon)} alt="" style={{ height: hu(44) }} />
                 <span style={{ flex: 1, fontSize: 15 }}>{method.label}</span>
                 <img
-                  src={playAsset(
+                  src={asset(
                     index === payIndex
                       ? 'assets/icon/radio_select_icon.svg'
                       : 'assets/icon/radio_default_icon.svg',
@@ -195,7 +195,7 @@ export function PlayDialog({ playOrder }: { playOrder: PlayOrder }) {
         <img
           role="button"
           aria-label="关闭"
-          src={playAsset('assets/icon/close.svg')}
+          src={Pictures.close}
           alt="关闭"
           onClick={() => route.pop()}
           style={{ width: wu(64), height: wu(64), marginTop: hu(40) }}

@@ -6,8 +6,7 @@ import { useRoute } from '../../../../toolkit/navigator';
 import { hu } from '../../../../common/style/MyStyle';
 import { SignQQLogin } from '../sign/sign_qq_login';
 import { SignWeChatLogin } from '../sign/sign_wechat_login';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+import { asset } from '../../../../common/style/pictures';
 
 export const USER_AGREEMENT_PATH = '/api/news/detail?id=1';
 export const PRIVACY_POLICY_PATH = '/api/news/detail?id=8';

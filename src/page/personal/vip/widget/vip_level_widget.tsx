@@ -3,7 +3,8 @@ import { hu, wu } from '../../../../common/style/MyStyle';
 import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
 import { w } from '../../../../toolkit/screen_util';
 import { DashedRect } from './dashed_rect';
-import { asset, orangeGradient } from './vip_style';
+import { asset } from '../../../../common/style/pictures';
+import { orangeGradient } from './vip_style';
 
 const BAR = 580;
 const SEGMENT = BAR / 6;
