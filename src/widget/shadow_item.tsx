@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { hu, wu } from '../common/style/MyStyle';
+import { hu, wu, MyColors } from '../common/style/MyStyle';
 import { NetworkImage } from './network_image';
 import { getBorderLabel, oneLine } from './universal_item';
 import { asset } from '../common/style/pictures';
@@ -54,7 +54,7 @@ const button: CSSProperties = {
   height: hu(64),
   borderRadius: 31,
   background: '#E1E1E1',
-  color: '#FE980C',
+  color: MyColors.theme,
   fontSize: 15,
   display: 'flex',
   alignItems: 'center',
@@ -77,7 +77,7 @@ export function ShadowItem({ viewModel: vm, onTap }: ShadowItemProps) {
               alt=""
               style={{ width: wu(22), height: hu(25), marginRight: 4 }}
             />
-            <span style={{ color: '#FE980C', fontSize: 10, paddingTop: 2 }}>{vm.clicks}</span>
+            <span style={{ color: MyColors.theme, fontSize: 10, paddingTop: 2 }}>{vm.clicks}</span>
           </span>
         </div>
         {getBorderLabel(vm.category, vm.phrase)}

@@ -8,6 +8,7 @@ import { appInfo } from '../../platform/app_info';
 import { appRootState } from '../../app_state';
 import { Upgrade } from './Upgrade';
 import { asset } from '../../common/style/pictures';
+import { MyColors } from '../../common/style/MyStyle';
 import '../../common/style/paged_view.css';
 import './home_page.css';
 
@@ -26,7 +27,7 @@ const PersonalPage = lazy(() =>
 
 export const EXIT_GAP_MS = 2000;
 export const EXIT_TOAST = '再按一次退出';
-const ACTIVE = '#FE980C';
+const ACTIVE = MyColors.theme;
 const INACTIVE = '#B1B1B1';
 const CENTRE_PICTURE = asset('assets/home/tab_game.svg');
 const GAME_LIBRARY_PAGE = 2;

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { ParamsRedPacket } from '../../../data/recharge/ParamsRedPacket';
 import { useUserModel } from '../../../app_state';
-import { hu, wu } from '../../../common/style/MyStyle';
+import { hu, wu, MyColors } from '../../../common/style/MyStyle';
 import { RechargeDao } from '../../../service/recharge_dao';
 import { reportError } from '../../../toolkit/guarded_zone';
 import { getServiceJump } from '../../personal/vip/user_vip_page';
@@ -38,7 +38,7 @@ function LevelCard() {
         <div
           role="button"
           onClick={() => model.setIsShow(true)}
-          style={{ flex: 1, fontSize: 10, color: '#FF8A00', whiteSpace: 'nowrap', marginRight: 6 }}
+          style={{ flex: 1, fontSize: 10, color: MyColors.menuOrange, whiteSpace: 'nowrap', marginRight: 6 }}
         >
           积分规则
         </div>

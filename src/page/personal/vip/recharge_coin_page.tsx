@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useReadUserModel } from '../../../app_state';
-import { hu, wu } from '../../../common/style/MyStyle';
+import { hu, wu, orangeGradient, primaryPill } from '../../../common/style/MyStyle';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import type { GoodsCoin } from '../../../data/recharge/GoodsCoin';
 import { AliPay } from '../../../data/recharge/AliPay';
@@ -15,7 +15,6 @@ import { reportError } from '../../../toolkit/guarded_zone';
 import { MyTopBar } from '../../../widget/my_topbar';
 import { TextFormat } from './text_format';
 import { asset } from '../../../common/style/pictures';
-import { orangeGradient } from './widget/vip_style';
 import { startWeChatPay } from './widget/wechat_pay';
 
 export { weChat, aliPay, coinPay } from '../../../service/pay_codes';
@@ -245,14 +244,10 @@ export function RechargeCoinPage() {
           type="button"
           onClick={() => void _rechargeCoin(price, payType, userModel).catch(reportError)}
           style={{
+            ...primaryPill,
             width: '100%',
             height: hu(88),
             margin: `${hu(60)} 0`,
-            border: 'none',
-            borderRadius: hu(44),
-            background: orangeGradient,
-            color: '#fff',
-            fontSize: 16,
           }}
         >
           确认充值

@@ -1,6 +1,6 @@
 import { useUserModel } from '../../../../app_state';
 import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
-import { hu, wu } from '../../../../common/style/MyStyle';
+import { hu, wu, MyColors } from '../../../../common/style/MyStyle';
 import { asset } from '../../../../common/style/pictures';
 
 /** A row of the wallet panel: icon, title and arrow pictures. */
@@ -45,7 +45,7 @@ function Counter({ value, label, open }: { value: number | null; label: string; 
         padding: `${hu(10)} 0`,
       }}
     >
-      <span style={{ color: '#FF8A00', fontSize: 20, fontWeight: 'bold' }}>{value ?? 0}</span>
+      <span style={{ color: MyColors.menuOrange, fontSize: 20, fontWeight: 'bold' }}>{value ?? 0}</span>
       <span style={{ color: '#999', fontSize: 12, marginTop: 4 }}>{label}</span>
     </div>
   );

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { PlayOrder } from '../../../../data/recharge/PlayOrder';
 import { CommonUtils } from '../../../../common/utils/common_utils';
 import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
-import { hu, wu } from '../../../../common/style/MyStyle';
+import { hu, wu, MyColors, primaryPill } from '../../../../common/style/MyStyle';
 import { UseRedPacketModel } from '../../../../models/use_red_packet_model';
 import { alipaySdk } from '../../../../platform/alipay';
 import { weChatSdk } from '../../../../platform/wechat';
@@ -75,7 +75,7 @@ function RedPacketRow({ orderNo }: { orderNo: string }) {
           padding: `${hu(6)} ${wu(16)}`,
           borderRadius: 20,
           background: '#FFF1E0',
-          color: '#FF8A00',
+          color: MyColors.menuOrange,
           fontSize: 13,
         }}
       >
@@ -178,15 +178,11 @@ export function PlayDialog({ playOrder }: { playOrder: PlayOrder }) {
             type="button"
             onClick={() => void goPay(orderNo).catch(reportError)}
             style={{
+              ...primaryPill,
               alignSelf: 'center',
               width: '80%',
               height: hu(84),
               marginTop: hu(36),
-              border: 'none',
-              borderRadius: hu(42),
-              background: 'linear-gradient(90deg, #FFB300, #FF7A00)',
-              color: '#fff',
-              fontSize: 16,
             }}
           >
             确认充值
