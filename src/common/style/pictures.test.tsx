@@ -27,10 +27,10 @@ describe('pictures under a sub-path', () => {
       },
     ],
     [
-      'the pull list empty view',
+      "the lists' empty view",
       async () => {
-        const { EmptyView } = await import('../../widget/pull/pull_load_widget');
-        return <EmptyView plainText />;
+        const { EmptyView } = await import('../../widget/empty_view');
+        return <EmptyView height={500} />;
       },
     ],
   ];

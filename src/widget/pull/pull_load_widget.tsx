@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { RefreshIndicator, type RefreshKey } from './refresh_indicator';
-import { Pictures } from '../../common/style/pictures';
+import { EmptyView } from '../empty_view';
 import './pull.css';
 
 /** A boolean holder that tells its listeners only when its value changes. */
@@ -85,17 +85,6 @@ export function LoadingMoreRow({ hasMore, spinner }: { hasMore: boolean; spinner
   );
 }
 
-export function EmptyView({ plainText }: { plainText: boolean }) {
-  return (
-    <div className="pull-empty" style={{ height: window.innerHeight - 100 }}>
-      <button type="button" className="pull-empty-logo">
-        <img src={Pictures.logo} alt="" />
-      </button>
-      <span className={plainText ? 'pull-empty-text plain' : 'pull-empty-text'}>抱歉，目前暂无数据</span>
-    </div>
-  );
-}
-
 export function ChasingDots() {
   return (
     <span className="chasing-dots" aria-hidden>
@@ -169,7 +158,7 @@ export function PullLoadWidget({
           control={control}
           itemBuilder={itemBuilder}
           loading={<LoadingMoreRow hasMore={control.hasMore.value} spinner={<ChasingDots />} />}
-          empty={<EmptyView plainText />}
+          empty={<EmptyView height={window.innerHeight - 100} />}
         />
       </div>
     </RefreshIndicator>

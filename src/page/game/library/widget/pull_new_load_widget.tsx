@@ -7,7 +7,7 @@ import {
   PullLoadWidgetControl,
 } from '../../../../widget/pull/pull_load_widget';
 import { RefreshIndicator, type RefreshKey } from '../../../../widget/pull/refresh_indicator';
-import { Pictures } from '../../../../common/style/pictures';
+import { EmptyView } from '../../../../widget/empty_view';
 
 /** Rows and has-more flag of an embedded list; the header flag is never read here. */
 export class PullNewLoadWidgetControl<T = unknown> extends PullLoadWidgetControl<T> {}
@@ -17,25 +17,6 @@ const RECHECK_MS = 2000;
 
 // The indicator follows no gesture: the list never moves, so only code shows it.
 const noScroller = { current: null };
-
-function EmbeddedEmptyView() {
-  return (
-    <div
-      style={{
-        height: window.innerHeight - 100,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <button type="button" style={{ border: 'none', background: 'none', padding: 0 }}>
-        <img src={Pictures.logo} alt="" style={{ width: 70, height: 70, display: 'block' }} />
-      </button>
-      <span style={{ color: '#000', fontSize: 18 }}>抱歉，目前暂无数据</span>
-    </div>
-  );
-}
 
 export interface PullNewLoadWidgetProps {
   itemBuilder: (index: number) => ReactNode;
@@ -90,7 +71,7 @@ export function PullNewLoadWidget({
           control={control}
           itemBuilder={itemBuilder}
           loading={<LoadingMoreRow hasMore={control.hasMore.value} spinner={<ChasingDots />} />}
-          empty={<EmbeddedEmptyView />}
+          empty={<EmptyView height={window.innerHeight - 100} />}
         />
       </div>
     </RefreshIndicator>
