@@ -100,7 +100,30 @@ export function atScrollEnd(el: HTMLElement): boolean {
 }
 
 /** Time after a change of has-more before the bottom is checked again without scrolling. */
-const RECHECK_MS = 2000;
+export const RECHECK_MS = 2000;
+
+/**
+ * Runs `check` `RECHECK_MS` after every change of the control's has-more flag: a full page that
+ * leaves a list short of its box fetches the next one without a scroll.
+ */
+export function useBottomRecheck(control: PullLoadWidgetControl, check: () => void): void {
+  const onRecheck = useEffectEvent(check);
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const recheck = () => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        onRecheck();
+      }, RECHECK_MS);
+      timers.add(timer);
+    };
+    control.hasMore.addListener(recheck);
+    return () => {
+      control.hasMore.removeListener(recheck);
+      timers.forEach(clearTimeout);
+    };
+  }, [control]);
+}
 
 export interface PullLoadWidgetProps {
   /** Builds every row but the loading-more row and the empty view; the index counts the header row. */
@@ -121,34 +144,18 @@ export function PullLoadWidget({
 }: PullLoadWidgetProps) {
   const scrollController = useRef<HTMLDivElement | null>(null);
 
-  const checkBottom = useEffectEvent(() => {
+  const loadAtBottom = () => {
     const el = scrollController.current;
     if (el && atScrollEnd(el) && control.hasMore.value && onLoadMore) void onLoadMore();
-  });
+  };
+  const checkBottom = useEffectEvent(loadAtBottom);
 
+  useBottomRecheck(control, loadAtBottom);
   useEffect(() => {
     const el = scrollController.current;
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    // A full page that leaves the list short of the screen fetches the next one without a scroll.
-    const recheck = () => {
-      try {
-        const timer = setTimeout(() => {
-          timers.delete(timer);
-          checkBottom();
-        }, RECHECK_MS);
-        timers.add(timer);
-      } catch (error) {
-        console.error(error);
-      }
-    };
     const onScroll = () => checkBottom();
-    control.hasMore.addListener(recheck);
     el?.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      control.hasMore.removeListener(recheck);
-      el?.removeEventListener('scroll', onScroll);
-      timers.forEach(clearTimeout);
-    };
+    return () => el?.removeEventListener('scroll', onScroll);
   }, [control]);
 
   return (
