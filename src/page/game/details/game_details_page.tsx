@@ -7,6 +7,7 @@ import { useRoute } from '../../../toolkit/navigator';
 import { NetworkImage } from '../../../widget/network_image';
 import { PelxSelectItemWidget, TabController } from '../../../widget/pull/pelx_select_item_widget';
 import { gameItemViewModel, UniversalItem } from '../../../widget/universal_item';
+import { useTabIndex } from '../../../widget/use_tab_index';
 import { GIFT_TYPE } from '../../search/search_types';
 import {
   applyStatusBarMode,
@@ -113,16 +114,6 @@ function DetailsBody({ details, isH5, gameId, tabController, coordinator }: Deta
       </div>
     </div>
   );
-}
-
-function useTabIndex(controller: TabController): number {
-  const [index, setIndex] = useState(controller.index);
-  useEffect(() => {
-    const sync = () => setIndex(controller.index);
-    controller.addListener(sync);
-    return () => controller.removeListener(sync);
-  }, [controller]);
-  return index;
 }
 
 /**
