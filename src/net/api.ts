@@ -10,8 +10,6 @@ import { ResultData } from './result_data';
 
 export interface FetchOptions {
   method?: 'get' | 'post';
-  /** Overrides the 30-second time-out (tests). */
-  timeoutMs?: number;
 }
 
 export type FetchData = Record<string, unknown> | FormData | null;
@@ -83,7 +81,6 @@ export class HttpManager {
         url,
         data,
         method: options?.method ?? 'get',
-        timeout: options?.timeoutMs,
       });
     } catch (error) {
       return resultError(error);
