@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode, type RefObject } from 'react';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { RefreshIndicator, type RefreshKey } from './refresh_indicator';
 import { EmptyView } from '../empty_view';
@@ -103,11 +103,20 @@ export function atScrollEnd(el: HTMLElement): boolean {
 export const RECHECK_MS = 2000;
 
 /**
- * Runs `check` `RECHECK_MS` after every change of the control's has-more flag: a full page that
- * leaves a list short of its box fetches the next one without a scroll.
+ * Loads the next page when the list's box is at its end and more may follow. The check runs
+ * `RECHECK_MS` after every change of the has-more flag, so that a full page that leaves a list
+ * short of its box fetches the next one without a scroll; it is returned for the scroll events.
  */
-export function useBottomRecheck(control: PullLoadWidgetControl, check: () => void): void {
-  const onRecheck = useEffectEvent(check);
+export function useBottomRecheck(
+  control: PullLoadWidgetControl,
+  scroller: RefObject<HTMLDivElement | null>,
+  onLoadMore: (() => Promise<unknown>) | undefined,
+): () => void {
+  const loadAtBottom = () => {
+    const el = scroller.current;
+    if (el && atScrollEnd(el) && control.hasMore.value && onLoadMore) void onLoadMore();
+  };
+  const onRecheck = useEffectEvent(loadAtBottom);
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const recheck = () => {
@@ -123,6 +132,7 @@ export function useBottomRecheck(control: PullLoadWidgetControl, check: () => vo
       timers.forEach(clearTimeout);
     };
   }, [control]);
+  return loadAtBottom;
 }
 
 export interface PullLoadWidgetProps {
@@ -144,13 +154,7 @@ export function PullLoadWidget({
 }: PullLoadWidgetProps) {
   const scrollController = useRef<HTMLDivElement | null>(null);
 
-  const loadAtBottom = () => {
-    const el = scrollController.current;
-    if (el && atScrollEnd(el) && control.hasMore.value && onLoadMore) void onLoadMore();
-  };
-  const checkBottom = useEffectEvent(loadAtBottom);
-
-  useBottomRecheck(control, loadAtBottom);
+  const checkBottom = useEffectEvent(useBottomRecheck(control, scrollController, onLoadMore));
   useEffect(() => {
     const el = scrollController.current;
     const onScroll = () => checkBottom();

@@ -1,13 +1,13 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import {
-  atScrollEnd,
   ChasingDots,
   ListRows,
   LoadingMoreRow,
   PullLoadWidgetControl,
+  type PullLoadWidgetProps,
   useBottomRecheck,
 } from '../../../../widget/pull/pull_load_widget';
-import { RefreshIndicator, type RefreshKey } from '../../../../widget/pull/refresh_indicator';
+import { RefreshIndicator } from '../../../../widget/pull/refresh_indicator';
 import { EmptyView } from '../../../../widget/empty_view';
 
 /** Rows and has-more flag of an embedded list; the header flag is never read here. */
@@ -16,12 +16,8 @@ export class PullNewLoadWidgetControl<T = unknown> extends PullLoadWidgetControl
 // The indicator follows no gesture: the list never moves, so only code shows it.
 const noScroller = { current: null };
 
-export interface PullNewLoadWidgetProps {
-  itemBuilder: (index: number) => ReactNode;
-  onLoadMore?: () => Promise<unknown>;
-  onRefresh: () => Promise<unknown>;
+export interface PullNewLoadWidgetProps extends PullLoadWidgetProps {
   control: PullNewLoadWidgetControl;
-  refreshKey: RefreshKey;
 }
 
 /**
@@ -37,10 +33,7 @@ export function PullNewLoadWidget({
 }: PullNewLoadWidgetProps) {
   const scrollController = useRef<HTMLDivElement | null>(null);
 
-  useBottomRecheck(control, () => {
-    const el = scrollController.current;
-    if (el && atScrollEnd(el) && control.hasMore.value && onLoadMore) void onLoadMore();
-  });
+  useBottomRecheck(control, scrollController, onLoadMore);
 
   return (
     <RefreshIndicator refreshKey={refreshKey} onRefresh={onRefresh} scrollerRef={noScroller}>
