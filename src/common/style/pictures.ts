@@ -13,4 +13,6 @@ export const Pictures = {
   close: asset('assets/icon/close.svg'),
   topBar: asset('assets/game/top_bar.svg'),
   personalHead: asset('assets/personal/personal_head.svg'),
+  radioSelect: asset('assets/icon/radio_select_icon.svg'),
+  radioDefault: asset('assets/icon/radio_default_icon.svg'),
 } as const;

@@ -14,7 +14,7 @@ import { aliPay, weChat } from '../../../service/pay_codes';
 import { reportError } from '../../../toolkit/guarded_zone';
 import { MyTopBar } from '../../../widget/my_topbar';
 import { TextFormat } from './text_format';
-import { asset } from '../../../common/style/pictures';
+import { asset, Pictures } from '../../../common/style/pictures';
 import { startWeChatPay } from './widget/wechat_pay';
 
 export { weChat, aliPay, coinPay } from '../../../service/pay_codes';
@@ -230,11 +230,7 @@ export function RechargeCoinPage() {
             <img src={asset(method.icon)} alt="" style={{ width: wu(50), height: wu(50) }} />
             <span style={{ flex: 1, fontSize: 15 }}>{method.label}</span>
             <img
-              src={asset(
-                index === payIndex
-                  ? 'assets/icon/radio_select_icon.svg'
-                  : 'assets/icon/radio_default_icon.svg',
-              )}
+              src={index === payIndex ? Pictures.radioSelect : Pictures.radioDefault}
               alt=""
               style={{ width: wu(36), height: wu(36) }}
             />

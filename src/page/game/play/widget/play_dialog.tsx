@@ -162,11 +162,7 @@ export function PlayDialog({ playOrder }: { playOrder: PlayOrder }) {
                 <img src={asset(method.icon)} alt="" style={{ height: hu(44) }} />
                 <span style={{ flex: 1, fontSize: 15 }}>{method.label}</span>
                 <img
-                  src={asset(
-                    index === payIndex
-                      ? 'assets/icon/radio_select_icon.svg'
-                      : 'assets/icon/radio_default_icon.svg',
-                  )}
+                  src={index === payIndex ? Pictures.radioSelect : Pictures.radioDefault}
                   alt=""
                   style={{ height: hu(36) }}
                 />
