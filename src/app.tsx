@@ -14,6 +14,7 @@ import { NavigatorUtils } from './common/utils/navigator_utils';
 import { SplashPage } from './page/splash_page';
 import { HomePage } from './page/home/home_page';
 import { LOGIN_ROUTE, QUICK_LOGIN_ROUTE } from './page/personal/login/route_names';
+import { applyStyleVariables, MyColors } from './common/style/MyStyle';
 
 // The login pages are loaded when they are first opened, not with the first screen.
 const LoginPage = lazy(() =>
@@ -29,7 +30,7 @@ function loaded(page: ReactNode) {
 
 export const APP_TITLE = 'Tolla游戏盒子';
 /** The app's orange (0xFFFE980C), also antd-mobile's primary colour. */
-export const THEME_COLOR = '#FE980C';
+export const THEME_COLOR = MyColors.theme;
 
 // The splash and home pages remember their own route as the root's `routeContext` when they build.
 registerNamedRoutes({
@@ -54,7 +55,7 @@ export function AppRoot() {
 
   useEffect(() => {
     document.title = APP_TITLE;
-    document.documentElement.style.setProperty('--adm-color-primary', THEME_COLOR);
+    applyStyleVariables(document.documentElement);
   }, []);
 
   return <NavigatorHost initialRoute={SplashPage.sNanme} />;

@@ -46,7 +46,7 @@ export function registerGiftRoutes(app: FastifyInstance, state: ServerState): vo
     return ok(claimedGift(gift, uses + 1, card), '领取成功');
   });
 
-  // The app asks for the user's gifts without a page: every gift comes on one page.
+  // The user's gifts, a page at a time as the app asks; a request without a page gets them all on one.
   app.get('/api/gift/mygifts', async (req) => {
     const account = requireUser(state, req);
     const base = baseOf(req);

@@ -9,7 +9,7 @@ import { UserDao } from '../service/user_dao';
 import type { RouteHandle } from '../toolkit/navigator';
 import { OverlayHost, resetOverlay } from '../toolkit/overlay';
 import { Loading } from '../widget/state/loading';
-import { loginRoute } from '../page/personal/login/testing';
+import { loginRoute } from '../test/account_pages';
 import { UserModel } from './user_model';
 
 const someone = new User({ user_id: 7, user_name: 'player7', real_certify: 1 });

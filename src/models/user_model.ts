@@ -100,13 +100,7 @@ export class UserModel extends ChangeNotifier {
   }
 
   /** After the code is typed: a known number logs in, a new one goes on to choose a password. */
-  async phoneCheckUser(
-    phone: string,
-    code: string,
-    route: RouteHandle,
-    // Taken for the callers' sake; the check runs the same either way.
-    { isForgetPw: _isForgetPw }: { isForgetPw?: boolean } = {},
-  ): Promise<void> {
+  async phoneCheckUser(phone: string, code: string, route: RouteHandle): Promise<void> {
     const result = await UserDao.phoneCheck(phone, code);
     if (!result.data) return;
     const registered = result.data.data;

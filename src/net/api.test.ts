@@ -370,8 +370,10 @@ describe('failures', () => {
     };
     if (s.kind) net.kind = s.kind;
     if (s.script) await server.script(s.script);
+    // A client-wide time-out is kept by the header hook, which only fills in a missing one.
+    if (s.timeoutMs) http.client.defaults.timeout = s.timeoutMs;
     const origin = s.refused ? await closedOrigin() : server.origin;
-    expect(await http.netFetch(`${origin}${path}`, { page: 1 }, { timeoutMs: s.timeoutMs })).toBeNull();
+    expect(await http.netFetch(`${origin}${path}`, { page: 1 })).toBeNull();
     await settle();
     expect(events.map(plain)).toEqual([event]);
     if (s.kind) expect(await server.log()).toEqual([]);

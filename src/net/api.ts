@@ -12,8 +12,6 @@ import { reportError } from '../toolkit/guarded_zone';
 
 export interface FetchOptions {
   method?: 'get' | 'post';
-  /** Overrides the 30-second time-out (tests). */
-  timeoutMs?: number;
 }
 
 export type FetchData = Record<string, unknown> | FormData | null;
@@ -85,7 +83,6 @@ export class HttpManager {
         url,
         data,
         method: options?.method ?? 'get',
-        timeout: options?.timeoutMs,
       });
     } catch (error) {
       return resultError(error);

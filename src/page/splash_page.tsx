@@ -7,6 +7,7 @@ import { RechargeDao } from '../service/recharge_dao';
 import { UserDao } from '../service/user_dao';
 import type { UserModel } from '../models/user_model';
 import { appRootState, useReadUserModel } from '../app_state';
+import { Pictures } from '../common/style/pictures';
 import './splash_page.css';
 
 export const SPLASH_DELAY_MS = 500;
@@ -40,6 +41,6 @@ export function SplashPage() {
     return () => clearTimeout(timer);
   }, [route, userModel]);
 
-  return <img className="splash-page" src="/assets/icon/splash.svg" alt="" data-testid="splash" />;
+  return <img className="splash-page" src={Pictures.splash} alt="" data-testid="splash" />;
 }
 SplashPage.sNanme = '/';

@@ -23,6 +23,7 @@ import type {
   WeChatSdk,
 } from './contracts';
 import { parseBool } from './preferences';
+import type { ImagePicker, ImageSource } from './image_picker';
 
 /** Listeners called one asynchronous step later, as a platform's events arrive. */
 class Emitter<T> {
@@ -342,5 +343,17 @@ export class FakeMethodChannel implements MethodChannel {
   async invoke(method: string, args?: unknown) {
     this.calls.push({ method, args: args === undefined ? [] : [args] });
     return this.reply;
+  }
+}
+
+/** Answers every pick with `next` and records the sources asked for. */
+export class FakeImagePicker implements ImagePicker {
+  readonly sources: ImageSource[] = [];
+
+  constructor(public next: Blob | null = null) {}
+
+  async pickImage(source: ImageSource): Promise<Blob | null> {
+    this.sources.push(source);
+    return this.next;
   }
 }

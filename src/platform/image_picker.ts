@@ -44,17 +44,6 @@ export class BrowserImagePicker implements ImagePicker {
 }
 
 /** Answers each pick with `next` (null: the user cancelled) and records the sources asked. */
-export class FakeImagePicker implements ImagePicker {
-  readonly sources: ImageSource[] = [];
-
-  constructor(public next: Blob | null = null) {}
-
-  async pickImage(source: ImageSource): Promise<Blob | null> {
-    this.sources.push(source);
-    return this.next;
-  }
-}
-
 export const imagePicker = facility<ImagePicker>(() =>
   isNative() ? new CapacitorImagePicker() : new BrowserImagePicker(),
 );

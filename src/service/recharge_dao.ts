@@ -1,5 +1,4 @@
 import { BaseResponse } from '../data/BaseResponse';
-import { isJsonObject, parseJson } from '../data/json/decode';
 import { AliPay } from '../data/recharge/AliPay';
 import { DiscountRecord, type DiscountRecordData } from '../data/recharge/DiscountRecord';
 import { GoodsCoin } from '../data/recharge/GoodsCoin';
@@ -38,9 +37,7 @@ export class RechargeDao {
   }
 
   /** Places the order that a game page asked for: every member of its JSON object, unchanged. */
-  static async unifiedorderPlay(jsonText: string): Promise<DataResult<PlayOrder>> {
-    const order = parseJson(jsonText);
-    if (!isJsonObject(order)) throw new TypeError('An in-game order must be a JSON object');
+  static async unifiedorderPlay(order: Record<string, unknown>): Promise<DataResult<PlayOrder>> {
     return read(await postChecked('/api/game/play/unifiedorder', order), (json) => PlayOrder.fromJson(json));
   }
 

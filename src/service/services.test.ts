@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../common/event';
+import { parseJson } from '../data/json/decode';
 import type { HttpErrorEvent } from '../common/event/http_error_event';
 import { REAL_CERTIFY, SHAPE_URL, TOKEN_KEY } from '../local/local_storage';
 import { FakePreferences } from '../platform/fakes';
@@ -242,7 +243,7 @@ const requests: Row[] = [
   ],
   [
     'unifiedorderPlay',
-    () => RechargeDao.unifiedorderPlay(order),
+    () => RechargeDao.unifiedorderPlay(parseJson(order) as Record<string, unknown>),
     'POST',
     '/api/game/play/unifiedorder',
     JSON.parse(order) as Record<string, unknown>,
@@ -576,14 +577,6 @@ describe('catalogue and wallet replies', () => {
     await withReply({ code: 200, data: null });
     expect(await RechargeDao.rechargeCoin('6', coinPay)).toBeNull();
   });
-
-  it.each(['[1, 2]', '"text"', '{"game_id": 1', ''])(
-    'unifiedorderPlay(%j) fails before any request',
-    async (text) => {
-      await expect(RechargeDao.unifiedorderPlay(text)).rejects.toThrow();
-      expect(await server().log()).toEqual([]);
-    },
-  );
 
   it('coinpay toasts the message of an accepted payment once, and nothing of its own for a refused one', async () => {
     await withReply({ status: true, code: 200, message: '支付成功', data: null });

@@ -3,8 +3,7 @@ import { NavigatorUtils } from '../common/utils/navigator_utils';
 import { GAME_TYPE } from '../page/search/search_types';
 import '../common/style/top_bar_frame.css';
 import './my_topbar.css';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+import { asset, Pictures } from '../common/style/pictures';
 
 export interface MyTopBarProps {
   title: string;
@@ -23,10 +22,7 @@ export function MyTopBar({
 }: MyTopBarProps) {
   const route = useRoute();
   return (
-    <header
-      className="my-topbar top-bar-frame"
-      style={{ backgroundImage: `url("${asset('assets/game/top_bar.svg')}")` }}
-    >
+    <header className="my-topbar top-bar-frame" style={{ backgroundImage: `url("${Pictures.topBar}")` }}>
       <div className="my-topbar-row">
         {/* A hidden button keeps its slot, so the title never moves. */}
         {hideBack ? (

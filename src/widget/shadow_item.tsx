@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
-import { hu, wu } from '../common/style/MyStyle';
+import { hu, wu, MyColors } from '../common/style/MyStyle';
 import { NetworkImage } from './network_image';
 import { getBorderLabel, oneLine } from './universal_item';
+import { asset } from '../common/style/pictures';
 
 /** What a card of the my-games list shows. */
 export interface ShadowItemViewModel {
@@ -53,7 +54,7 @@ const button: CSSProperties = {
   height: hu(64),
   borderRadius: 31,
   background: '#E1E1E1',
-  color: '#FE980C',
+  color: MyColors.theme,
   fontSize: 15,
   display: 'flex',
   alignItems: 'center',
@@ -72,11 +73,11 @@ export function ShadowItem({ viewModel: vm, onTap }: ShadowItemProps) {
           <span style={{ ...oneLine, flex: '0 1 auto', color: '#000000', fontSize: 18 }}>{vm.name}</span>
           <span data-testid="click-badge" style={badge}>
             <img
-              src={`${import.meta.env.BASE_URL}assets/icon/hot_icon.svg`}
+              src={asset('assets/icon/hot_icon.svg')}
               alt=""
               style={{ width: wu(22), height: hu(25), marginRight: 4 }}
             />
-            <span style={{ color: '#FE980C', fontSize: 10, paddingTop: 2 }}>{vm.clicks}</span>
+            <span style={{ color: MyColors.theme, fontSize: 10, paddingTop: 2 }}>{vm.clicks}</span>
           </span>
         </div>
         {getBorderLabel(vm.category, vm.phrase)}

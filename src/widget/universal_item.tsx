@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { hu, MyICons, wu } from '../common/style/MyStyle';
+import { hu, MyICons, wu, MyColors, primaryPill } from '../common/style/MyStyle';
 import type { GameData } from '../data/game/GameDetails';
 import { NetworkImage } from './network_image';
 
@@ -52,7 +52,7 @@ const chip: CSSProperties = {
   marginRight: 5,
   border: '1px solid #FF9800',
   borderRadius: hu(18),
-  color: '#FE980C',
+  color: MyColors.theme,
   fontSize: 10,
   display: 'flex',
   alignItems: 'center',
@@ -90,12 +90,7 @@ export interface UniversalItemProps {
 const startButton: CSSProperties = {
   width: '100%',
   height: hu(70),
-  border: 'none',
-  borderRadius: 20,
-  background: 'linear-gradient(to right, #FFB554, #FF8500)',
-  boxShadow: '0 2px 5px #FFB35F',
-  color: '#FFFFFF',
-  fontSize: 15,
+  ...primaryPill,
   padding: '0 0 3px',
   display: 'flex',
   alignItems: 'center',

@@ -1,9 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
+import { Pictures } from './pictures';
 
 /** A length: a number is CSS pixels; a string is any CSS length (e.g. "calc(var(--wu) * 140)"). */
 export type Size = number | string;
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 // Centred, shrunk to fit the box, never enlarged beyond its own size.
 const fitted: CSSProperties = { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' };
@@ -38,19 +37,53 @@ function stockPicture(
 export const MyICons = {
   /** The grey placeholder of game icons, banners and news pictures. */
   getUserPlaceHoder(width: Size, height: Size): ReactElement {
-    return stockPicture(
-      asset('assets/icon/default_picture.svg'),
-      width,
-      height,
-      '#EBEBEB',
-      'image-placeholder',
-    );
+    return stockPicture(Pictures.defaultPicture, width, height, '#EBEBEB', 'image-placeholder');
   },
   /** The default face of a user's avatar: the app logo. */
   getUserDefaultFace(width: Size, height: Size): ReactElement {
-    return stockPicture(asset('assets/icon/logo.svg'), width, height, undefined, 'default-face');
+    return stockPicture(Pictures.logo, width, height, undefined, 'default-face');
   },
 };
+
+/** The app's colours. */
+export const MyColors = {
+  /** The theme orange: selected labels, counters, spinners, antd-mobile's primary colour. */
+  theme: '#FE980C',
+  /** The plain orange of the floating menu's bars, lines and numbers. */
+  menuOrange: '#FF8A00',
+  /** The glow under a primary pill. */
+  pillShadow: '#FFB35F',
+} as const;
+
+const pillGlow = `0 2px 5px ${MyColors.pillShadow}`;
+
+/** The app's orange gradient of primary pills and highlighted tiles. */
+export const orangeGradient = 'linear-gradient(to right, #FFB554, #FF8500)';
+
+/** The primary button: an orange gradient pill with white text. Callers add only its size and place. */
+export const primaryPill: CSSProperties = {
+  border: 'none',
+  borderRadius: 20,
+  background: orangeGradient,
+  boxShadow: pillGlow,
+  color: '#FFFFFF',
+  fontSize: 15,
+};
+
+/**
+ * The same colours for the stylesheets, as custom properties on the document (antd-mobile's own
+ * primary colour among them), so that a stylesheet never writes a colour of its own.
+ */
+export const styleVariables: Readonly<Record<string, string>> = {
+  '--adm-color-primary': MyColors.theme,
+  '--tolla-orange': MyColors.theme,
+  '--tolla-orange-gradient': orangeGradient,
+  '--tolla-pill-shadow': pillGlow,
+};
+
+export function applyStyleVariables(root: HTMLElement): void {
+  for (const [name, value] of Object.entries(styleVariables)) root.style.setProperty(name, value);
+}
 
 // Design units as CSS lengths, so that they follow the window; 375 px wide until the units are set up.
 export const wu = (n: number): string => `calc(var(--wu, 0.5px) * ${n})`;

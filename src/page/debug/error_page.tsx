@@ -1,4 +1,5 @@
 import type { RouteHandle } from '../../toolkit/navigator';
+import { Pictures } from '../../common/style/pictures';
 import './error_page.css';
 
 export interface ErrorPageProps {
@@ -13,7 +14,7 @@ export function ErrorPage({ errorMessage, route }: ErrorPageProps) {
   return (
     <div className="error-page" data-error-message={errorMessage.length}>
       <div className="error-page__disc">
-        <img className="error-page__logo" src="/assets/icon/logo.svg" width={90} height={90} alt="" />
+        <img className="error-page__logo" src={Pictures.logo} width={90} height={90} alt="" />
         <div className="error-page__title">Error Occur</div>
         <div className="error-page__actions">
           <button type="button" className="error-page__report" onClick={() => route?.pop()}>

@@ -12,21 +12,10 @@ import { NewGameItem, NewGameViewModel } from './widget/new_game_item';
 import { RecommendItem, RecommendViewModel } from './widget/recommend_item';
 import '../../common/style/top_bar_frame.css';
 import './game_page.css';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+import { asset, Pictures } from '../../common/style/pictures';
+import { EmptyView } from '../../widget/empty_view';
 
 const ROWS = 4;
-
-function EmptyRow() {
-  return (
-    <div className="game-page-empty" data-testid="game-empty" style={{ height: window.innerHeight }}>
-      <button type="button">
-        <img src={asset('assets/icon/logo.svg')} alt="" style={{ width: 70, height: 70, display: 'block' }} />
-      </button>
-      <span>抱歉，目前暂无数据</span>
-    </div>
-  );
-}
 
 function Row({
   index,
@@ -82,7 +71,11 @@ export function GamePage({ pageController }: { pageController: PageController })
   for (let i = 0; i < ROWS; i++) {
     rows.push(
       <div key={i}>
-        {data ? <Row index={i} data={data} pageController={pageController} /> : <EmptyRow />}
+        {data ? (
+          <Row index={i} data={data} pageController={pageController} />
+        ) : (
+          <EmptyView height={window.innerHeight} testId="game-empty" />
+        )}
       </div>,
     );
   }
@@ -91,7 +84,7 @@ export function GamePage({ pageController }: { pageController: PageController })
     <div className="game-page">
       <header
         className="game-page-header top-bar-frame"
-        style={{ backgroundImage: `url("${asset('assets/game/top_bar.svg')}")` }}
+        style={{ backgroundImage: `url("${Pictures.topBar}")` }}
       >
         <button
           type="button"

@@ -18,13 +18,11 @@ import { storageDirs } from '../../platform/storage_dirs';
 import { urlLauncher } from '../../platform/url_launcher';
 import { showDialog, type RouteHandle } from '../../toolkit/navigator';
 import { reportError } from '../../toolkit/guarded_zone';
+import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../../common/config/agreement_pages';
 import './upgrade.css';
 
 /** What the downloader's background callback sends on the port: [task id, status, progress]. */
 export type DownloadMessage = [taskId: string, status: DownloadTaskStatus, progress: number];
-
-export const USER_AGREEMENT_PATH = '/api/news/detail?id=1';
-export const PRIVACY_POLICY_PATH = '/api/news/detail?id=8';
 
 /** Only a package served over https is fetched and handed to the installer. */
 export function isHttps(url: string): boolean {

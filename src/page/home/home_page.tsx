@@ -7,6 +7,8 @@ import { CommonUtils } from '../../common/utils/common_utils';
 import { appInfo } from '../../platform/app_info';
 import { appRootState } from '../../app_state';
 import { Upgrade } from './Upgrade';
+import { asset } from '../../common/style/pictures';
+import { MyColors } from '../../common/style/MyStyle';
 import '../../common/style/paged_view.css';
 import './home_page.css';
 
@@ -25,9 +27,9 @@ const PersonalPage = lazy(() =>
 
 export const EXIT_GAP_MS = 2000;
 export const EXIT_TOAST = '再按一次退出';
-const ACTIVE = '#FE980C';
+const ACTIVE = MyColors.theme;
 const INACTIVE = '#B1B1B1';
-const CENTRE_PICTURE = '/assets/home/tab_game.svg';
+const CENTRE_PICTURE = asset('assets/home/tab_game.svg');
 const GAME_LIBRARY_PAGE = 2;
 
 /** Back pressed twice within `EXIT_GAP_MS` leaves the app; `press` answers whether to leave. */
@@ -58,11 +60,11 @@ interface MenuItem {
 }
 
 const MENU: (MenuItem | null)[] = [
-  { picture: '/assets/home/tab_home.svg', label: '首页', iconHeight: 41 },
-  { picture: '/assets/home/tab_gift.svg', label: '福利', iconHeight: 44 },
+  { picture: asset('assets/home/tab_home.svg'), label: '首页', iconHeight: 41 },
+  { picture: asset('assets/home/tab_gift.svg'), label: '福利', iconHeight: 44 },
   null,
-  { picture: '/assets/home/tab_info.svg', label: '资讯', iconHeight: 44 },
-  { picture: '/assets/home/tab_personal.svg', label: '个人中心', iconHeight: 44 },
+  { picture: asset('assets/home/tab_info.svg'), label: '资讯', iconHeight: 44 },
+  { picture: asset('assets/home/tab_personal.svg'), label: '个人中心', iconHeight: 44 },
 ];
 
 function getMenuItem(index: number, item: MenuItem, currentIndex: number, onTap: (i: number) => void) {

@@ -33,7 +33,6 @@ export class InformationPageState extends ChangeNotifier implements MyListOwner<
   initState(): void {
     this.active = true;
     this.list.initState();
-    this.tabController = new TabController(0);
     void this.getData();
   }
 

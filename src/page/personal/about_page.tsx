@@ -6,10 +6,9 @@ import { appInfo } from '../../platform/app_info';
 import { reportError } from '../../toolkit/guarded_zone';
 import { showDialog } from '../../toolkit/navigator';
 import { PageFrame } from '../page_frame';
-import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../home/Upgrade';
+import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../../common/config/agreement_pages';
 import '../home/upgrade.css';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+import { asset } from '../../common/style/pictures';
 
 /** The publisher's notice under the links. */
 export const ABOUT_NOTICE = [

@@ -11,8 +11,7 @@ import { NetworkImage } from '../../widget/network_image';
 import { ShareSheet } from './shape_sheet';
 import { EntryRow, RIGHT_ICON } from './widget/entry_row';
 import './personal_page.css';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+import { asset, Pictures } from '../../common/style/pictures';
 
 let faceDiameter: number | null = null;
 
@@ -86,7 +85,7 @@ function Header() {
     <div
       className="personal-head"
       data-testid="personal-head"
-      style={{ height: hu(428), backgroundImage: `url("${asset('assets/personal/personal_head.svg')}")` }}
+      style={{ height: hu(428), backgroundImage: `url("${Pictures.personalHead}")` }}
     >
       <div className="personal-head__top">
         <span role="button" className="personal-head__edit" style={{ marginRight: wu(61) }} onClick={edit}>

@@ -6,8 +6,7 @@ import { weChatSdk } from '../../platform/wechat';
 import { reportError } from '../../toolkit/guarded_zone';
 import type { RouteHandle } from '../../toolkit/navigator';
 import './shape_sheet.css';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+import { asset } from '../../common/style/pictures';
 
 const TITLE = 'Tolla游戏盒子';
 const DESCRIPTION = '分享好游戏';

@@ -11,11 +11,10 @@ import { SearchGiftPage } from './widget/search_gift_page';
 import type { SearchResultState } from './widget/search_result_list';
 import '../../common/style/top_bar_frame.css';
 import './search_page.css';
+import { asset, Pictures } from '../../common/style/pictures';
 
 // The search kinds live apart so that the top bar can name them without loading this page.
 export { GAME_TYPE, GIFT_TYPE } from './search_types';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 type Promoted = App_search_key | App_search_hot | null;
 
@@ -100,10 +99,7 @@ export function SearchPage({ searchType }: { searchType: number }) {
 
   return (
     <div className="search-page" data-testid="search-page">
-      <div
-        className="search-bar top-bar-frame"
-        style={{ backgroundImage: `url("${asset('assets/game/top_bar.svg')}")` }}
-      >
+      <div className="search-bar top-bar-frame" style={{ backgroundImage: `url("${Pictures.topBar}")` }}>
         <form
           className="search-box"
           style={{ height: hu(55) }}

@@ -3,7 +3,8 @@ import {
   NestedScrollViewRefreshIndicator,
   nestedScrollViewScrollNotificationPredicate,
 } from './nested_refresh';
-import { EmptyView, ListRows, LoadingMoreRow, type PullLoadWidgetControl } from './pull_load_widget';
+import { EmptyView } from '../empty_view';
+import { ListRows, LoadingMoreRow, type PullLoadWidgetControl } from './pull_load_widget';
 import type { RefreshKey } from './refresh_indicator';
 import type { ScrollNote } from './refresh_reducer';
 import './pull.css';
@@ -55,7 +56,7 @@ export function PelxNestedPullLoadWidget({
           loading={
             <LoadingMoreRow hasMore={control.hasMore.value} spinner={<span className="rotating-circle" />} />
           }
-          empty={<EmptyView plainText={false} />}
+          empty={<EmptyView height={window.innerHeight - 100} plainText={false} />}
         />
       </div>
     </NestedScrollViewRefreshIndicator>

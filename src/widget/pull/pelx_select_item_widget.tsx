@@ -1,5 +1,6 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
+import { useTabIndex } from '../use_tab_index';
 import './pull.css';
 
 /** The selected tab of a tab bar, owned by the page. */
@@ -20,16 +21,6 @@ export class TabController extends ChangeNotifier {
     this.selected = index;
     this.notifyListeners();
   }
-}
-
-function useTabIndex(controller: TabController): number {
-  return useSyncExternalStore(
-    (fn) => {
-      controller.addListener(fn);
-      return () => controller.removeListener(fn);
-    },
-    () => controller.index,
-  );
 }
 
 /** A horizontally scrolling bar of text tabs; the selected one is told by its colour and size alone. */

@@ -1,6 +1,7 @@
-import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode, type RefObject } from 'react';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { RefreshIndicator, type RefreshKey } from './refresh_indicator';
+import { EmptyView } from '../empty_view';
 import './pull.css';
 
 /** A boolean holder that tells its listeners only when its value changes. */
@@ -84,17 +85,6 @@ export function LoadingMoreRow({ hasMore, spinner }: { hasMore: boolean; spinner
   );
 }
 
-export function EmptyView({ plainText }: { plainText: boolean }) {
-  return (
-    <div className="pull-empty" style={{ height: window.innerHeight - 100 }}>
-      <button type="button" className="pull-empty-logo">
-        <img src="/assets/icon/logo.svg" alt="" />
-      </button>
-      <span className={plainText ? 'pull-empty-text plain' : 'pull-empty-text'}>抱歉，目前暂无数据</span>
-    </div>
-  );
-}
-
 export function ChasingDots() {
   return (
     <span className="chasing-dots" aria-hidden>
@@ -110,7 +100,40 @@ export function atScrollEnd(el: HTMLElement): boolean {
 }
 
 /** Time after a change of has-more before the bottom is checked again without scrolling. */
-const RECHECK_MS = 2000;
+export const RECHECK_MS = 2000;
+
+/**
+ * Loads the next page when the list's box is at its end and more may follow. The check runs
+ * `RECHECK_MS` after every change of the has-more flag, so that a full page that leaves a list
+ * short of its box fetches the next one without a scroll; it is returned for the scroll events.
+ */
+export function useBottomRecheck(
+  control: PullLoadWidgetControl,
+  scroller: RefObject<HTMLDivElement | null>,
+  onLoadMore: (() => Promise<unknown>) | undefined,
+): () => void {
+  const loadAtBottom = () => {
+    const el = scroller.current;
+    if (el && atScrollEnd(el) && control.hasMore.value && onLoadMore) void onLoadMore();
+  };
+  const onRecheck = useEffectEvent(loadAtBottom);
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const recheck = () => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        onRecheck();
+      }, RECHECK_MS);
+      timers.add(timer);
+    };
+    control.hasMore.addListener(recheck);
+    return () => {
+      control.hasMore.removeListener(recheck);
+      timers.forEach(clearTimeout);
+    };
+  }, [control]);
+  return loadAtBottom;
+}
 
 export interface PullLoadWidgetProps {
   /** Builds every row but the loading-more row and the empty view; the index counts the header row. */
@@ -131,34 +154,12 @@ export function PullLoadWidget({
 }: PullLoadWidgetProps) {
   const scrollController = useRef<HTMLDivElement | null>(null);
 
-  const checkBottom = useEffectEvent(() => {
-    const el = scrollController.current;
-    if (el && atScrollEnd(el) && control.hasMore.value && onLoadMore) void onLoadMore();
-  });
-
+  const checkBottom = useEffectEvent(useBottomRecheck(control, scrollController, onLoadMore));
   useEffect(() => {
     const el = scrollController.current;
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    // A full page that leaves the list short of the screen fetches the next one without a scroll.
-    const recheck = () => {
-      try {
-        const timer = setTimeout(() => {
-          timers.delete(timer);
-          checkBottom();
-        }, RECHECK_MS);
-        timers.add(timer);
-      } catch (error) {
-        console.error(error);
-      }
-    };
     const onScroll = () => checkBottom();
-    control.hasMore.addListener(recheck);
     el?.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      control.hasMore.removeListener(recheck);
-      el?.removeEventListener('scroll', onScroll);
-      timers.forEach(clearTimeout);
-    };
+    return () => el?.removeEventListener('scroll', onScroll);
   }, [control]);
 
   return (
@@ -168,7 +169,7 @@ export function PullLoadWidget({
           control={control}
           itemBuilder={itemBuilder}
           loading={<LoadingMoreRow hasMore={control.hasMore.value} spinner={<ChasingDots />} />}
-          empty={<EmptyView plainText />}
+          empty={<EmptyView height={window.innerHeight - 100} />}
         />
       </div>
     </RefreshIndicator>

@@ -5,8 +5,7 @@ import { DownloadTaskStatus } from '../../../platform/downloader';
 import { NetworkImage } from '../../../widget/network_image';
 import { getBorderLabel } from '../../../widget/universal_item';
 import './download_item.css';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+import { asset } from '../../../common/style/pictures';
 
 /** One package of the built-in list and the downloader's task for it. */
 export class TaskInfo {

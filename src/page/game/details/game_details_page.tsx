@@ -8,6 +8,7 @@ import { Curves, PageController } from '../../../toolkit/page_controller';
 import { NetworkImage } from '../../../widget/network_image';
 import { PelxSelectItemWidget, TabController } from '../../../widget/pull/pelx_select_item_widget';
 import { gameItemViewModel, UniversalItem } from '../../../widget/universal_item';
+import { useTabIndex } from '../../../widget/use_tab_index';
 import { GIFT_TYPE } from '../../search/search_types';
 import {
   applyStatusBarMode,
@@ -22,6 +23,7 @@ import { GiftGamePage } from './widget/gift_game_page';
 import { NewsGamePage } from './widget/news_game_page';
 import '../../../common/style/paged_view.css';
 import './game_details_page.css';
+import { asset } from '../../../common/style/pictures';
 
 export interface GameDetailsPageProps {
   gameId: number | null | undefined;
@@ -32,8 +34,6 @@ export interface GameDetailsPageProps {
 }
 
 const TABS = ['宣传截图', '游戏礼包', '游戏资讯'];
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
-
 /**
  * One game: a collapsing header (banner, clicks, game card), the tab bar pinned under it and
  * the three tabs, all scrolling as one surface. Empty until the details arrive, and for good
@@ -154,16 +154,6 @@ function DetailsTabView({
       ))}
     </div>
   );
-}
-
-function useTabIndex(controller: TabController): number {
-  const [index, setIndex] = useState(controller.index);
-  useEffect(() => {
-    const sync = () => setIndex(controller.index);
-    controller.addListener(sync);
-    return () => controller.removeListener(sync);
-  }, [controller]);
-  return index;
 }
 
 /**

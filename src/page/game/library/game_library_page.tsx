@@ -9,8 +9,7 @@ import { allCategory, fetchCategories } from './all_category';
 import { GameTabBarPage } from './game_tab_bar_page';
 import '../../../common/style/paged_view.css';
 import './game_library_page.css';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+import { asset } from '../../../common/style/pictures';
 
 /**
  * The category pages side by side, moved by the tab bar's controller and moving it when swiped.

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Categories } from '../../../data/game/CategoriesGame';
 import type { GameData } from '../../../data/game/GameDetails';
 import { GameDao } from '../../../service/game_dao';
-import { hu } from '../../../common/style/MyStyle';
+import { hu, MyColors } from '../../../common/style/MyStyle';
 import { MyTopBar } from '../../../widget/my_topbar';
 import { allCategory, fetchCategories } from './all_category';
 import { ItemViewModel, SpecialUniversalItem } from './special_universal_item';
@@ -24,7 +24,7 @@ function CategoryRow({ name, selected, onTap }: { name: string; selected: boolea
         padding: 0,
         flex: 'none',
         background: selected ? '#F8F8F8' : '#FFFFFF',
-        color: selected ? '#FE980C' : '#000000',
+        color: selected ? MyColors.theme : '#000000',
         fontSize: 16,
       }}
     >

@@ -12,7 +12,7 @@ import { FloatServicePage } from './widget/float_service_page';
 import { FloatWalletPage } from './widget/float_wallet_page';
 import { goFreshHome } from './widget/go_fresh_home';
 import { showFloating } from './widget/my_overlay_float';
-import { playAsset } from './widget/play_asset';
+import { asset } from '../../../common/style/pictures';
 
 export const SELECTED_TAB = '#FFF4E4';
 const WALLET = 0;
@@ -42,7 +42,7 @@ function IconButton(props: {
       onClick={props.onTap}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, padding: '0 6px' }}
     >
-      <img src={playAsset(props.icon)} alt="" style={{ height: props.iconHeight }} />
+      <img src={asset(props.icon)} alt="" style={{ height: props.iconHeight }} />
       <span style={{ fontSize: 12, color: props.color }}>{props.label}</span>
     </div>
   );
@@ -62,7 +62,7 @@ function Header({ onReveal }: { onReveal: (type: number) => void }) {
           placeholder={MyICons.getUserDefaultFace(size, size)}
         />
         <div style={{ position: 'absolute', right: -6, bottom: 0, width: wu(60) }}>
-          <img src={playAsset('assets/game/float_vip_avatar_icon.svg')} alt="" style={{ width: '100%' }} />
+          <img src={asset('assets/game/float_vip_avatar_icon.svg')} alt="" style={{ width: '100%' }} />
           <span
             data-testid="float-vip-level"
             style={{
@@ -207,7 +207,7 @@ export function FloatPage({ gameId }: { gameId: number | null | undefined }) {
                 background: i === tabIndex ? SELECTED_TAB : '#FFFFFF',
               }}
             >
-              <img src={playAsset(tab.icon)} alt="" style={{ height: hu(44) }} />
+              <img src={asset(tab.icon)} alt="" style={{ height: hu(44) }} />
               <span style={{ fontSize: 12, color: '#333', marginTop: 2 }}>{tab.label}</span>
             </div>
           ))}

@@ -1,12 +1,12 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { ParamsRedPacket } from '../../../data/recharge/ParamsRedPacket';
 import { useUserModel } from '../../../app_state';
-import { hu, wu } from '../../../common/style/MyStyle';
+import { hu, wu, MyColors } from '../../../common/style/MyStyle';
 import { RechargeDao } from '../../../service/recharge_dao';
 import { reportError } from '../../../toolkit/guarded_zone';
 import { getServiceJump } from '../../personal/vip/user_vip_page';
 import { FloatVipItem } from '../../personal/vip/widget/float_vip_item';
-import { playAsset } from './widget/play_asset';
+import { asset } from '../../../common/style/pictures';
 import { PointsRulesModel, PointsRulesPage, pointsRulesProvider } from './widget/points_rules_page';
 import { VipTitleWidget } from './widget/vip_title_widget';
 
@@ -38,7 +38,7 @@ function LevelCard() {
         <div
           role="button"
           onClick={() => model.setIsShow(true)}
-          style={{ flex: 1, fontSize: 10, color: '#FF8A00', whiteSpace: 'nowrap', marginRight: 6 }}
+          style={{ flex: 1, fontSize: 10, color: MyColors.menuOrange, whiteSpace: 'nowrap', marginRight: 6 }}
         >
           积分规则
         </div>
@@ -46,7 +46,7 @@ function LevelCard() {
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: hu(14) }}>
         <div style={{ flex: 2, display: 'flex', justifyContent: 'center', position: 'relative' }}>
           <div style={{ position: 'relative', height: hu(50) }}>
-            <img src={playAsset('assets/game/float_vip_icon.svg')} alt="" style={{ height: hu(50) }} />
+            <img src={asset('assets/game/float_vip_icon.svg')} alt="" style={{ height: hu(50) }} />
             <span
               data-testid="vip-level"
               style={{ position: 'absolute', inset: 0, textAlign: 'center', fontSize: 11, color: '#fff' }}
@@ -68,7 +68,7 @@ function ServiceCard() {
       <VipTitleWidget title="VIP专属客服" />
       <div style={{ display: 'flex', alignItems: 'center', marginTop: hu(16) }}>
         <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
-          <img src={playAsset('assets/personal/service_avatar_icon.svg')} alt="" style={{ height: hu(80) }} />
+          <img src={asset('assets/personal/service_avatar_icon.svg')} alt="" style={{ height: hu(80) }} />
         </div>
         <div style={{ flex: 3, fontSize: 14 }}>VIP专属客服</div>
         <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
@@ -99,7 +99,7 @@ function PrivilegesCard() {
       <VipTitleWidget title="VIP专属特权" />
       {PRIVILEGES.map(([icon, text]) => (
         <div key={icon} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <img src={playAsset(icon)} alt="" style={{ width: wu(28), flex: 'none' }} />
+          <img src={asset(icon)} alt="" style={{ width: wu(28), flex: 'none' }} />
           <span style={{ fontSize: 11, color: '#888' }}>{text}</span>
         </div>
       ))}

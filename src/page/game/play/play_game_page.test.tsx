@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
+import { stringify } from 'lossless-json';
 import { UserModelProvider } from '../../../app_state';
 import { PlayOrder } from '../../../data/recharge/PlayOrder';
 import { UseRedPacketData } from '../../../data/recharge/UseRedPacket';
@@ -81,10 +82,12 @@ describe('toPay', () => {
     const place = vi.spyOn(RechargeDao, 'unifiedorderPlay').mockResolvedValue(new DataResult(order, true));
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     host();
-    for (const text of ['not json', '[1,2]', '"text"']) await act(() => toPay(text));
+    for (const text of ['not json', '[1,2]', '"text"', '{"game_id": 1', '']) await act(() => toPay(text));
     expect(place).not.toHaveBeenCalled();
     await act(() => toPay('{"amount":"6.00","game_id":3}'));
-    expect(place).toHaveBeenCalledWith('{"amount":"6.00","game_id":3}');
+    expect(place).toHaveBeenCalledOnce();
+    // Every member goes to the server as the game wrote it, numbers included.
+    expect(stringify(place.mock.calls[0][0])).toBe('{"amount":"6.00","game_id":3}');
     expect(await screen.findByTestId('play-amount')).toHaveTextContent('6.00元');
   });
 });

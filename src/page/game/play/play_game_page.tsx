@@ -179,7 +179,7 @@ export async function setUnifiedorderPlay(jsonText: string): Promise<void> {
     console.warn('toPay message dropped: not the text of a JSON object');
     return;
   }
-  const { data } = await RechargeDao.unifiedorderPlay(jsonText);
+  const { data } = await RechargeDao.unifiedorderPlay(order);
   if (data) void showPlayDialog(data);
 }
 

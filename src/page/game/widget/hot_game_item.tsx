@@ -1,12 +1,11 @@
 import type { App_hot_game } from '../../../data/game/Index';
 import type { PageController } from '../../../toolkit/page_controller';
 import { CommonUtils } from '../../../common/utils/common_utils';
-import { hu, MyICons, wu } from '../../../common/style/MyStyle';
+import { hu, MyICons, wu, MyColors } from '../../../common/style/MyStyle';
 import { NetworkImage } from '../../../widget/network_image';
 import { oneLine } from '../../../widget/universal_item';
 import { GAME_LIBRARY_PAGE, moveHomePager, TitleItem, TitleViewModel } from './title_item';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+import { asset } from '../../../common/style/pictures';
 
 /** One quick entry of the games tab. */
 export class ItemResources {
@@ -87,7 +86,7 @@ function HotGameCard({ row }: { row: App_hot_game | null }) {
             display: 'flex',
             alignItems: 'center',
             gap: 3,
-            color: '#FE980C',
+            color: MyColors.theme,
             fontSize: 11,
             maxWidth: '100%',
             boxSizing: 'border-box',

@@ -1,7 +1,6 @@
 import { hu } from '../../../common/style/MyStyle';
 import { Curves, type PageController } from '../../../toolkit/page_controller';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+import { Pictures } from '../../../common/style/pictures';
 
 /** The home pager's page of the game library. */
 export const GAME_LIBRARY_PAGE = 2;
@@ -51,7 +50,7 @@ export function TitleItem({
         }}
       >
         查看全部
-        <img src={asset('assets/icon/right_icon.svg')} alt="" style={{ width: 5, height: 10 }} />
+        <img src={Pictures.rightIcon} alt="" style={{ width: 5, height: 10 }} />
       </button>
     </div>
   );

@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactElement } from 'reac
 import { ProgressBar } from 'antd-mobile';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import { NavigatorUtils } from '../../../common/utils/navigator_utils';
-import { hu, MyICons, wu } from '../../../common/style/MyStyle';
+import { hu, MyICons, wu, primaryPill } from '../../../common/style/MyStyle';
 import type { GiftData } from '../../../data/gift/Gift';
 import { PullGiftModel } from '../../../models/pull_gift_model';
 import { GiftDao } from '../../../service/gift_dao';
@@ -88,9 +88,9 @@ export function GiftRowHeading({
 
 export function getNotReceived(): CSSProperties {
   return {
-    borderRadius: 20,
-    background: 'linear-gradient(to right, #ffb554, #ff8500)',
-    boxShadow: '0 2px 5px #ffb35f',
+    borderRadius: primaryPill.borderRadius,
+    background: primaryPill.background,
+    boxShadow: primaryPill.boxShadow,
   };
 }
 

@@ -3,8 +3,7 @@ import { clipboard } from '../../../platform/clipboard';
 import { reportError } from '../../../toolkit/guarded_zone';
 import { showDialog, useRoute } from '../../../toolkit/navigator';
 import './pull_gift_dialog.css';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+import { Pictures } from '../../../common/style/pictures';
 
 /** What the claimed-gift card shows. */
 export class GetGiftViewModel {
@@ -28,10 +27,7 @@ export function PullGiftDialog({ viewModel }: { viewModel: GetGiftViewModel }) {
   return (
     <div className="pull-gift-dialog" role="dialog" aria-label={viewModel.giftName ?? ''}>
       <div className="pull-gift-card">
-        <div
-          className="pull-gift-header"
-          style={{ backgroundImage: `url("${asset('assets/game/top_bar.svg')}")` }}
-        >
+        <div className="pull-gift-header" style={{ backgroundImage: `url("${Pictures.topBar}")` }}>
           {viewModel.giftName}
         </div>
         <div className="pull-gift-content">礼包内容：{viewModel.giftContent}</div>
@@ -44,7 +40,7 @@ export function PullGiftDialog({ viewModel }: { viewModel: GetGiftViewModel }) {
         </button>
       </div>
       <button type="button" className="pull-gift-close" aria-label="关闭" onClick={() => route.pop()}>
-        <img src={asset('assets/icon/close.svg')} alt="" draggable={false} />
+        <img src={Pictures.close} alt="" draggable={false} />
       </button>
     </div>
   );

@@ -5,7 +5,8 @@ import { RechargeDao } from '../../../service/recharge_dao';
 import { reportError } from '../../../toolkit/guarded_zone';
 import { TabController } from '../../../widget/pull/pelx_select_item_widget';
 import { PageFrame } from '../../page_frame';
-import { TabPages, useTabIndex } from '../record/widget/tab_pages';
+import { TabPages } from '../../../widget/tab_pages';
+import { useTabIndex } from '../../../widget/use_tab_index';
 import { DiscountKind } from './widget/my_discount_item';
 import { MyDiscountList } from './widget/my_discount_list';
 

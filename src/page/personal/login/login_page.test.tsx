@@ -7,7 +7,7 @@ import { UserModel } from '../../../models/user_model';
 import { DataResult } from '../../../service/dao_result';
 import { UserDao } from '../../../service/user_dao';
 import { LoginPage } from './login_page';
-import { collectToasts, leaveAnimations, openOver, routeNames, settle } from './testing';
+import { collectToasts, leaveAnimations, openOver, routeNames, settle } from '../../../test/account_pages';
 
 let model: UserModel;
 let toasts: string[];

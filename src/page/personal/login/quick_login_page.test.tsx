@@ -13,7 +13,7 @@ import { UserDao } from '../../../service/user_dao';
 import { registerNamedRoutes } from '../../../toolkit/navigator';
 import { Loading } from '../../../widget/state/loading';
 import { QuickLoginPage } from './quick_login_page';
-import { collectToasts, leaveAnimations, openOver, routeNames, settle } from './testing';
+import { collectToasts, leaveAnimations, openOver, routeNames, settle } from '../../../test/account_pages';
 
 let model: UserModel;
 let channel: FakeMethodChannel;

@@ -7,7 +7,7 @@ import { DataResult } from '../../../service/dao_result';
 import { UserDao } from '../../../service/user_dao';
 import { RegisteredPage } from './registered_page';
 import { SetPasswordPage } from './set_password_page';
-import { collectToasts, leaveAnimations, openOver, routeNames, settle } from './testing';
+import { collectToasts, leaveAnimations, openOver, routeNames, settle } from '../../../test/account_pages';
 
 let model: UserModel;
 let toasts: string[];

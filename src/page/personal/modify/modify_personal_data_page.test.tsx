@@ -4,10 +4,11 @@ import { UploadTool } from '../../../data/user/UploadTool';
 import { UserDetails } from '../../../data/user/UserDetails';
 import { User } from '../../../data/user/UserInfo';
 import { UserModel } from '../../../models/user_model';
-import { FakeImagePicker, imagePicker } from '../../../platform/image_picker';
+import { imagePicker } from '../../../platform/image_picker';
+import { FakeImagePicker } from '../../../platform/fakes';
 import { DataResult } from '../../../service/dao_result';
 import { UserDao } from '../../../service/user_dao';
-import { collectToasts, leaveAnimations, openOver, routeNames, settle } from '../login/testing';
+import { collectToasts, leaveAnimations, openOver, routeNames, settle } from '../../../test/account_pages';
 import { ModifyPersonalDataPage } from './modify_personal_data_page';
 import { CommonBottomSheet } from './widget/common_bottom_sheet';
 

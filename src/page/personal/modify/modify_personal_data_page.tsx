@@ -16,8 +16,7 @@ import { ChangePasswordItem, checkPasswordItem, type PasswordField } from './wid
 import { CommonBottomSheet } from './widget/common_bottom_sheet';
 import { checkVerifiedItem, VerifiedItem, type VerifiedField } from './widget/verified_item';
 import './modify.css';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+import { asset, Pictures } from '../../../common/style/pictures';
 
 /** The upload kind of an avatar. */
 const FACE_UPLOAD = 1;
@@ -150,10 +149,7 @@ export function ModifyPersonalDataPage() {
 
   return (
     <div className="modify-page">
-      <div
-        className="modify-head"
-        style={{ backgroundImage: `url("${asset('assets/personal/personal_head.svg')}")` }}
-      >
+      <div className="modify-head" style={{ backgroundImage: `url("${Pictures.personalHead}")` }}>
         <div className="modify-head-row">
           <button type="button" className="modify-back" aria-label="返回" onClick={() => route.pop()}>
             <img src={asset('assets/icon/backtrack.svg')} alt="" draggable={false} />

@@ -6,7 +6,7 @@ import { DiscountRecordPage } from '../discount/discount_record_page';
 import { CoinRecordPage } from './widget/coin_record_page';
 import { ExpRecordPage } from './widget/exp_record_page';
 import { RechargeRecordPage } from './widget/recharge_record_page';
-import { TabPages } from './widget/tab_pages';
+import { TabPages } from '../../../widget/tab_pages';
 
 const titles = ['充值记录', '平台币记录', '经验记录', '红包记录'];
 const pages = [

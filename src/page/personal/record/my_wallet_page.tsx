@@ -3,7 +3,8 @@ import { hu, wu } from '../../../common/style/MyStyle';
 import { MyTopBar } from '../../../widget/my_topbar';
 import { FloatWalletPage } from '../../game/play/widget/float_wallet_page';
 import { UserFace } from '../vip/widget/user_face';
-import { asset, vipBadge } from '../vip/widget/vip_style';
+import { Pictures } from '../../../common/style/pictures';
+import { vipBadge } from '../vip/widget/vip_style';
 
 /** A phone number with its first run of four digits from the fourth character on hidden. */
 export function maskPhone(phone: string): string {
@@ -16,7 +17,7 @@ function WalletHeader() {
     <div
       style={{
         height: hu(428),
-        backgroundImage: `url("${asset('assets/personal/personal_head.svg')}")`,
+        backgroundImage: `url("${Pictures.personalHead}")`,
         backgroundSize: 'cover',
         display: 'flex',
         flexDirection: 'column',

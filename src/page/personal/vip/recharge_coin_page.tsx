@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useReadUserModel } from '../../../app_state';
-import { hu, wu } from '../../../common/style/MyStyle';
+import { hu, wu, orangeGradient, primaryPill } from '../../../common/style/MyStyle';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import type { GoodsCoin } from '../../../data/recharge/GoodsCoin';
 import { AliPay } from '../../../data/recharge/AliPay';
@@ -15,7 +15,7 @@ import { useNotifier } from '../../../toolkit/change_notifier';
 import { ANSWER_LATER, OrderGuard } from '../../../common/utils/order_guard';
 import { MyTopBar } from '../../../widget/my_topbar';
 import { TextFormat } from './text_format';
-import { asset, orangeGradient } from './widget/vip_style';
+import { asset, Pictures } from '../../../common/style/pictures';
 import { startWeChatPay } from './widget/wechat_pay';
 import { payWithAlipay } from './widget/alipay_pay';
 
@@ -235,11 +235,7 @@ export function RechargeCoinPage() {
             <img src={asset(method.icon)} alt="" style={{ width: wu(50), height: wu(50) }} />
             <span style={{ flex: 1, fontSize: 15 }}>{method.label}</span>
             <img
-              src={asset(
-                index === payIndex
-                  ? 'assets/icon/radio_select_icon.svg'
-                  : 'assets/icon/radio_default_icon.svg',
-              )}
+              src={index === payIndex ? Pictures.radioSelect : Pictures.radioDefault}
               alt=""
               style={{ width: wu(36), height: wu(36) }}
             />
@@ -250,15 +246,11 @@ export function RechargeCoinPage() {
           aria-busy={guard.busy}
           onClick={onConfirm}
           style={{
+            ...primaryPill,
             opacity: guard.busy ? 0.6 : 1,
             width: '100%',
             height: hu(88),
             margin: `${hu(60)} 0`,
-            border: 'none',
-            borderRadius: hu(44),
-            background: orangeGradient,
-            color: '#fff',
-            fontSize: 16,
           }}
         >
           确认充值

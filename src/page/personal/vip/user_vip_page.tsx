@@ -1,6 +1,6 @@
 import { useEffect, useState, type UIEvent } from 'react';
 import { useUserModel } from '../../../app_state';
-import { hu, wu } from '../../../common/style/MyStyle';
+import { hu, wu, primaryPill } from '../../../common/style/MyStyle';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import type { ParamsRedPacket } from '../../../data/recharge/ParamsRedPacket';
 import type { UserModel } from '../../../models/user_model';
@@ -12,7 +12,8 @@ import { MyTopBar } from '../../../widget/my_topbar';
 import { FloatVipItem } from './widget/float_vip_item';
 import { UserFace } from './widget/user_face';
 import { VIPLevelWidget } from './widget/vip_level_widget';
-import { asset, orangeGradient, vipBadge } from './widget/vip_style';
+import { asset } from '../../../common/style/pictures';
+import { vipBadge } from './widget/vip_style';
 /** Experience at which V2, the first level with its own customer service, begins. */
 const V2_EXPERIENCE = 500;
 
@@ -127,14 +128,7 @@ function ServiceCard() {
       <button
         type="button"
         onClick={() => getServiceJump(model)}
-        style={{
-          border: 'none',
-          borderRadius: 20,
-          background: orangeGradient,
-          color: '#fff',
-          padding: `${hu(14)} ${wu(30)}`,
-          fontSize: 14,
-        }}
+        style={{ ...primaryPill, padding: `${hu(14)} ${wu(30)}` }}
       >
         发起聊天
       </button>

@@ -1,6 +1,5 @@
 import { hu, wu } from '../../../common/style/MyStyle';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+import { asset } from '../../../common/style/pictures';
 
 /** The arrow at the end of every entry row. */
 export const RIGHT_ICON = 'assets/icon/right_icon.svg';

@@ -1,4 +1,4 @@
-import { hu } from '../../../../common/style/MyStyle';
+import { hu, MyColors } from '../../../../common/style/MyStyle';
 
 /** The wide orange "返回" bar at the head of a view shown inside a menu tab. */
 export function BackBar({ onBack }: { onBack: () => void }) {
@@ -11,7 +11,7 @@ export function BackBar({ onBack }: { onBack: () => void }) {
         width: '100%',
         height: hu(70),
         border: 'none',
-        background: '#FF8A00',
+        background: MyColors.menuOrange,
         color: '#fff',
         fontSize: 15,
       }}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { News, NewsData } from '../../../../data/news/News';
 import type { NewsClass } from '../../../../data/news/NewsClass';
-import { hu } from '../../../../common/style/MyStyle';
+import { hu, MyColors } from '../../../../common/style/MyStyle';
 import { NewsDao } from '../../../../service/news_dao';
 import { ChangeNotifier, createProvider } from '../../../../toolkit/change_notifier';
 import { reportError } from '../../../../toolkit/guarded_zone';
@@ -75,7 +75,7 @@ function FloatNewsItem({ item, classes }: { item: NewsData; classes: NewsClass |
             padding: '0 6px',
             display: 'flex',
             alignItems: 'center',
-            background: '#FF8A00',
+            background: MyColors.menuOrange,
             color: '#fff',
             fontSize: 12,
             borderRadius: 3,

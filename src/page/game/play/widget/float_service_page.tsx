@@ -8,7 +8,7 @@ import { urlLauncher } from '../../../../platform/url_launcher';
 import { reportError } from '../../../../toolkit/guarded_zone';
 import { MyTopBar } from '../../../../widget/my_topbar';
 import { FloatTitlePill } from './float_title_pill';
-import { playAsset } from './play_asset';
+import { asset } from '../../../../common/style/pictures';
 
 const PICTURES: Record<string, { icon: string; picture: string | null }> = {
   qq: { icon: 'assets/personal/qq_left_icon.svg', picture: 'assets/personal/qq_right_icon.svg' },
@@ -75,7 +75,7 @@ function ServiceCard({ contact, user }: { contact: CustomerServiceData; user: Us
     >
       <div style={{ flex: 5, display: 'flex', minHeight: 0 }}>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          <img src={playAsset(icon)} alt="" style={{ height: hu(45) }} />
+          <img src={asset(icon)} alt="" style={{ height: hu(45) }} />
         </div>
         <div style={{ flex: 4, minWidth: 0 }}>
           <div style={{ fontWeight: 'bold', fontSize: 15, color: '#333' }}>{contact.service_name}</div>
@@ -86,7 +86,7 @@ function ServiceCard({ contact, user }: { contact: CustomerServiceData; user: Us
           </div>
         </div>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-          {picture && <img src={playAsset(picture)} alt="" style={{ height: hu(90) }} />}
+          {picture && <img src={asset(picture)} alt="" style={{ height: hu(90) }} />}
         </div>
       </div>
       <div style={{ flex: 2, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-end' }}>

@@ -1,4 +1,4 @@
-import { hu, wu } from '../../../../common/style/MyStyle';
+import { hu, wu, orangeGradient } from '../../../../common/style/MyStyle';
 
 /** The orange section title of the floating menu's panels, rounded on its right-hand side. */
 export function FloatTitlePill({ title }: { title: string }) {
@@ -11,7 +11,7 @@ export function FloatTitlePill({ title }: { title: string }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: 'linear-gradient(90deg, #FFB300, #FF7A00)',
+        background: orangeGradient,
         color: '#fff',
         fontSize: 15,
         borderRadius: `0 ${hu(31)} ${hu(31)} 0`,

@@ -1,7 +1,7 @@
 import { useUserModel } from '../../../../app_state';
 import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
-import { hu, wu } from '../../../../common/style/MyStyle';
-import { playAsset } from './play_asset';
+import { hu, wu, MyColors } from '../../../../common/style/MyStyle';
+import { asset } from '../../../../common/style/pictures';
 
 /** A row of the wallet panel: icon, title and arrow pictures. */
 export class ResourcesItem {
@@ -45,7 +45,7 @@ function Counter({ value, label, open }: { value: number | null; label: string; 
         padding: `${hu(10)} 0`,
       }}
     >
-      <span style={{ color: '#FF8A00', fontSize: 20, fontWeight: 'bold' }}>{value ?? 0}</span>
+      <span style={{ color: MyColors.menuOrange, fontSize: 20, fontWeight: 'bold' }}>{value ?? 0}</span>
       <span style={{ color: '#999', fontSize: 12, marginTop: 4 }}>{label}</span>
     </div>
   );
@@ -69,7 +69,7 @@ export function FloatWalletPage() {
       <div style={{ background: '#fff', padding: `0 ${wu(30)}` }}>
         <div style={{ height: hu(100), display: 'flex', alignItems: 'center', gap: 8 }}>
           <img
-            src={playAsset('assets/personal/wallet_icon.svg')}
+            src={asset('assets/personal/wallet_icon.svg')}
             alt=""
             style={{ width: wu(35), height: hu(30) }}
           />
@@ -86,11 +86,11 @@ export function FloatWalletPage() {
             style={{ height: hu(100), display: 'flex', alignItems: 'center', borderBottom: '1px solid #EEE' }}
           >
             <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
-              <img src={playAsset(item.icon)} alt="" style={{ width: wu(35), height: hu(30) }} />
+              <img src={asset(item.icon)} alt="" style={{ width: wu(35), height: hu(30) }} />
             </div>
             <div style={{ flex: 10, fontSize: 14, color: '#333' }}>{item.title}</div>
             <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-              <img src={playAsset(item.arrow)} alt="" style={{ width: wu(16), height: hu(27) }} />
+              <img src={asset(item.arrow)} alt="" style={{ width: wu(16), height: hu(27) }} />
             </div>
           </div>
         ))}

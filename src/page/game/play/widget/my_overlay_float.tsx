@@ -2,7 +2,7 @@ import { lazy, Suspense, useSyncExternalStore, type PointerEvent } from 'react';
 import { h } from '../../../../toolkit/screen_util';
 import { Navigator, showDialog } from '../../../../toolkit/navigator';
 import { Overlay, type OverlayEntry } from '../../../../toolkit/overlay';
-import { playAsset } from './play_asset';
+import { asset } from '../../../../common/style/pictures';
 
 const FloatPage = lazy(() => import('../float_page').then((m) => ({ default: m.FloatPage })));
 
@@ -195,7 +195,7 @@ function FloatingBall() {
         width: size,
         height: size,
         borderRadius: '50%',
-        backgroundImage: `url("${playAsset('assets/icon/float_logo.svg')}")`,
+        backgroundImage: `url("${asset('assets/icon/float_logo.svg')}")`,
         backgroundSize: 'cover',
         touchAction: 'none',
         userSelect: 'none',

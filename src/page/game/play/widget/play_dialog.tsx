@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { PlayOrder } from '../../../../data/recharge/PlayOrder';
 import { CommonUtils } from '../../../../common/utils/common_utils';
 import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
-import { hu, wu } from '../../../../common/style/MyStyle';
+import { hu, wu, MyColors, primaryPill } from '../../../../common/style/MyStyle';
 import { UseRedPacketModel } from '../../../../models/use_red_packet_model';
 import { weChatSdk } from '../../../../platform/wechat';
 import { aliPay, coinPay, weChat } from '../../../../service/pay_codes';
@@ -13,7 +13,7 @@ import { reportError } from '../../../../toolkit/guarded_zone';
 import { useRoute, type RouteHandle } from '../../../../toolkit/navigator';
 import { startWeChatPay } from '../../../personal/vip/widget/wechat_pay';
 import { payWithAlipay } from '../../../personal/vip/widget/alipay_pay';
-import { playAsset } from './play_asset';
+import { asset, Pictures } from '../../../../common/style/pictures';
 
 const redPacketProvider = createProvider<UseRedPacketModel>();
 
@@ -56,7 +56,7 @@ function RedPacketRow({ orderNo }: { orderNo: string }) {
       onClick={() => void NavigatorUtils.goUseDiscountPage(orderNo, model)}
       style={{ display: 'flex', alignItems: 'center', height: hu(90), gap: 8 }}
     >
-      <img src={playAsset('assets/game/red_packet_icon.svg')} alt="" style={{ height: hu(40) }} />
+      <img src={asset('assets/game/red_packet_icon.svg')} alt="" style={{ height: hu(40) }} />
       <span style={{ flex: 1, fontSize: 15 }}>红包</span>
       <span
         style={{
@@ -66,12 +66,12 @@ function RedPacketRow({ orderNo }: { orderNo: string }) {
           padding: `${hu(6)} ${wu(16)}`,
           borderRadius: 20,
           background: '#FFF1E0',
-          color: '#FF8A00',
+          color: MyColors.menuOrange,
           fontSize: 13,
         }}
       >
         {applied ? `—￥${applied.coupon_amount ?? ''}` : '使用红包'}
-        <img src={playAsset('assets/game/discount_enter.svg')} alt="" style={{ height: hu(22) }} />
+        <img src={asset('assets/game/discount_enter.svg')} alt="" style={{ height: hu(22) }} />
       </span>
     </div>
   );
@@ -154,14 +154,10 @@ export function PlayDialog({ playOrder }: { playOrder: PlayOrder }) {
                 onClick={() => setPayIndex(index)}
                 style={{ display: 'flex', alignItems: 'center', height: hu(96), gap: 10 }}
               >
-                <img src={playAsset(method.icon)} alt="" style={{ height: hu(44) }} />
+                <img src={asset(method.icon)} alt="" style={{ height: hu(44) }} />
                 <span style={{ flex: 1, fontSize: 15 }}>{method.label}</span>
                 <img
-                  src={playAsset(
-                    index === payIndex
-                      ? 'assets/icon/radio_select_icon.svg'
-                      : 'assets/icon/radio_default_icon.svg',
-                  )}
+                  src={index === payIndex ? Pictures.radioSelect : Pictures.radioDefault}
                   alt=""
                   style={{ height: hu(36) }}
                 />
@@ -174,16 +170,12 @@ export function PlayDialog({ playOrder }: { playOrder: PlayOrder }) {
             aria-busy={guard.busy}
             onClick={() => void guard.run(() => goPay(orderNo)).catch(reportError)}
             style={{
+              ...primaryPill,
               opacity: guard.busy ? 0.6 : 1,
               alignSelf: 'center',
               width: '80%',
               height: hu(84),
               marginTop: hu(36),
-              border: 'none',
-              borderRadius: hu(42),
-              background: 'linear-gradient(90deg, #FFB300, #FF7A00)',
-              color: '#fff',
-              fontSize: 16,
             }}
           >
             确认充值
@@ -192,7 +184,7 @@ export function PlayDialog({ playOrder }: { playOrder: PlayOrder }) {
         <img
           role="button"
           aria-label="关闭"
-          src={playAsset('assets/icon/close.svg')}
+          src={Pictures.close}
           alt="关闭"
           onClick={() => route.pop()}
           style={{ width: wu(64), height: wu(64), marginTop: hu(40) }}

@@ -7,6 +7,7 @@ import { useRoute, type RouteHandle } from '../../../../toolkit/navigator';
 import { reportError } from '../../../../toolkit/guarded_zone';
 import { onClearCache } from '../play_game_page';
 import { goFreshHome } from './go_fresh_home';
+import { MyColors } from '../../../../common/style/MyStyle';
 
 const ID_LENGTH = 18;
 
@@ -119,7 +120,7 @@ export function VerifiedDialog() {
         </button>
         <button
           type="button"
-          style={{ ...button, color: '#FF8A00' }}
+          style={{ ...button, color: MyColors.menuOrange }}
           onClick={() => void isVerified(route, model, name, idNumber).catch(reportError)}
         >
           提交

@@ -1,4 +1,6 @@
-const line = <span style={{ width: 20, height: 1, background: '#FF8A00', flex: 'none' }} />;
+import { MyColors } from '../../../../common/style/MyStyle';
+
+const line = <span style={{ width: 20, height: 1, background: MyColors.menuOrange, flex: 'none' }} />;
 
 /** A centred section title between two short orange lines. */
 export function VipTitleWidget({ title }: { title: string }) {

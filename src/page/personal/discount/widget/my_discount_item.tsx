@@ -8,8 +8,7 @@ import type { UseRedPacketModel } from '../../../../models/use_red_packet_model'
 import { RechargeDao } from '../../../../service/recharge_dao';
 import { useNotifier } from '../../../../toolkit/change_notifier';
 import type { RouteHandle } from '../../../../toolkit/navigator';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+import { asset } from '../../../../common/style/pictures';
 
 /** What a red-packet card is and does: see `buttonText` and `onTap`. */
 export const DiscountKind = {

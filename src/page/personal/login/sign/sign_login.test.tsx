@@ -9,7 +9,7 @@ import { DataResult } from '../../../../service/dao_result';
 import { UserDao } from '../../../../service/user_dao';
 import { OverlayHost, resetOverlay } from '../../../../toolkit/overlay';
 import { Loading } from '../../../../widget/state/loading';
-import { collectToasts, loginRoute, settle } from '../testing';
+import { collectToasts, loginRoute, settle } from '../../../../test/account_pages';
 import { SignQQLogin } from './sign_qq_login';
 import { SignWeChatLogin } from './sign_wechat_login';
 

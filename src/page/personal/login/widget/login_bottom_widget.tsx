@@ -1,16 +1,13 @@
 import { useEffect } from 'react';
 import { useReadUserModel } from '../../../../app_state';
+import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../../../../common/config/agreement_pages';
 import { apiBase } from '../../../../common/config/settings';
 import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
 import { useRoute } from '../../../../toolkit/navigator';
 import { hu } from '../../../../common/style/MyStyle';
 import { SignQQLogin } from '../sign/sign_qq_login';
 import { SignWeChatLogin } from '../sign/sign_wechat_login';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
-
-export const USER_AGREEMENT_PATH = '/api/news/detail?id=1';
-export const PRIVACY_POLICY_PATH = '/api/news/detail?id=8';
+import { asset } from '../../../../common/style/pictures';
 
 export const openUserAgreement = () => void NavigatorUtils.goMyWebView(apiBase() + USER_AGREEMENT_PATH);
 export const openPrivacyPolicy = () => void NavigatorUtils.goMyWebView(apiBase() + PRIVACY_POLICY_PATH);

@@ -1,4 +1,5 @@
 import { RecordCard } from './record_card';
+import { MyColors } from '../../../../common/style/MyStyle';
 
 export class ExpRecordViewModel {
   constructor(
@@ -18,7 +19,7 @@ export function ExpRecordItem({ viewModel }: { viewModel: ExpRecordViewModel }) 
       caption="结余"
       valuePrefix="经验："
       value={viewModel.experience}
-      shadow="#FE980C"
+      shadow={MyColors.theme}
     />
   );
 }

@@ -3,8 +3,8 @@ import { hu, wu } from '../../../../common/style/MyStyle';
 import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
 import type { ParamsRedPacket } from '../../../../data/recharge/ParamsRedPacket';
 import { VipTitleWidget } from '../../../game/play/widget/vip_title_widget';
+import { asset } from '../../../../common/style/pictures';
 
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 const GOLD = 'linear-gradient(to right, #F9E1B0, #E3B36B)';
 const TOP_LEVEL = 6;
 

@@ -1,15 +1,15 @@
 import { useUserModel } from '../../../../app_state';
-import { hu, wu } from '../../../../common/style/MyStyle';
+import { hu, wu, MyColors, primaryPill } from '../../../../common/style/MyStyle';
 import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
 import { w } from '../../../../toolkit/screen_util';
 import { DashedRect } from './dashed_rect';
-import { asset, orangeGradient } from './vip_style';
+import { asset } from '../../../../common/style/pictures';
 
 const BAR = 580;
 const SEGMENT = BAR / 6;
 /** Experience at which V1 to V6 begin. */
 const THRESHOLDS = [0, 100, 500, 3000, 10000, 30000, 100000];
-const THEME_ORANGE = '#FE980C';
+const THEME_ORANGE = MyColors.theme;
 
 /** The bar position of an experience, in width units: each level step is one equal segment. */
 export function getExperience(experience: number): number {
@@ -103,13 +103,9 @@ export function VIPLevelWidget() {
         type="button"
         onClick={() => NavigatorUtils.goRechargeCoinPage()}
         style={{
+          ...primaryPill,
           width: wu(288),
           height: hu(72),
-          border: 'none',
-          borderRadius: hu(36),
-          background: orangeGradient,
-          color: '#fff',
-          fontSize: 15,
         }}
       >
         去充值

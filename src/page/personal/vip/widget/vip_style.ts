@@ -1,7 +1,4 @@
-/** The app's orange gradient of buttons and highlighted tiles. */
-export const orangeGradient = 'linear-gradient(to right, #FFB554, #FF8500)';
-
-export const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
+import { asset } from '../../../../common/style/pictures';
 
 /** The badge picture of a VIP level; a level outside 1 to 6 shows the level-0 badge. */
 export const vipBadge = (level: number | null): string =>

@@ -1,17 +1,17 @@
 // Test-only: opens an account page over another page, as the app does.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { UserModelProvider } from '../../../app_state';
-import { CommonUtils } from '../../../common/utils/common_utils';
-import type { UserModel } from '../../../models/user_model';
+import { UserModelProvider } from '../app_state';
+import { CommonUtils } from '../common/utils/common_utils';
+import type { UserModel } from '../models/user_model';
 import {
   Navigator,
   NavigatorHost,
   registerNamedRoutes,
   resetNavigator,
   type RouteHandle,
-} from '../../../toolkit/navigator';
-import { resetOverlay } from '../../../toolkit/overlay';
+} from '../toolkit/navigator';
+import { resetOverlay } from '../toolkit/overlay';
 import { vi } from 'vitest';
 
 export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));

@@ -1,16 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { TabController } from '../../../../widget/pull/pelx_select_item_widget';
-
-/** The controller's index, re-read on every change. */
-export function useTabIndex(controller: TabController): number {
-  return useSyncExternalStore(
-    (fn) => {
-      controller.addListener(fn);
-      return () => controller.removeListener(fn);
-    },
-    () => controller.index,
-  );
-}
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { TabController } from './pull/pelx_select_item_widget';
+import { useTabIndex } from './use_tab_index';
 
 /**
  * Pages side by side, switched by the controller or by swiping. A page is built when it is first

@@ -1,0 +1,18 @@
+/**
+ * The app's own pictures, drawn under public/. The app may be served below a sub-path (the
+ * build's base), so every picture address is made here, on that base, and nowhere else.
+ */
+export const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
+
+/** The pictures that more than one screen shows. */
+export const Pictures = {
+  logo: asset('assets/icon/logo.svg'),
+  splash: asset('assets/icon/splash.svg'),
+  defaultPicture: asset('assets/icon/default_picture.svg'),
+  rightIcon: asset('assets/icon/right_icon.svg'),
+  close: asset('assets/icon/close.svg'),
+  topBar: asset('assets/game/top_bar.svg'),
+  personalHead: asset('assets/personal/personal_head.svg'),
+  radioSelect: asset('assets/icon/radio_select_icon.svg'),
+  radioDefault: asset('assets/icon/radio_default_icon.svg'),
+} as const;
