@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearLog, requestLog, script } from './helpers';
+import { withFinger } from './touch';
 
 const LIST = '/api/pages/demo/list';
 
@@ -84,6 +85,44 @@ test('the nested list under its headers refreshes on a pull and pages at its end
   await page.getByRole('tab', { name: '杂谈' }).click();
   const tabs = page.getByRole('tablist');
   await expect.poll(() => tabs.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
-  await expect(page.getByRole('tab', { name: '杂谈' })).toBeInViewport({ ratio: 1 });
+  // Whole in view, give or take the fraction of a pixel that layout rounding leaves.
+  const overhang = async () => {
+    const r = (await page.getByRole('tab', { name: '杂谈' }).boundingBox())!;
+    return Math.max(-r.x, r.x + r.width - page.viewportSize()!.width);
+  };
+  await expect.poll(overhang).toBeLessThanOrEqual(1);
   expect(await page.locator('.demo-strip').evaluate((el) => el.scrollLeft)).toBe(0);
+});
+
+test('a pull whose touched element is replaced under the finger ends, and the next pull refreshes', async ({
+  page,
+}) => {
+  await page.goto('/?demo=pull_list');
+  await expect(page.getByTestId('row')).toHaveCount(10);
+  const first = await refreshNumber(page);
+  // A box over the third row that leaves the document mid-gesture, as a picture's loading box does.
+  const box = await page.getByTestId('row').nth(2).boundingBox();
+  await page.evaluate((y) => {
+    const cover = document.createElement('div');
+    cover.id = 'loading-box';
+    cover.style.cssText = `position:fixed;left:0;right:0;top:${y}px;height:60px;background:#eee`;
+    document.querySelector('.pull-list')!.append(cover);
+  }, box!.y);
+  const at = { x: 180, y: box!.y + 30 };
+
+  await withFinger(page, async (finger) => {
+    await finger.down(at);
+    await finger.slide(at, { x: at.x, y: at.y + 60 }, { steps: 6, ms: 60 });
+    await page.evaluate(() => document.getElementById('loading-box')!.remove());
+    await finger.slide({ x: at.x, y: at.y + 60 }, { x: at.x, y: at.y + 300 }, { steps: 12, ms: 120 });
+    await finger.up();
+  });
+  // Released armed: the refresh runs and the indicator goes away.
+  await expect(page.getByTestId('row').first()).toContainText(`刷新${first + 1}`);
+  await expect(page.locator('[data-mode]')).toHaveCount(0);
+
+  await pullDown(page, 300);
+  await expect(page.getByTestId('row').first()).toContainText(`刷新${first + 2}`);
+  await expect(page.locator('[data-mode]')).toHaveCount(0);
+  expect(await pagesAsked(page)).toEqual([1, 1, 1]);
 });
