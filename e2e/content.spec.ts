@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearLog, login, requestLog } from './helpers';
+import { NEWS } from '../server/data/news.ts';
+import { clearLog, login, requestLog, script } from './helpers';
 
 async function openHome(page: Page, token: string | null) {
   await page.addInitScript((t) => {
@@ -65,6 +66,32 @@ test('the news tab lists the first class and opens an article in the web page', 
   await rows.first().click();
   await expect(page.getByRole('heading', { name: '我的资讯' })).toBeVisible();
   await expect(page.locator('iframe[title="我的资讯"]')).toHaveAttribute('src', /^https?:\/\//);
+});
+
+test('a tab tapped while the first page is slow lists only its own class, also after paging', async ({
+  page,
+  request,
+}) => {
+  // The banner's request passes; the first class's first page takes its time.
+  await script(request, [{ path: '/api/news' }, { path: '/api/news', delayMs: 1500 }]);
+  await openHome(page, null);
+  await page.getByTestId('home-bar-item-3').click();
+  const tab = page.getByTestId('home-tab-3');
+  const pagesAsked = async () =>
+    (await requestLog(request))
+      .filter((r) => r.path === '/api/news' && r.query.class_id)
+      .map((r) => `${r.query.class_id}/${r.query.page}`);
+  await expect.poll(pagesAsked).toEqual(['1/1']);
+  await tab.getByRole('tab', { name: '公告' }).click();
+
+  const own = new Set(NEWS.filter((n) => n.classId === 2).map((n) => n.title));
+  const rows = tab.getByTestId('info-row');
+  const titles = () => rows.locator('.info-row-title').allTextContents();
+  await expect.poll(async () => (await titles()).filter((t) => own.has(t)).length).toBe(10);
+  await tab.locator('.nested-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(rows).toHaveCount(own.size);
+  expect((await titles()).every((t) => own.has(t))).toBe(true);
+  expect(await pagesAsked()).toEqual(['1/1', '2/1', '2/2']);
 });
 
 test('a package downloads, moves to the finished page and opens from there', async ({ page }) => {

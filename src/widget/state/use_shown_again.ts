@@ -1,0 +1,27 @@
+import { useEffect, useEffectEvent, type RefObject } from 'react';
+
+/**
+ * Calls `onShown` each time the element comes back into view after being out of it (a home tab
+ * swiped back to), not when it first appears.
+ */
+export function useShownAgain(ref: RefObject<Element | null>, onShown: () => void): void {
+  const shown = useEffectEvent(onShown);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    let seen = false;
+    let hidden = false;
+    const observer = new IntersectionObserver((entries) => {
+      const visible = entries.at(-1)?.isIntersecting ?? false;
+      if (!visible) {
+        hidden = seen;
+        return;
+      }
+      if (hidden) shown();
+      seen = true;
+      hidden = false;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+}
