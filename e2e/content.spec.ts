@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { NEWS } from '../server/data/news.ts';
 import { clearLog, login, requestLog, script } from './helpers';
+import { withFinger } from './touch';
 
 async function openHome(page: Page, token: string | null) {
   await page.addInitScript((t) => {
@@ -73,7 +74,8 @@ test('a tab tapped while the first page is slow lists only its own class, also a
   request,
 }) => {
   // The banner's request passes; the first class's first page takes its time.
-  await script(request, [{ path: '/api/news' }, { path: '/api/news', delayMs: 1500 }]);
+  await script(request, { path: '/api/news' });
+  await script(request, { path: '/api/news', delayMs: 1500 });
   await openHome(page, null);
   await page.getByTestId('home-bar-item-3').click();
   const tab = page.getByTestId('home-tab-3');
@@ -92,6 +94,39 @@ test('a tab tapped while the first page is slow lists only its own class, also a
   await expect(rows).toHaveCount(own.size);
   expect((await titles()).every((t) => own.has(t))).toBe(true);
   expect(await pagesAsked()).toEqual(['1/1', '2/1', '2/2']);
+});
+
+test('after a failed start, a pull mends the game library and showing the news tab again mends it', async ({
+  page,
+  request,
+}) => {
+  await script(request, { path: '/api/game/categories', status: 500 });
+  await script(request, { path: '/api/news/class', status: 500 });
+  await openHome(page, null);
+  const asked = async (path: string) => (await requestLog(request)).filter((r) => r.path === path).length;
+
+  await page.getByTestId('home-bar-centre').click();
+  const library = page.getByTestId('home-tab-2');
+  await expect(library.getByText('抱歉，目前暂无数据')).toBeVisible();
+  // The strip of tabs has come to rest on the library.
+  await expect(library).toBeInViewport({ ratio: 0.99 });
+  await withFinger(page, (finger) =>
+    finger.drag({ x: 180, y: 250 }, { x: 180, y: 550 }, { steps: 20, ms: 300 }),
+  );
+  await expect(library.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+  await expect(library.getByTestId('universal-item').first()).toBeVisible();
+  expect(await asked('/api/game/categories')).toBe(2);
+
+  await page.getByTestId('home-bar-item-3').click();
+  const news = page.getByTestId('home-tab-3');
+  await expect(news.getByText('抱歉，目前暂无数据')).toBeVisible();
+  expect(await asked('/api/news/class')).toBe(1);
+  await page.getByTestId('home-bar-item-4').click();
+  await expect(news).not.toBeInViewport();
+  await page.getByTestId('home-bar-item-3').click();
+  await expect(news.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+  await expect(news.getByTestId('info-row').first()).toBeVisible();
+  expect(await asked('/api/news/class')).toBe(2);
 });
 
 test('a package downloads, moves to the finished page and opens from there', async ({ page }) => {

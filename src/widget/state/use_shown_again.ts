@@ -11,16 +11,21 @@ export function useShownAgain(ref: RefObject<Element | null>, onShown: () => voi
     if (!el || typeof IntersectionObserver === 'undefined') return;
     let seen = false;
     let hidden = false;
-    const observer = new IntersectionObserver((entries) => {
-      const visible = entries.at(-1)?.isIntersecting ?? false;
-      if (!visible) {
-        hidden = seen;
-        return;
-      }
-      if (hidden) shown();
-      seen = true;
-      hidden = false;
-    });
+    // Half in view counts as shown: a page of a strip that lies just beside the screen still
+    // "intersects" it along its edge.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const visible = (entries.at(-1)?.intersectionRatio ?? 0) >= 0.5;
+        if (!visible) {
+          hidden = seen;
+          return;
+        }
+        if (hidden) shown();
+        seen = true;
+        hidden = false;
+      },
+      { threshold: 0.5 },
+    );
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref]);
