@@ -129,6 +129,38 @@ test('after a failed start, a pull mends the game library and showing the news t
   expect(await asked('/api/news/class')).toBe(2);
 });
 
+test('my gifts fade a code only where it is cut', async ({ page, request }) => {
+  const row = (giftId: number, cardNo: string) => ({
+    gift_id: giftId,
+    game_id: 1,
+    gift_name: '新手礼包',
+    gift_type: 1,
+    percent: 50,
+    gift_content: '金币×5000',
+    uses: 1,
+    total: 100,
+    user_id: 1,
+    card_no: cardNo,
+    create_time: 1767000000,
+    game_icon: '',
+    game_name: '仙侠传',
+  });
+  await page.route('**/api/gift/mygifts*', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { data: unknown[] } };
+    body.data.data = [row(1, 'TL-8F3K'), row(2, `TL-${'9Q7W'.repeat(12)}`)];
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openHome(page, await login(request));
+  await page.getByTestId('home-bar-item-4').click();
+  await page.getByTestId('home-tab-4').getByText('我的礼包').click();
+  const codes = page.getByTestId('my-gift-row').locator('.my-gift-row-code');
+  await expect(codes).toHaveCount(2);
+  const mask = (i: number) => codes.nth(i).evaluate((el) => getComputedStyle(el).maskImage);
+  await expect.poll(() => mask(1)).toContain('linear-gradient');
+  expect(await mask(0)).toBe('none');
+});
+
 test('a package downloads, moves to the finished page and opens from there', async ({ page }) => {
   await page.goto('/?demo=download');
   const items = page.getByTestId('download-item');
