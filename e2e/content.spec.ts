@@ -90,10 +90,13 @@ test('a tab tapped while the first page is slow lists only its own class, also a
   const rows = tab.getByTestId('info-row');
   const titles = () => rows.locator('.info-row-title').allTextContents();
   await expect.poll(async () => (await titles()).filter((t) => own.has(t)).length).toBe(10);
-  await tab.locator('.nested-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(rows).toHaveCount(own.size);
+  const toEnd = () => tab.locator('.nested-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await toEnd();
+  await expect.poll(pagesAsked).toEqual(['1/1', '2/1', '2/2']);
+  await toEnd();
+  const last = NEWS.filter((n) => n.classId === 2).at(-1)!.title;
+  await expect(rows.last().locator('.info-row-title')).toHaveText(last);
   expect((await titles()).every((t) => own.has(t))).toBe(true);
-  expect(await pagesAsked()).toEqual(['1/1', '2/1', '2/2']);
 });
 
 test('after a failed start, a pull mends the game library and showing the news tab again mends it', async ({

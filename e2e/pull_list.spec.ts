@@ -55,11 +55,13 @@ test('the list loads page 1 by itself and a pull refreshes it', async ({ page })
 test('scrolling to the bottom loads the next pages until a short page ends paging', async ({ page }) => {
   await page.goto('/?demo=pull_list');
   await expect(page.getByTestId('row')).toHaveCount(10);
+  // Only the rows near the viewport are built, so the pages are told by what was asked and shown.
   await scrollToEnd(page, '.pull-list');
-  await expect(page.getByTestId('row')).toHaveCount(20);
+  await expect.poll(() => pagesAsked(page)).toEqual([1, 2]);
   await scrollToEnd(page, '.pull-list');
-  await expect(page.getByTestId('row')).toHaveCount(25);
+  await expect.poll(() => pagesAsked(page)).toEqual([1, 2, 3]);
   await expect(page.getByText('正在加载更多')).toHaveCount(0);
+  await scrollToEnd(page, '.pull-list');
   await expect(page.getByTestId('row').last()).toContainText('第25行');
 
   await page.locator('.pull-list').evaluate((el) => el.scrollTo({ top: 0 }));
@@ -74,7 +76,7 @@ test('the nested list under its headers refreshes on a pull and pages at its end
   await pullDown(page, 300, { x: 180, y: 300 });
   await expect(page.getByTestId('row')).toHaveCount(10);
   await scrollToEnd(page, '.nested-scroll');
-  await expect(page.getByTestId('row')).toHaveCount(20);
+  await expect.poll(() => pagesAsked(page)).toEqual([1, 2]);
   // The tab bar stays pinned at the top while the list scrolls under it.
   const bar = await page.locator('.nested-header.pinned').boundingBox();
   expect(bar?.y).toBe(0);
@@ -125,4 +127,14 @@ test('a pull whose touched element is replaced under the finger ends, and the ne
   await expect(page.getByTestId('row').first()).toContainText(`刷新${first + 2}`);
   await expect(page.locator('[data-mode]')).toHaveCount(0);
   expect(await pagesAsked(page)).toEqual([1, 1, 1]);
+});
+
+test('a page of thousands of rows builds only those near the viewport', async ({ page }) => {
+  await page.goto('/?demo=pull_list&rows=3000');
+  const rows = page.getByTestId('info-row');
+  await expect(rows.first()).toContainText('第1条资讯');
+  expect(await rows.count()).toBeLessThan(40);
+  await scrollToEnd(page, '.pull-list');
+  await expect(rows.last()).toContainText('第3000条资讯');
+  expect(await rows.count()).toBeLessThan(40);
 });
