@@ -101,6 +101,7 @@ test('a pull whose touched element is replaced under the finger ends, and the ne
 }) => {
   await page.goto('/?demo=pull_list');
   await expect(page.getByTestId('row')).toHaveCount(10);
+  await expect(page.locator('[data-mode]')).toHaveCount(0);
   const first = await refreshNumber(page);
   // A box over the third row that leaves the document mid-gesture, as a picture's loading box does.
   const box = await page.getByTestId('row').nth(2).boundingBox();
@@ -137,4 +138,26 @@ test('a page of thousands of rows builds only those near the viewport', async ({
   await scrollToEnd(page, '.pull-list');
   await expect(rows.last()).toContainText('第3000条资讯');
   expect(await rows.count()).toBeLessThan(40);
+});
+
+test('a pull cut off by the window losing focus is dropped, and the next pull refreshes', async ({
+  page,
+}) => {
+  await page.goto('/?demo=pull_list');
+  await expect(page.getByTestId('row')).toHaveCount(10);
+  // The first load's indicator has gone.
+  await expect(page.locator('[data-mode]')).toHaveCount(0);
+  const first = await refreshNumber(page);
+  await withFinger(page, async (finger) => {
+    const at = { x: 180, y: 150 };
+    await finger.down(at);
+    await finger.slide(at, { x: at.x, y: at.y + 250 }, { steps: 10, ms: 100 });
+    await expect(page.locator('[data-mode="armed"]')).toHaveCount(1);
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await expect(page.locator('[data-mode]')).toHaveCount(0);
+    await finger.up();
+  });
+  await pullDown(page, 300);
+  await expect(page.getByTestId('row').first()).toContainText(`刷新${first + 1}`);
+  expect(await pagesAsked(page)).toEqual([1, 1]);
 });
