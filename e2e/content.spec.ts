@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearLog, login, requestLog } from './helpers';
+import { NEWS } from '../server/data/news.ts';
+import { clearLog, login, requestLog, script } from './helpers';
+import { withFinger } from './touch';
 
 async function openHome(page: Page, token: string | null) {
   await page.addInitScript((t) => {
@@ -65,6 +67,101 @@ test('the news tab lists the first class and opens an article in the web page', 
   await rows.first().click();
   await expect(page.getByRole('heading', { name: '我的资讯' })).toBeVisible();
   await expect(page.locator('iframe[title="我的资讯"]')).toHaveAttribute('src', /^https?:\/\//);
+});
+
+test('a tab tapped while the first page is slow lists only its own class, also after paging', async ({
+  page,
+  request,
+}) => {
+  // The banner's request passes; the first class's first page takes its time.
+  await script(request, { path: '/api/news' });
+  await script(request, { path: '/api/news', delayMs: 1500 });
+  await openHome(page, null);
+  await page.getByTestId('home-bar-item-3').click();
+  const tab = page.getByTestId('home-tab-3');
+  const pagesAsked = async () =>
+    (await requestLog(request))
+      .filter((r) => r.path === '/api/news' && r.query.class_id)
+      .map((r) => `${r.query.class_id}/${r.query.page}`);
+  await expect.poll(pagesAsked).toEqual(['1/1']);
+  await tab.getByRole('tab', { name: '公告' }).click();
+
+  const own = new Set(NEWS.filter((n) => n.classId === 2).map((n) => n.title));
+  const rows = tab.getByTestId('info-row');
+  const titles = () => rows.locator('.info-row-title').allTextContents();
+  await expect.poll(async () => (await titles()).filter((t) => own.has(t)).length).toBe(10);
+  const toEnd = () => tab.locator('.nested-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await toEnd();
+  await expect.poll(pagesAsked).toEqual(['1/1', '2/1', '2/2']);
+  await toEnd();
+  const last = NEWS.filter((n) => n.classId === 2).at(-1)!.title;
+  await expect(rows.last().locator('.info-row-title')).toHaveText(last);
+  expect((await titles()).every((t) => own.has(t))).toBe(true);
+});
+
+test('after a failed start, a pull mends the game library and showing the news tab again mends it', async ({
+  page,
+  request,
+}) => {
+  await script(request, { path: '/api/game/categories', status: 500 });
+  await script(request, { path: '/api/news/class', status: 500 });
+  await openHome(page, null);
+  const asked = async (path: string) => (await requestLog(request)).filter((r) => r.path === path).length;
+
+  await page.getByTestId('home-bar-centre').click();
+  const library = page.getByTestId('home-tab-2');
+  await expect(library.getByText('抱歉，目前暂无数据')).toBeVisible();
+  // The strip of tabs has come to rest on the library.
+  await expect(library).toBeInViewport({ ratio: 0.99 });
+  await withFinger(page, (finger) =>
+    finger.drag({ x: 180, y: 250 }, { x: 180, y: 550 }, { steps: 20, ms: 300 }),
+  );
+  await expect(library.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+  await expect(library.getByTestId('universal-item').first()).toBeVisible();
+  expect(await asked('/api/game/categories')).toBe(2);
+
+  await page.getByTestId('home-bar-item-3').click();
+  const news = page.getByTestId('home-tab-3');
+  await expect(news.getByText('抱歉，目前暂无数据')).toBeVisible();
+  expect(await asked('/api/news/class')).toBe(1);
+  await page.getByTestId('home-bar-item-4').click();
+  await expect(news).not.toBeInViewport();
+  await page.getByTestId('home-bar-item-3').click();
+  await expect(news.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+  await expect(news.getByTestId('info-row').first()).toBeVisible();
+  expect(await asked('/api/news/class')).toBe(2);
+});
+
+test('my gifts fade a code only where it is cut', async ({ page, request }) => {
+  const row = (giftId: number, cardNo: string) => ({
+    gift_id: giftId,
+    game_id: 1,
+    gift_name: '新手礼包',
+    gift_type: 1,
+    percent: 50,
+    gift_content: '金币×5000',
+    uses: 1,
+    total: 100,
+    user_id: 1,
+    card_no: cardNo,
+    create_time: 1767000000,
+    game_icon: '',
+    game_name: '仙侠传',
+  });
+  await page.route('**/api/gift/mygifts*', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { data: unknown[] } };
+    body.data.data = [row(1, 'TL-8F3K'), row(2, `TL-${'9Q7W'.repeat(12)}`)];
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openHome(page, await login(request));
+  await page.getByTestId('home-bar-item-4').click();
+  await page.getByTestId('home-tab-4').getByText('我的礼包').click();
+  const codes = page.getByTestId('my-gift-row').locator('.my-gift-row-code');
+  await expect(codes).toHaveCount(2);
+  const mask = (i: number) => codes.nth(i).evaluate((el) => getComputedStyle(el).maskImage);
+  await expect.poll(() => mask(1)).toContain('linear-gradient');
+  expect(await mask(0)).toBe('none');
 });
 
 test('a package downloads, moves to the finished page and opens from there', async ({ page }) => {

@@ -5,6 +5,7 @@ import { PullLoadWidget } from '../widget/pull/pull_load_widget';
 import { PelxNestedPullLoadWidget } from '../widget/pull/pelx_nested_pull_load_widget';
 import { PelxSelectItemWidget, TabController } from '../widget/pull/pelx_select_item_widget';
 import { SliverHeaderDelegate, SliverPersistentHeader } from '../widget/pull/pelx_sliver_header_delegate';
+import { InfoListItem, InfoViewModel } from '../page/information/widget/info_list_item';
 
 interface Row {
   id: number;
@@ -104,8 +105,54 @@ function NestedList() {
   );
 }
 
-/** `?demo=pull_list` shows the plain list; `&nested=1` the nested one, which starts empty until pulled. */
+interface News {
+  id: number;
+  title: string;
+}
+
+/** One page of `count` news rows with their pictures, for measuring a long list. */
+function LongList({ count }: { count: number }) {
+  const [owner] = useState<MyListOwner<News>>(() => {
+    const rows = Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `第${i + 1}条资讯` }));
+    const fetchPage = async (page: number) => new DataResult(page === 1 ? rows : [], true);
+    return { requestRefresh: fetchPage, requestLoadMore: fetchPage };
+  });
+  const state = useMyListState(owner);
+  return (
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <PullLoadWidget
+        itemBuilder={(i) => {
+          const news = state.items[i];
+          return (
+            <InfoListItem
+              viewModel={
+                new InfoViewModel(
+                  `/api/img/long/${(news?.id ?? 0) % 50}.svg`,
+                  news?.title ?? null,
+                  '2026-12-01 08:00',
+                  '一条用来量长列表的资讯，两行以内的说明文字。',
+                  null,
+                )
+              }
+            />
+          );
+        }}
+        onLoadMore={state.onLoadMore}
+        onRefresh={state.handleRefresh}
+        control={state.listControl}
+        refreshKey={state.refreshKey}
+      />
+    </div>
+  );
+}
+
+/**
+ * `?demo=pull_list` shows the plain list; `&nested=1` the nested one, which starts empty until
+ * pulled; `&rows=N` one page of N news rows.
+ */
 export default function PullListDemo() {
-  const nested = new URLSearchParams(location.search).has('nested');
-  return nested ? <NestedList /> : <PlainList />;
+  const params = new URLSearchParams(location.search);
+  const rows = Number(params.get('rows'));
+  if (rows > 0) return <LongList count={rows} />;
+  return params.has('nested') ? <NestedList /> : <PlainList />;
 }

@@ -55,6 +55,7 @@ export function GiftPage() {
       <GiftListItem
         key={gift?.gift_id ?? `at-${index}`}
         viewModel={GiftItemViewModel.of(gift)}
+        gift={gift}
         pullGiftModel={new PullGiftModel()}
       />
     );

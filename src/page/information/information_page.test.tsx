@@ -79,17 +79,46 @@ describe('news tab', () => {
     expect(NavigatorUtils.goMyWebView).toHaveBeenCalledWith('https://news.example/a0');
   });
 
-  it('a tab tapped while the first page loads sends nothing more', async () => {
+  it('a tab tapped while the first page loads drops that page and lists the selected class', async () => {
     let open!: () => void;
     gate = new Promise((resolve) => (open = resolve));
+    pages.set('12/1', rows('b', 10));
+    pages.set('12/2', rows('b2-', 4));
     serve(CLASSES);
     render(<InformationPage />);
     await waitFor(() => expect(calls).toContain('news 11 1'));
     fireEvent.click(screen.getByRole('tab', { name: 'B' }));
+    gate = null;
     await act(async () => open());
-    await waitFor(() => expect(titles()).toHaveLength(10));
-    expect(calls).toEqual(['class', 'recommend 1', 'news 11 1']);
+    await waitFor(() => expect(titles()).toEqual(rows('b', 10).map((r) => r.title)));
+    expect(calls.slice(2)).toEqual(['news 11 1', 'news 12 1']);
     expect(screen.getByRole('tab', { name: 'B' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it("a page that fails after a change of tab leaves none of the old tab's rows", async () => {
+    serve(CLASSES);
+    const state = new InformationPageState();
+    state.initState();
+    await waitFor(() => expect(state.list.items).toHaveLength(10));
+    vi.mocked(NewsDao.getNewsClassPage).mockResolvedValueOnce(null);
+    state.tabController.animateTo(1);
+    await waitFor(() => expect(state.list.items).toEqual([]));
+    state.dispose();
+  });
+
+  it('with no classes, a pull asks for them again and lists the first class', async () => {
+    serve(null);
+    const state = new InformationPageState();
+    state.initState();
+    await waitFor(() => expect(calls).toEqual(['class', 'recommend 1']));
+    vi.mocked(NewsDao.getClassNews).mockResolvedValue(
+      new DataResult(NewsClass.fromJson({ data: CLASSES }), true),
+    );
+    await state.list.handleRefresh();
+    expect(state.tabNames).toEqual(['A', 'B', 'C']);
+    expect(state.list.items).toHaveLength(10);
+    expect(calls.slice(2)).toEqual(['news 11 1']);
+    state.dispose();
   });
 
   it.each([

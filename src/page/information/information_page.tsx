@@ -1,12 +1,13 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { News, NewsData } from '../../data/news/News';
 import type { NewsClass } from '../../data/news/NewsClass';
 import { hu } from '../../common/style/MyStyle';
-import type { DataResult } from '../../service/dao_result';
+import { DataResult } from '../../service/dao_result';
 import { NewsDao } from '../../service/news_dao';
 import { ChangeNotifier, useNotifier } from '../../toolkit/change_notifier';
 import { h } from '../../toolkit/screen_util';
 import { MyListState, type MyListOwner } from '../../widget/state/my_list_state';
+import { useShownAgain } from '../../widget/state/use_shown_again';
 import { PelxNestedPullLoadWidget } from '../../widget/pull/pelx_nested_pull_load_widget';
 import { PelxSelectItemWidget, TabController } from '../../widget/pull/pelx_select_item_widget';
 import { SliverHeaderDelegate, SliverPersistentHeader } from '../../widget/pull/pelx_sliver_header_delegate';
@@ -52,26 +53,72 @@ export class InformationPageState extends ChangeNotifier implements MyListOwner<
       this.bannerNews = recommend.data?.data ?? null;
       this.notifyListeners();
     }
-    if (!classes) return;
-    this.newsClass = classes.data?.data ?? [];
-    for (const c of this.newsClass) this.tabNames.push(c?.class_name ?? '');
-    const controller = new TabController(this.newsClass.length);
+    if (classes) this.applyClasses(classes.data?.data ?? []);
+  }
+
+  private applyClasses(list: (NewsClass.Data | null)[]): void {
+    this.newsClass = list;
+    this.tabNames.length = 0;
+    for (const c of list) this.tabNames.push(c?.class_name ?? '');
+    const controller = new TabController(list.length);
     this.tabController.dispose();
     this.tabController = controller;
     // The bar has no animation to wait for: a notify is the settled change of tab.
     controller.addListener(() => void this.list.handleRefresh());
     this.notifyListeners();
-    void this.list.handleRefresh();
+    if (list.length) void this.list.handleRefresh();
+  }
+
+  private classesOnTheWay: Promise<void> | null = null;
+
+  /**
+   * Without classes the tab has nothing to list and nothing a pull could fix, so they are asked
+   * for again (on a pull, or when the tab is shown again); true once there are some.
+   */
+  async askClassesAgain(): Promise<boolean> {
+    if (this.newsClass?.length) return true;
+    this.classesOnTheWay ??= NewsDao.getClassNews()
+      .then((classes) => {
+        if (classes && this.active) this.applyClasses(classes.data?.data ?? []);
+      })
+      .finally(() => {
+        this.classesOnTheWay = null;
+      });
+    await this.classesOnTheWay;
+    return Boolean(this.newsClass?.length);
   }
 
   requestRefresh = () => this._getDataLogic();
   requestLoadMore = () => this._getDataLogic();
 
-  /** The selected class's page `page`; nothing to ask while there is no class. */
+  /** The tab whose class the rows shown belong to. */
+  private rowsTab: number | null = null;
+
+  /**
+   * The selected class's page `page`. The rows always belong to the selected tab: a page that
+   * arrives after its tab was left is dropped, and a refresh then asks for the selected class.
+   */
   private async _getDataLogic(): Promise<DataResult<Row[]> | null> {
-    const selected = this.newsClass?.[this.tabController.index];
-    if (!selected) return null;
-    return NewsDao.getNewsClassPage(String(selected.class_id ?? ''), this.list.page);
+    const loadingMore = this.list.isLoadingMore;
+    if (!loadingMore && !(await this.askClassesAgain())) return null;
+    for (;;) {
+      const controller = this.tabController;
+      const index = controller.index;
+      const selected = this.newsClass?.[index];
+      if (!selected) return null;
+      const res = await NewsDao.getNewsClassPage(String(selected.class_id ?? ''), this.list.page);
+      if (this.tabController === controller && controller.index === index) {
+        if (loadingMore) return res;
+        if (res?.result) this.rowsTab = index;
+        // A failed first page must not leave another tab's rows under this one.
+        else if (this.rowsTab !== index) {
+          this.rowsTab = index;
+          return new DataResult<Row[]>([], true);
+        }
+        return res;
+      }
+      if (loadingMore) return null;
+    }
   }
 }
 
@@ -84,6 +131,8 @@ export function InformationPage() {
     state.initState();
     return () => state.dispose();
   }, [state]);
+  const root = useRef<HTMLDivElement | null>(null);
+  useShownAgain(root, () => void state.askClassesAgain());
 
   const _renderItem = (index: number) => {
     const news = list.items[index];
@@ -134,12 +183,14 @@ export function InformationPage() {
 
   return (
     <PageFrame title="游戏资讯" hideBack>
-      <PelxNestedPullLoadWidget
-        {...list.listProps()}
-        itemBuilder={_renderItem}
-        headerBuilder={_sliverBuilder}
-        scrollController={state.scrollController}
-      />
+      <div ref={root} style={{ height: '100%' }}>
+        <PelxNestedPullLoadWidget
+          {...list.listProps()}
+          itemBuilder={_renderItem}
+          headerBuilder={_sliverBuilder}
+          scrollController={state.scrollController}
+        />
+      </div>
     </PageFrame>
   );
 }

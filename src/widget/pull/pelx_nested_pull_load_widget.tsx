@@ -52,6 +52,7 @@ export function PelxNestedPullLoadWidget({
         {headerBuilder(innerBoxIsScrolled)}
         <ListRows
           control={control}
+          scroller={scrollController}
           itemBuilder={itemBuilder}
           loading={
             <LoadingMoreRow hasMore={control.hasMore.value} spinner={<span className="rotating-circle" />} />

@@ -1,4 +1,13 @@
-import { useEffect, useEffectEvent, useRef, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { RefreshIndicator, type RefreshKey } from './refresh_indicator';
 import { EmptyView } from '../empty_view';
@@ -47,28 +56,101 @@ export function rowKindAt(
   return 'item';
 }
 
-/** The rows of a pull-load list, with the loading-more row and the empty view of its kind. */
+/** Height a row is taken to have until it has been drawn and measured. */
+const ESTIMATED_ROW_HEIGHT = 100;
+/** Rows built beyond each edge of the viewport, so that a flick does not show blank space. */
+const OVERSCAN = 6;
+
+/**
+ * The rows of a pull-load list, with the loading-more row and the empty view of its kind. Only
+ * the rows near the viewport of `scroller` are built; the others are stood in for by their
+ * measured (or, before that, estimated) height, so a list of any length stays light.
+ */
 export function ListRows({
   control,
   itemBuilder,
   loading,
   empty,
+  scroller,
 }: {
   control: PullLoadWidgetControl;
   itemBuilder: (index: number) => ReactNode;
   loading: ReactNode;
   empty: ReactNode;
+  /** The scrollable the rows lie in; without one (a list as high as its rows) every row is built. */
+  scroller?: RefObject<HTMLElement | null>;
 }) {
-  const rows: ReactNode[] = [];
-  for (let i = 0, count = getListCount(control); i < count; i++) {
+  const count = getListCount(control);
+  const row = (i: number) => {
     const kind = rowKindAt(control, i);
-    rows.push(
-      <div key={kind === 'item' ? i : kind} data-row={kind}>
-        {kind === 'item' ? itemBuilder(i) : kind === 'loading' ? loading : empty}
-      </div>,
+    return {
+      kind,
+      key: kind === 'item' ? i : kind,
+      view: kind === 'item' ? itemBuilder(i) : kind === 'loading' ? loading : empty,
+    };
+  };
+  const box = useRef<HTMLDivElement | null>(null);
+  // Where the rows start in the scrollable: below the header pieces of a nested list.
+  const [margin, setMargin] = useState(0);
+  // The virtualizer hands out new rows on every scroll, so this component is left unmemoised.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller?.current ?? null,
+    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    getItemKey: (i) => row(i).key,
+    overscan: OVERSCAN,
+    scrollMargin: margin,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+  });
+  // A row that grows keeps the rows in view in place only when it lies wholly above them: an empty
+  // row at the very top (the page's header before its data) grows downwards, in view.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, v) => {
+    const offset = v.scrollOffset ?? 0;
+    return item.start < offset && item.start + item.size <= offset;
+  };
+  useLayoutEffect(() => {
+    const el = box.current;
+    const outer = scroller?.current;
+    if (!el || !outer) return;
+    const top = el.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop;
+    if (Math.abs(top - margin) >= 0.5) setMargin(top);
+  }, [scroller, margin, count]);
+
+  // Without a way to follow sizes nothing could tell which rows are in view: all are built.
+  if (!scroller || typeof ResizeObserver === 'undefined') {
+    return (
+      <>
+        {Array.from({ length: count }, (_, i) => {
+          const { kind, key, view } = row(i);
+          return (
+            <div key={key} data-row={kind}>
+              {view}
+            </div>
+          );
+        })}
+      </>
     );
   }
-  return <>{rows}</>;
+  return (
+    <div ref={box} className="pull-rows" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((v) => {
+        const { kind, view } = row(v.index);
+        return (
+          <div
+            key={v.key}
+            data-row={kind}
+            data-index={v.index}
+            ref={virtualizer.measureElement}
+            className="pull-row"
+            style={{ transform: `translateY(${v.start - margin}px)` }}
+          >
+            {view}
+          </div>
+        );
+      })}
+    </div>
+  );
 }
 
 /** Shows its spinner and text while more pages may follow; otherwise only its padding. */
@@ -167,6 +249,7 @@ export function PullLoadWidget({
       <div className="pull-list" ref={scrollController}>
         <ListRows
           control={control}
+          scroller={scrollController}
           itemBuilder={itemBuilder}
           loading={<LoadingMoreRow hasMore={control.hasMore.value} spinner={<ChasingDots />} />}
           empty={<EmptyView height={window.innerHeight - 100} />}

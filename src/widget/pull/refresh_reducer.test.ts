@@ -158,6 +158,16 @@ describe('release and cancel', () => {
     expect(run([{ kind: 'dismissEnded', mode: 'done' }], nested, done.s).s.mode).toBeNull();
   });
 
+  it.each([
+    { name: 'dragging', events: [start(), update(-50)] },
+    { name: 'armed', events: [start(), update(-120)] },
+  ])('drops a $name pull whose gesture was cut off, so the next touch starts a new one', ({ events }) => {
+    const cut = run([...events, { kind: 'end', lost: true, ...at() }]);
+    expect(cut.s).toMatchObject({ mode: null, position: 0, dragOffset: null });
+    expect(cut.effects.some((e) => e.type === 'refresh' || e.type === 'later')).toBe(false);
+    expect(run([start(), update(-120), end()], nested, cut.s).s.mode).toBe('snap');
+  });
+
   it('snaps an armed pull when the content moves without the finger', () => {
     expect(run([start(), update(-120), update(5, { dragging: false })]).s.mode).toBe('snap');
   });

@@ -12,7 +12,8 @@ export type ScrollNote =
   | ({ kind: 'start' } & Metrics)
   | ({ kind: 'update'; delta: number; /** the finger is on the screen */ dragging: boolean } & Metrics)
   | ({ kind: 'overscroll'; overscroll: number } & Metrics)
-  | ({ kind: 'end' } & Metrics);
+  /** `lost`: the finger's gesture was cut off, not released; a pull under way is dropped at once. */
+  | ({ kind: 'end'; lost?: boolean } & Metrics);
 
 export interface Metrics {
   axis: AxisDirection;
@@ -114,7 +115,7 @@ export function reduceRefresh(
       ];
     case 'dismissEnded':
       if (s.mode !== e.mode) return [s, []];
-      return [{ ...s, mode: null, dragOffset: null, atTop: null }, []];
+      return [idle(s), []];
     default:
       return onNote(s, e, opts);
   }
@@ -155,12 +156,18 @@ function onNote(s0: RefreshState, n: ScrollNote, opts: RefreshOptions): [Refresh
       if (!pulling) return [s, []];
       return dragTo({ ...s, dragOffset: (s.dragOffset ?? 0) - n.overscroll / 2 }, extent);
     case 'end':
+      // Nothing is left to wait for, so the next touch can start a pull straight away.
+      if (n.lost && pulling) return [{ ...idle(s), position: 0 }, [{ type: 'setPosition', value: 0 }]];
       if (s.mode === 'armed') return show(s, []);
       if (s.mode === 'drag') return [s, [dismiss('canceled')]];
       return [s, []];
     default:
       return [s, []];
   }
+}
+
+function idle(s: RefreshState): RefreshState {
+  return { ...s, mode: null, dragOffset: null, atTop: null };
 }
 
 function start(s: RefreshState, axis: AxisDirection): [RefreshState, RefreshEffect[]] | null {

@@ -19,6 +19,12 @@ export function verticalMetrics(el: HTMLElement, depth: number): Metrics {
  * events) and ends; a pull past its top (or a push past its end) cannot move it and is reported
  * as overscroll, with the browser's own handling of that touch move cancelled at the top so the
  * page does not bounce. Scroll events of scrollables inside `scroller` arrive with depth 1.
+ *
+ * Touch events keep going to the element the finger first landed on, even once that element has
+ * left the document (a picture replacing its loading box), and then no longer bubble up here; so
+ * the gesture also listens on that element, and ends whatever way the finger's end arrives. A
+ * gesture whose end never arrives (the page was hidden, the window lost focus, or a new touch
+ * starts while it is still open) is dropped, so it can never hold up the next one.
  */
 export function attachScrollNotes(
   root: HTMLElement,
@@ -31,18 +37,49 @@ export function attachScrollNotes(
     y0: number;
     lastY: number;
     phase: 'pending' | 'vertical' | 'other';
+    /** Stops listening on the element the finger landed on. */
+    release: () => void;
   } | null = null;
   const lastOffsets = new WeakMap<Element, { top: number; left: number }>();
+  // An event on an element still in the document reaches both that element and the root.
+  const handled = new WeakSet<Event>();
+  const firstSight = (e: Event) => {
+    if (handled.has(e)) return false;
+    handled.add(e);
+    return true;
+  };
 
   const find = (list: TouchList, id: number) => Array.from(list).find((t) => t.identifier === id);
 
+  /** Ends the open gesture; `lost` when the finger's end never came. */
+  const finish = (lost: boolean) => {
+    if (!touch) return;
+    const wasVertical = touch.phase === 'vertical';
+    touch.release();
+    touch = null;
+    if (wasVertical) emit({ kind: 'end', ...verticalMetrics(scroller, 0), ...(lost ? { lost } : {}) });
+  };
+
   const onTouchStart = (e: TouchEvent) => {
+    if (!firstSight(e)) return;
+    // A finger tracked but no longer on the screen has lifted without its end reaching us.
+    if (touch && !find(e.touches, touch.id)) finish(true);
     if (touch || e.touches.length !== 1 || !scroller.contains(e.target as Node)) return;
     const t = e.touches[0];
-    touch = { id: t.identifier, x0: t.clientX, y0: t.clientY, lastY: t.clientY, phase: 'pending' };
+    const target = e.target as EventTarget;
+    target.addEventListener('touchmove', onTouchMove as EventListener, { passive: false });
+    target.addEventListener('touchend', onTouchEnd as EventListener);
+    target.addEventListener('touchcancel', onTouchEnd as EventListener);
+    const release = () => {
+      target.removeEventListener('touchmove', onTouchMove as EventListener);
+      target.removeEventListener('touchend', onTouchEnd as EventListener);
+      target.removeEventListener('touchcancel', onTouchEnd as EventListener);
+    };
+    touch = { id: t.identifier, x0: t.clientX, y0: t.clientY, lastY: t.clientY, phase: 'pending', release };
   };
 
   const onTouchMove = (e: TouchEvent) => {
+    if (!firstSight(e)) return;
     const t = touch && find(e.changedTouches, touch.id);
     if (!touch || !t) return;
     if (touch.phase === 'pending') {
@@ -65,11 +102,18 @@ export function attachScrollNotes(
   };
 
   const onTouchEnd = (e: TouchEvent) => {
-    if (!touch || !find(e.changedTouches, touch.id)) return;
-    const wasVertical = touch.phase === 'vertical';
-    touch = null;
-    if (wasVertical) emit({ kind: 'end', ...verticalMetrics(scroller, 0) });
+    if (!firstSight(e)) return;
+    if (touch && find(e.changedTouches, touch.id)) finish(false);
   };
+
+  // The browser or the system took the finger over: the pull is off, and nothing is refreshed.
+  const onPointerCancel = (e: PointerEvent) => {
+    if (e.pointerType === 'touch') finish(true);
+  };
+  const onHidden = () => {
+    if (document.visibilityState === 'hidden') finish(true);
+  };
+  const onBlur = () => finish(true);
 
   const onScroll = (e: Event) => {
     const el = e.target;
@@ -103,11 +147,19 @@ export function attachScrollNotes(
   root.addEventListener('touchend', onTouchEnd);
   root.addEventListener('touchcancel', onTouchEnd);
   root.addEventListener('scroll', onScroll, { capture: true, passive: true });
+  window.addEventListener('pointercancel', onPointerCancel, true);
+  window.addEventListener('blur', onBlur);
+  document.addEventListener('visibilitychange', onHidden);
   return () => {
+    touch?.release();
+    touch = null;
     root.removeEventListener('touchstart', onTouchStart);
     root.removeEventListener('touchmove', onTouchMove);
     root.removeEventListener('touchend', onTouchEnd);
     root.removeEventListener('touchcancel', onTouchEnd);
     root.removeEventListener('scroll', onScroll, { capture: true });
+    window.removeEventListener('pointercancel', onPointerCancel, true);
+    window.removeEventListener('blur', onBlur);
+    document.removeEventListener('visibilitychange', onHidden);
   };
 }

@@ -80,13 +80,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('GameLibraryPage', () => {
-  it('has no tabs and no lists until the categories arrive, nor after a failed request', async () => {
+  it('has no tabs and no game lists until the categories arrive; a failed request leaves a list to pull', async () => {
     mockCategories(null);
     const getGame = mockGames();
     inRoute(<GameLibraryPage />);
     await settle();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(getGame).not.toHaveBeenCalled();
+    expect(screen.getByText('抱歉，目前暂无数据')).toBeInTheDocument();
   });
 
   it('puts "全部" first and selected, and loads each tab once, when first shown', async () => {

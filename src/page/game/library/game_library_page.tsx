@@ -4,6 +4,9 @@ import { NavigatorUtils } from '../../../common/utils/navigator_utils';
 import { hu } from '../../../common/style/MyStyle';
 import { Curves, PageController } from '../../../toolkit/page_controller';
 import { MyTopBar } from '../../../widget/my_topbar';
+import { PullLoadWidget, PullLoadWidgetControl } from '../../../widget/pull/pull_load_widget';
+import { RefreshKey } from '../../../widget/pull/refresh_indicator';
+import { useShownAgain } from '../../../widget/state/use_shown_again';
 import { PelxSelectItemWidget, TabController } from '../../../widget/pull/pelx_select_item_widget';
 import { allCategory, fetchCategories } from './all_category';
 import { GameTabBarPage } from './game_tab_bar_page';
@@ -61,20 +64,41 @@ export function GameLibraryPage() {
     tabController: new TabController(0),
   }));
 
-  useEffect(() => {
-    let alive = true;
-    void fetchCategories().then((list) => {
-      if (!alive || !list) return;
-      const all = [allCategory(), ...list];
-      setTabs({ categories: all, tabController: new TabController(all.length) });
-    });
-    return () => {
-      alive = false;
-    };
+  // Without categories there is no list to pull, so an empty one stands in to ask for them again.
+  const [missing, setMissing] = useState(false);
+  const [empty] = useState(() => ({ control: new PullLoadWidgetControl(), refreshKey: new RefreshKey() }));
+  const alive = useRef(true);
+  const asking = useRef<Promise<void> | null>(null);
+  const askCategories = useCallback(() => {
+    asking.current ??= fetchCategories()
+      .then((list) => {
+        if (!alive.current) return;
+        setMissing(!list);
+        if (!list) return;
+        const all = [allCategory(), ...list];
+        setTabs({ categories: all, tabController: new TabController(all.length) });
+      })
+      .finally(() => {
+        asking.current = null;
+      });
+    return asking.current;
   }, []);
 
+  useEffect(() => {
+    alive.current = true;
+    void askCategories();
+    return () => {
+      alive.current = false;
+    };
+  }, [askCategories]);
+
+  const root = useRef<HTMLDivElement | null>(null);
+  useShownAgain(root, () => {
+    if (missing) void askCategories();
+  });
+
   return (
-    <div className="game-library">
+    <div className="game-library" ref={root}>
       <MyTopBar title="游戏中心" hideBack />
       <div className="game-library-bar" style={{ height: hu(90) }}>
         <div className="game-library-tabs">
@@ -92,7 +116,18 @@ export function GameLibraryPage() {
           <img src={asset('assets/icon/list_icon.svg')} alt="" style={{ height: hu(50) }} />
         </button>
       </div>
-      <TabBarView key={categories.length} categories={categories} controller={tabController} />
+      {missing ? (
+        <div className="game-library-missing">
+          <PullLoadWidget
+            control={empty.control}
+            refreshKey={empty.refreshKey}
+            itemBuilder={() => null}
+            onRefresh={askCategories}
+          />
+        </div>
+      ) : (
+        <TabBarView key={categories.length} categories={categories} controller={tabController} />
+      )}
     </div>
   );
 }

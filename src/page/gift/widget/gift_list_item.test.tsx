@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import { NavigatorUtils } from '../../../common/utils/navigator_utils';
+import { GiftData } from '../../../data/gift/Gift';
 import { GetGift } from '../../../data/gift/GetGift';
 import { PullGiftModel } from '../../../models/pull_gift_model';
 import { clipboard } from '../../../platform/clipboard';
@@ -108,6 +110,32 @@ describe('claiming by button', () => {
     expect(toasts).toEqual(['领取成功', '已复制激活码到剪贴板']);
     await waitFor(() => expect(board.text).toBe('CODE-123'));
     expect(dialogs()).toHaveLength(0);
+  });
+
+  it('a refresh starts the row from the fresh record, whatever its last claim answered', async () => {
+    pull.mockImplementation(async () => reply(false));
+    const record = (isGet: boolean) => GiftData.fromJson({ gift_id: 1, gift_name: '礼包', is_get: isGet });
+    let refresh!: (gift: GiftData) => void;
+    function Row() {
+      const [gift, setGift] = useState(() => record(false));
+      refresh = setGift;
+      return (
+        <GiftListItem
+          viewModel={GiftItemViewModel.of(gift)}
+          gift={gift}
+          pullGiftModel={new PullGiftModel()}
+        />
+      );
+    }
+    registerNamedRoutes({ home: () => <Row /> });
+    render(<NavigatorHost initialRoute="home" />);
+    const row = screen.getByTestId('gift-row');
+    fireEvent.click(button(row));
+    await screen.findByRole('dialog');
+    act(() => refresh(record(false)));
+    expect(button(row)).toHaveTextContent('领取');
+    act(() => refresh(record(true)));
+    expect(button(row)).toHaveTextContent('已领取');
   });
 
   it('is_pull false or absent leaves a held-by-record gift claimable', async () => {

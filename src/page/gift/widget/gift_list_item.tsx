@@ -113,18 +113,31 @@ export interface GiftListItemProps {
   isOnTop?: boolean | null;
   /** The row's claim state; only the one given when the row is first built is used. */
   pullGiftModel: PullGiftModel;
+  /**
+   * The server's record the row shows. A new record (a refresh) starts the row again from the
+   * record's own values, whatever a claim made on the previous one answered.
+   */
+  gift?: unknown;
 }
 
 /** A gift: the game's icon, the gift's name, content and share left, and its claim button. */
-export function GiftListItem({ viewModel, isOnTop, pullGiftModel }: GiftListItemProps) {
+export function GiftListItem({ viewModel, isOnTop, pullGiftModel, gift }: GiftListItemProps) {
   const [model] = useState(pullGiftModel);
   useEffect(() => () => model.dispose(), [model]);
-  const { claimStatus } = useNotifier(model);
+  // The record the last claim was made on; a claim counts only while that record is shown.
+  const [claimedOn, setClaimedOn] = useState(gift);
+  const claimed = useNotifier(model).claimStatus;
+  const claimStatus = claimedOn === gift ? claimed : 0;
   const { giftId, isGet } = viewModel;
   const percent = viewModel.percent ?? 0;
 
+  const claim = () => {
+    setClaimedOn(gift);
+    return showGiftDialog(giftId, model);
+  };
+
   const getRoute = (status: number, held: boolean) => {
-    if (isOnTop === false) void showGiftDialog(giftId, model);
+    if (isOnTop === false) void claim();
     else if (status === 2 || held) NavigatorUtils.goMyGiftPage();
     else void NavigatorUtils.goGameDetailsPage(viewModel.gameId, false, GIFT_TYPE);
   };
@@ -133,7 +146,7 @@ export function GiftListItem({ viewModel, isOnTop, pullGiftModel }: GiftListItem
     if (!repeatMake) return;
     repeatMake = false;
     try {
-      await showGiftDialog(giftId, model);
+      await claim();
     } finally {
       repeatMake = true;
     }

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import { hu, MyICons, wu } from '../../../common/style/MyStyle';
 import { clipboard } from '../../../platform/clipboard';
@@ -29,8 +30,26 @@ export async function showGiftDialog(giftId: number | null): Promise<boolean | u
   return showPullGiftDialog(new GetGiftViewModel(data.gift_name, data.gift_content, data.card_no));
 }
 
+/** Whether the text of `ref` is wider than its box, followed as the box and the text change. */
+function useIsCut(ref: RefObject<HTMLElement | null>, text: string): boolean {
+  const [cut, setCut] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setCut(el.scrollWidth > el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, text]);
+  return cut;
+}
+
 /** A held gift with its code; the whole row copies the code and shows the gift's card. */
 export function MyGiftListItem({ viewModel }: { viewModel: MyGiftViewModel }) {
+  const code = useRef<HTMLSpanElement | null>(null);
+  const cut = useIsCut(code, viewModel.cardNo ?? '');
   const onTap = () => {
     CommonUtils.showToast('已复制激活码到剪贴板');
     clipboard()
@@ -57,7 +76,9 @@ export function MyGiftListItem({ viewModel }: { viewModel: MyGiftViewModel }) {
             giftName={viewModel.giftName}
             giftContent={viewModel.giftContent}
           />
-          <span className="my-gift-row-code">激活码：{viewModel.cardNo}</span>
+          <span ref={code} className={cut ? 'my-gift-row-code cut' : 'my-gift-row-code'}>
+            激活码：{viewModel.cardNo}
+          </span>
         </div>
         <div className="my-gift-row-action">
           <span className="my-gift-row-pill">复制</span>

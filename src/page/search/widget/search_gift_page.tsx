@@ -21,6 +21,7 @@ export function SearchGiftPage({ keyword, ref }: { keyword?: string | null; ref?
           key={gift?.gift_id ?? `at${i}`}
           pullGiftModel={new PullGiftModel()}
           viewModel={GiftItemViewModel.of(gift)}
+          gift={gift}
         />
       )}
     />

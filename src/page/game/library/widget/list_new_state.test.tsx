@@ -57,6 +57,8 @@ describe('ListNewState with PullNewLoadWidget', () => {
     expect(fetch.mock.calls).toEqual(requests);
     expect(screen.queryAllByTestId('row')).toHaveLength(shown);
     expect(loadingRow() !== null).toBe(loading);
+    // Without a further page nothing of the loading row takes room, not even its padding.
+    expect(document.querySelector('.pull-loading-row') !== null).toBe(loading);
     expect(screen.queryByText('抱歉，目前暂无数据') !== null).toBe(shown === 0);
   });
 

@@ -41,7 +41,8 @@ export function PullNewLoadWidget({
         <ListRows
           control={control}
           itemBuilder={itemBuilder}
-          loading={<LoadingMoreRow hasMore={control.hasMore.value} spinner={<ChasingDots />} />}
+          // Without a further page the row is an empty box, with no padding left.
+          loading={control.hasMore.value && <LoadingMoreRow hasMore spinner={<ChasingDots />} />}
           empty={<EmptyView height={window.innerHeight - 100} />}
         />
       </div>
