@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { UserModelProvider } from '../../../app_state';
 import { PlayOrder } from '../../../data/recharge/PlayOrder';
 import { UseRedPacketData } from '../../../data/recharge/UseRedPacket';
@@ -34,7 +33,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Toast.clear();
 });
 
 describe('channelMessage', () => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { UserModelProvider } from '../../../../app_state';
 import { CustomerServiceData } from '../../../../data/user/CustomerService';
 import { User } from '../../../../data/user/UserInfo';
@@ -11,6 +10,7 @@ import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
 import { FloatServicePage } from './float_service_page';
 import { FloatWalletPage } from './float_wallet_page';
 import { RouteContext, type RouteHandle } from '../../../../toolkit/route_context';
+import { OverlayHost } from '../../../../toolkit/overlay';
 
 const handle: RouteHandle = {
   id: 1,
@@ -38,7 +38,6 @@ function modelWith(contacts: CustomerServiceData[], user: ConstructorParameters<
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Toast.clear();
 });
 
 describe('FloatServicePage', () => {
@@ -79,6 +78,7 @@ describe('FloatServicePage', () => {
     render(
       <UserModelProvider value={modelWith([contact(type, account)])}>
         <FloatServicePage inMenu />
+        <OverlayHost />
       </UserModelProvider>,
     );
     await act(async () => fireEvent.click(screen.getByTestId('service-card')));

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { UserModelProvider } from '../../../../app_state';
 import { UserDetails } from '../../../../data/user/UserDetails';
 import { UserModel } from '../../../../models/user_model';
@@ -53,7 +52,6 @@ describe('VerifiedDialog', () => {
   });
   afterEach(() => {
     vi.restoreAllMocks();
-    Toast.clear();
   });
 
   const type = (label: string, text: string) =>
