@@ -23,7 +23,11 @@ function shownInTurn(): string[] {
 
 describe('Toasts', () => {
   it.each([
-    ['two asked at once show in turn', ['失败 服务器维护中', '403权限错误'], ['失败 服务器维护中', '403权限错误']],
+    [
+      'two asked at once show in turn',
+      ['失败 服务器维护中', '403权限错误'],
+      ['失败 服务器维护中', '403权限错误'],
+    ],
     ['the same twice shows once', ['修改成功', '修改成功'], ['修改成功']],
     ['the same as the last waiting one is dropped', ['a', 'b', 'b'], ['a', 'b']],
     ['the same again after another shows again', ['a', 'b', 'a'], ['a', 'b', 'a']],

@@ -1,0 +1,43 @@
+import { expect, test, type Page } from '@playwright/test';
+import { clearLog, script } from './helpers';
+
+/** Every toast text in the order it appeared on screen. */
+async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.dataset.testid === 'toast') seen.push(n.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+const toastsSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+test.beforeEach(async ({ page, request }) => {
+  await clearLog(request);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.agreement', 'false'));
+  await recordToasts(page);
+});
+
+test('two calls failing at start-up show both toasts, one after the other', async ({ page, request }) => {
+  await script(request, { path: '/api/red_packet/scope', status: 500, code: 500, message: '服务器维护中' });
+  await script(request, { path: '/api/tool/customer/service', status: 403, code: 403, message: 'forbidden' });
+  await page.goto('/');
+
+  const first = page.getByTestId('toast').filter({ hasText: '失败 服务器维护中' });
+  await expect(first).toBeVisible();
+  await expect(first).toHaveCSS('background-color', 'rgb(104, 104, 104)');
+  await expect(first).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(first).toHaveCSS('font-size', '16px');
+  const box = (await first.boundingBox())!;
+  expect(Math.abs(box.y + box.height / 2 - 667 / 2)).toBeLessThan(2);
+  expect(Math.abs(box.x + box.width / 2 - 375 / 2)).toBeLessThan(2);
+  await page.screenshot({ path: '/tmp/shots/toast_start.png' });
+
+  await expect(page.getByTestId('toast').filter({ hasText: '403权限错误' })).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  expect(await toastsSeen(page)).toEqual(['失败 服务器维护中', '403权限错误']);
+});
