@@ -88,6 +88,34 @@ describe('FloatServicePage', () => {
     if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
   });
 
+  it.each([
+    [
+      'qq',
+      '800001',
+      'mqqwpa://im/chat',
+      '复制失败：userId:42 userName:tolla',
+      '已复制您的用户信息到剪贴板，请发送给客服',
+    ],
+    ['wechat', 'tolla_wx', 'weixin://', '复制失败：tolla_wx', '已复制微信号到剪贴板'],
+  ])(
+    'a %s contact opens its chat when the clipboard refuses, and does not say copied',
+    async (type, account, opened, said, notSaid) => {
+      clipboard.use({ write: () => Promise.reject(new Error('denied')), read: async () => '' });
+      const launcher = new FakeUrlLauncher(true);
+      urlLauncher.use(launcher);
+      render(
+        <UserModelProvider value={modelWith([contact(type, account)])}>
+          <FloatServicePage inMenu />
+          <OverlayHost />
+        </UserModelProvider>,
+      );
+      await act(async () => fireEvent.click(screen.getByTestId('service-card')));
+      await waitFor(() => expect(launcher.launched).toEqual([expect.stringContaining(opened)]));
+      expect(await screen.findByText(said)).toBeInTheDocument();
+      expect(screen.queryByText(notSaid)).toBeNull();
+    },
+  );
+
   it('shows the QQ icon twice for an unknown kind and the group subtitle for a group', () => {
     const { container } = render(
       <UserModelProvider value={modelWith([contact('other', '1'), contact('group', '2')])}>
