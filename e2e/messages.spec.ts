@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { clearLog, script } from './helpers';
+import { stat } from 'node:fs/promises';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { apiOrigin, clearLog, script } from './helpers';
 
 /** Every toast text in the order it appeared on screen. */
 async function recordToasts(page: Page) {
@@ -40,4 +41,58 @@ test('two calls failing at start-up show both toasts, one after the other', asyn
   await expect(page.getByTestId('toast').filter({ hasText: '403权限错误' })).toBeVisible();
   await expect(page.getByTestId('toast')).toHaveCount(0);
   expect(await toastsSeen(page)).toEqual(['失败 服务器维护中', '403权限错误']);
+});
+
+test.describe('the update from the server', () => {
+  const PACKAGE = 'https://cdn.tollagames.example/tollagamesApp-2.apk';
+  const setVersion = (request: APIRequestContext, updateUrl: string) =>
+    request.post(`${apiOrigin()}/__version`, {
+      data: {
+        versionName: '1.0.2',
+        versionCode: 2,
+        forcedUpdate: false,
+        updateUrl,
+        updateContent: '新增礼包中心',
+      },
+    });
+  test.afterEach(async ({ request }) => {
+    await request.post(`${apiOrigin()}/__version`, { data: {} });
+  });
+
+  test('"立即更新" on an http address says it cannot download from there', async ({ page, request }) => {
+    await setVersion(request, `${apiOrigin()}/api/files/xianjian.apk`);
+    await page.goto('/');
+    await page.getByRole('alertdialog').getByRole('button', { name: '立即更新' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('无法从此地址下载更新包');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/shots/update_http.png' });
+  });
+
+  test('"立即更新" on an https address downloads the package and hands it to the installer', async ({
+    page,
+    request,
+  }) => {
+    const body = Buffer.from('tolla update package '.repeat(4096));
+    let served = 0;
+    await page.context().route(PACKAGE, async (route) => {
+      served++;
+      await route.fulfill({
+        status: 200,
+        body,
+        headers: {
+          'content-type': 'application/vnd.android.package-archive',
+          'access-control-allow-origin': '*',
+        },
+      });
+    });
+    await setVersion(request, PACKAGE);
+    await page.goto('/');
+    const installer = page.waitForEvent('download');
+    await page.getByRole('alertdialog').getByRole('button', { name: '立即更新' }).click();
+    const offered = await installer;
+    expect(offered.suggestedFilename()).toBe('tollagamesApp.apk');
+    expect((await stat(await offered.path())).size).toBe(body.length);
+    expect(served).toBe(1);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+  });
 });
