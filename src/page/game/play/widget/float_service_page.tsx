@@ -103,10 +103,14 @@ function ServiceCard({ contact, user }: { contact: CustomerServiceData; user: Us
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            whiteSpace: 'nowrap',
+            boxSizing: 'border-box',
+            padding: `0 ${hu(17)}`,
           }}
         >
-          工作时间：{contact.service_worktime}
+          {/* A long work time ends in an ellipsis inside the pill instead of spilling out of it. */}
+          <span style={{ minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+            工作时间：{contact.service_worktime}
+          </span>
         </div>
       </div>
     </div>
