@@ -17,6 +17,9 @@ import { CommonBottomSheet } from './widget/common_bottom_sheet';
 import { checkVerifiedItem, VerifiedItem, type VerifiedField } from './widget/verified_item';
 import './modify.css';
 
+/** Width of the avatar's orange ring, in pixels. */
+const FACE_RING = 5;
+
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** The upload kind of an avatar. */
@@ -66,6 +69,8 @@ export function ModifyPersonalDataPage() {
   const [countDownTimer] = useState(() => new CountDownTimer());
   const [picked, setPicked] = useState<{ image: Blob; url: string } | null>(null);
   const size = circularUserFace();
+  // The ring is drawn inside the diameter, so the face is as wide as the personal centre's.
+  const faceSize = size - 2 * FACE_RING;
 
   useEffect(() => () => countDownTimer.removeTimer(), [countDownTimer]);
   useEffect(() => (picked ? () => URL.revokeObjectURL(picked.url) : undefined), [picked]);
@@ -117,12 +122,13 @@ export function ModifyPersonalDataPage() {
       CommonUtils.showToast('请输入要修改的内容');
       return;
     }
-    CommonUtils.showToast(
+    const summary =
       (name ? '修改昵称 ' : '') +
-        (password ? '修改密码 ' : '') +
-        (verified ? '实名认证 ' : '') +
-        (phone ? '绑定手机 ' : ''),
-    );
+      (password ? '修改密码 ' : '') +
+      (verified ? '实名认证 ' : '') +
+      (phone ? '绑定手机 ' : '');
+    // A new avatar alone has no summary, and an empty toast tells the player nothing.
+    if (summary) CommonUtils.showToast(summary);
     const answer = await UserDao.userUpdate(
       userModel,
       verified ? values.name : null,
@@ -180,10 +186,10 @@ export function ModifyPersonalDataPage() {
             <NetworkImage
               key={user.user_face ?? ''}
               url={user.user_face}
-              width={size}
-              height={size}
+              width={faceSize}
+              height={faceSize}
               fit="cover"
-              placeholder={MyICons.getUserDefaultFace(size, size)}
+              placeholder={MyICons.getUserDefaultFace(faceSize, faceSize)}
             />
           )}
         </button>
