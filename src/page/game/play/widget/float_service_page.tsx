@@ -104,7 +104,7 @@ function ServiceCard({ contact, user }: { contact: CustomerServiceData; user: Us
             alignItems: 'center',
             justifyContent: 'center',
             boxSizing: 'border-box',
-            padding: `0 ${hu(17)}`,
+            padding: `0 ${wu(6)}`,
           }}
         >
           {/* A long work time ends in an ellipsis inside the pill instead of spilling out of it. */}
