@@ -2,20 +2,44 @@ import { stat } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { apiOrigin, clearLog, script } from './helpers';
 
-/** Every toast text in the order it appeared on screen. */
+interface SeenToast {
+  text: string;
+  background: string;
+  color: string;
+  fontSize: string;
+  /** Toasts on screen when it appeared, itself included. */
+  onScreen: number;
+  /** Centre of the toast's box. */
+  x: number;
+  y: number;
+}
+
+/** Every toast in the order it appeared on screen, with its look as it was painted. */
 async function recordToasts(page: Page) {
   await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    const seen: unknown[] = [];
+    (window as unknown as { __toasts: unknown[] }).__toasts = seen;
     new MutationObserver((records) => {
       for (const r of records)
         for (const n of r.addedNodes)
-          if (n instanceof HTMLElement && n.dataset.testid === 'toast') seen.push(n.textContent ?? '');
+          if (n instanceof HTMLElement && n.dataset.testid === 'toast') {
+            const style = getComputedStyle(n);
+            const box = n.getBoundingClientRect();
+            seen.push({
+              text: n.textContent ?? '',
+              background: style.backgroundColor,
+              color: style.color,
+              fontSize: style.fontSize,
+              onScreen: document.querySelectorAll('[data-testid="toast"]').length,
+              x: box.x + box.width / 2,
+              y: box.y + box.height / 2,
+            });
+          }
     }).observe(document, { childList: true, subtree: true });
   });
 }
 const toastsSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+  page.evaluate(() => (window as unknown as { __toasts: SeenToast[] }).__toasts);
 
 test.beforeEach(async ({ page, request }) => {
   await clearLog(request);
@@ -28,19 +52,23 @@ test('two calls failing at start-up show both toasts, one after the other', asyn
   await script(request, { path: '/api/tool/customer/service', status: 403, code: 403, message: 'forbidden' });
   await page.goto('/');
 
-  const first = page.getByTestId('toast').filter({ hasText: '失败 服务器维护中' });
-  await expect(first).toBeVisible();
-  await expect(first).toHaveCSS('background-color', 'rgb(104, 104, 104)');
-  await expect(first).toHaveCSS('color', 'rgb(255, 255, 255)');
-  await expect(first).toHaveCSS('font-size', '16px');
-  const box = (await first.boundingBox())!;
-  expect(Math.abs(box.y + box.height / 2 - 667 / 2)).toBeLessThan(2);
-  expect(Math.abs(box.x + box.width / 2 - 375 / 2)).toBeLessThan(2);
-  await page.screenshot({ path: '/tmp/shots/toast_start.png' });
-
-  await expect(page.getByTestId('toast').filter({ hasText: '403权限错误' })).toBeVisible();
+  // The second is painted only once the first has had its time.
+  await expect
+    .poll(async () => (await toastsSeen(page)).map((t) => t.text))
+    .toEqual(['失败 服务器维护中', '403权限错误']);
   await expect(page.getByTestId('toast')).toHaveCount(0);
-  expect(await toastsSeen(page)).toEqual(['失败 服务器维护中', '403权限错误']);
+  const seen = await toastsSeen(page);
+  for (const toast of seen) {
+    expect(toast).toMatchObject({
+      background: 'rgb(104, 104, 104)',
+      color: 'rgb(255, 255, 255)',
+      fontSize: '16px',
+      onScreen: 1,
+    });
+    // In the middle of the 375 × 667 screen.
+    expect(Math.abs(toast.x - 375 / 2)).toBeLessThan(2);
+    expect(Math.abs(toast.y - 667 / 2)).toBeLessThan(2);
+  }
 });
 
 test.describe('the update from the server', () => {
@@ -65,7 +93,6 @@ test.describe('the update from the server', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: '立即更新' }).click();
     await expect(page.getByTestId('toast')).toHaveText('无法从此地址下载更新包');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/update_http.png' });
   });
 
   test('"立即更新" on an https address downloads the package and hands it to the installer', async ({
