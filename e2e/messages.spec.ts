@@ -123,3 +123,52 @@ test.describe('the update from the server', () => {
     await expect(page.getByTestId('toast')).toHaveCount(0);
   });
 });
+
+test('a refused clipboard still opens the QQ chat and says the copy failed', async ({ page }) => {
+  await page.route('**/api/tool/customer/service', (route) =>
+    route.fulfill({
+      json: {
+        status: true,
+        code: 200,
+        message: '',
+        error_code: 0,
+        data: [
+          {
+            service_name: '在线客服',
+            service_account: '800001',
+            service_type: 'qq',
+            service_worktime: '9:00-18:00',
+          },
+        ],
+      },
+    }),
+  );
+  await page.addInitScript(() => {
+    // The browser refuses every write, as it does for a page without the permission.
+    const refuse = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+    Object.defineProperty(Clipboard.prototype, 'write', { value: refuse });
+    Object.defineProperty(Clipboard.prototype, 'writeText', { value: refuse });
+    (
+      window as unknown as {
+        __tollaTestInit: (f: { urlLauncher: { setCanLaunch(a: boolean): void } }) => void;
+      }
+    ).__tollaTestInit = (fakes) => fakes.urlLauncher.setCanLaunch(true);
+  });
+  await page.goto('/');
+  await page.getByTestId('home-bar-item-4').click();
+  await page.getByText('联系客服').click();
+  await page.getByTestId('service-card').click();
+
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __tollaTest: { urlLauncher: { launched: string[] } } }).__tollaTest
+            .urlLauncher.launched,
+      ),
+    )
+    .toEqual([expect.stringMatching(/^mqqwpa:\/\/im\/chat\?chat_type=wpa&uin=800001&/)]);
+  await expect
+    .poll(async () => (await toastsSeen(page)).map((t) => t.text))
+    .toEqual(['复制失败：userId:0 userName:未登录']);
+});
