@@ -1,5 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+import { act } from '@testing-library/react';
 import { Code } from './code';
 import { HttpErrorListener } from './http_error_listener';
 import { CommonUtils } from '../common/utils/common_utils';
@@ -9,7 +8,6 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Toast.clear();
 });
 
 describe('HttpErrorListener', () => {
@@ -53,21 +51,5 @@ describe('HttpErrorListener', () => {
     Code.errorHandleFunction(403, 'after');
     await settle();
     expect(toast.mock.calls).toEqual([['请求超时'], ['请求超时']]);
-  });
-});
-
-describe('CommonUtils.showToast', () => {
-  it('shows a short centred grey toast with white text of size 16', async () => {
-    act(() => CommonUtils.showToast('再按一次退出'));
-    const text = await screen.findByText('再按一次退出');
-    const main = text.closest('.adm-toast-main') as HTMLElement;
-    expect(main.closest('.tolla-toast')).not.toBeNull();
-    expect(main.style.top).toBe('50%');
-    expect(getComputedStyle(main)).toMatchObject({
-      backgroundColor: 'rgb(104, 104, 104)',
-      color: 'rgb(255, 255, 255)',
-      fontSize: '16px',
-    });
-    await waitFor(() => expect(screen.queryByText('再按一次退出')).toBeNull(), { timeout: 3000 });
   });
 });

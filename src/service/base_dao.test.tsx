@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { Navigator, NavigatorHost, registerNamedRoutes, resetNavigator } from '../toolkit/navigator';
 import { network } from '../platform/network';
 import { deviceInfo } from '../platform/device';
@@ -51,7 +50,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   eventBus.off('HttpErrorEvent', record);
-  Toast.clear();
 });
 
 describe('BaseDao.getBaseDao', () => {

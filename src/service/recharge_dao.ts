@@ -58,7 +58,8 @@ export class RechargeDao {
     const reply = await postChecked('/api/game/pay/coinpay', { order_no: orderNo });
     if (!reply) return failed();
     const response = BaseResponse.fromJson(reply);
-    if (response.message !== null) CommonUtils.showToast(response.message);
+    // A blank message tells the player nothing.
+    if (response.message?.trim()) CommonUtils.showToast(response.message);
     return succeeded(response);
   }
 

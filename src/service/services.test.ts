@@ -589,6 +589,17 @@ describe('catalogue and wallet replies', () => {
     expect(toasts).toEqual([]);
   });
 
+  it.each([
+    ['sendsms', () => UserDao.sendsms('13912345678', 1)],
+    ['coinpay', () => RechargeDao.coinpay('NO1')],
+  ])('%s shows no toast for an accepted reply with a blank or missing message', async (_name, call) => {
+    for (const message of ['', '  ', null]) {
+      await withReply({ status: true, code: 200, message, data: null });
+      expect((await call()).result).toBe(true);
+    }
+    expect(toasts).toEqual([]);
+  });
+
   it('getMyRedPacketTotal yields the count, listMonthRedPacket the whole record', async () => {
     await logIn();
     const total = await RechargeDao.getMyRedPacketTotal(1);

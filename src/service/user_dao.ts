@@ -169,7 +169,8 @@ export class UserDao {
     const reply = await postChecked('/api/sendsms', { phone, type });
     if (!reply) return failed();
     const response = BaseResponse.fromJson(reply);
-    if (response.message !== null) CommonUtils.showToast(response.message);
+    // A blank message tells the player nothing.
+    if (response.message?.trim()) CommonUtils.showToast(response.message);
     return succeeded(response);
   }
 

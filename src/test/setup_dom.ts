@@ -3,8 +3,9 @@ import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { resetToasts } from '../toolkit/toast';
 
-// antd-mobile's imperative Toast and Dialog render nothing under React 19 without this.
+// antd-mobile's imperative Dialog renders nothing under React 19 without this.
 unstableSetRender((node, container) => {
   const c = container as Element & { _root?: ReturnType<typeof createRoot> };
   c._root ??= createRoot(c);
@@ -15,4 +16,7 @@ unstableSetRender((node, container) => {
   };
 });
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  resetToasts();
+});

@@ -1,7 +1,7 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 
-// antd-mobile's imperative pieces (Toast, Dialog) render through react-dom's legacy API, which
+// antd-mobile's imperative pieces (Dialog and the like) render through react-dom's legacy API, which
 // React 19 no longer has; this hands them a root of their own.
 unstableSetRender((node, container) => {
   const c = container as Element & { _tollaRoot?: Root };

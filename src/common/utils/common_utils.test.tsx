@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { Navigator, NavigatorHost, registerNamedRoutes, resetNavigator } from '../../toolkit/navigator';
 import { network } from '../../platform/network';
 import { permissions } from '../../platform/permissions';
@@ -7,13 +6,13 @@ import { preferences } from '../../platform/preferences';
 import { urlLauncher } from '../../platform/url_launcher';
 import { FakeNetwork, FakePermissions, FakePreferences, FakeUrlLauncher } from '../../platform/fakes';
 import { MyWebView } from '../../page/game/my_webview';
+import { OverlayHost } from '../../toolkit/overlay';
 import { Settings } from '../config/settings';
 import { CommonUtils } from './common_utils';
 import { NavigatorUtils } from './navigator_utils';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Toast.clear();
 });
 
 describe('callQQ', () => {
@@ -38,6 +37,7 @@ describe('callQQ', () => {
   it('shows "不能访问" and opens nothing when the link cannot be opened', async () => {
     const launcher = new FakeUrlLauncher(false);
     urlLauncher.use(launcher);
+    render(<OverlayHost />);
     await act(() => CommonUtils.callQQ('800001', { isGroup: false }));
     expect(await screen.findByText('不能访问')).toBeInTheDocument();
     expect(launcher.checked).toHaveLength(1);

@@ -1,33 +1,21 @@
-import { Toast } from 'antd-mobile';
-import './antd_shim';
 import { Settings } from '../config/settings';
 import { urlLauncher } from '../../platform/url_launcher';
 import { permissions } from '../../platform/permissions';
 import { getDeviceInfo } from '../../net/device_info';
 import { NavigatorUtils } from './navigator_utils';
+import { Toasts } from '../../toolkit/toast';
 
 /** `gameType` of a downloadable Android game; any other value is a browser game. */
 export const DOWNLOAD_GAME_TYPE = 2;
 /** `isToGame` of an advert that starts its game at once. */
 export const TO_GAME = 2;
 
-const TOAST_CLASS = 'tolla-toast';
-
-function ensureToastStyle(): void {
-  if (document.getElementById(TOAST_CLASS)) return;
-  const style = document.createElement('style');
-  style.id = TOAST_CLASS;
-  style.textContent = `.${TOAST_CLASS} .adm-toast-main { background-color: #686868; color: #fff; font-size: 16px; }`;
-  document.head.appendChild(style);
-}
-
 type Code = number | null | undefined;
 
 export class CommonUtils {
-  /** The app's one toast: short, centred, grey with white text of size 16. */
+  /** The app's one toast: short, centred, grey with white text of size 16, queued behind any shown. */
   static showToast(message: string): void {
-    ensureToastStyle();
-    Toast.show({ content: message, position: 'center', duration: 1000, maskClassName: TOAST_CLASS });
+    Toasts.show(message);
   }
 
   /** The device information that every request's headers carry. */

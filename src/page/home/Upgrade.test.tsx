@@ -114,11 +114,19 @@ describe('the Android check', () => {
     ['an older version on request toasts', version(0, true), true, [], ['当前已经是最新版本'], []],
     ['a failed request shows nothing', undefined, true, [], [], []],
     [
-      'a forced update from an http address downloads nothing',
+      'a forced update from an http address downloads nothing and says so',
       version(2, true, 'http://x.example/a.apk'),
       false,
       [],
+      ['无法从此地址下载更新包'],
       [],
+    ],
+    [
+      'a forced update from a text that is no address says so too',
+      version(2, true, 'tollagamesApp.apk'),
+      false,
+      [],
+      ['无法从此地址下载更新包'],
       [],
     ],
   ])('%s', async (_name, data, isToast, titles, expectedToasts, downloads) => {
@@ -163,6 +171,15 @@ describe('the Android check', () => {
         openFileFromNotification: true,
       },
     ]);
+  });
+
+  it('"立即更新" on an http address closes the dialog and tells the player, downloading nothing', async () => {
+    await check(reply(version(3, false, 'http://x.example/a.apk')));
+    fireEvent.click(screen.getByRole('button', { name: '立即更新' }));
+    await settle();
+    expect(dialogs()).toEqual([]);
+    expect(toasts).toEqual(['无法从此地址下载更新包']);
+    expect(loader.enqueued).toEqual([]);
   });
 
   it('a refused storage permission stops the update; a granted request lets it go on', async () => {

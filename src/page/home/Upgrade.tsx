@@ -24,6 +24,9 @@ import './upgrade.css';
 /** What the downloader's background callback sends on the port: [task id, status, progress]. */
 export type DownloadMessage = [taskId: string, status: DownloadTaskStatus, progress: number];
 
+/** What the player is told when the package's address is not one it may be fetched from. */
+export const UNSAFE_UPDATE_ADDRESS = '无法从此地址下载更新包';
+
 /** Only a package served over https is fetched and handed to the installer. */
 export function isHttps(url: string): boolean {
   try {
@@ -165,6 +168,7 @@ export class Upgrade {
     dialog?.pop();
     if (!isHttps(updateUrl)) {
       console.error('The update package is not downloaded: its address is not https');
+      CommonUtils.showToast(UNSAFE_UPDATE_ADDRESS);
       return;
     }
     if (!(await this.checkPermission())) return;

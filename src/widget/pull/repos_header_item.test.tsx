@@ -59,16 +59,16 @@ describe('ReposHeaderItem', () => {
     expect(vi.mocked(NavigatorUtils.goMyWebView).mock.calls).toEqual([['http://news.test/2']]);
   });
 
-  it('moves the pill with the carousel, a swipe in progress and the wrap to the first included', async () => {
+  it('moves the pill when the carousel reaches a page, not during a swipe, the wrap to the first included', async () => {
     const { container } = renderItem([news(1), news(2), news(3)]);
     const firstSlide = container.querySelector<HTMLElement>('.adm-swiper-slide')!;
     expect(pillDot()).toBe(0);
     // Where the carousel puts the first slide for a position p: -p pages.
     for (const [transform, dot] of [
       ['translate3d(-100%,0,0)', 1],
-      ['translate3d(-150%,0,0)', 1.5],
+      ['translate3d(-150%,0,0)', 1], // half-way to the next page: still on the page it left
       ['translate3d(100%,0,0)', 2],
-      ['translate3d(40%,0,0)', 0], // past halfway from the last to the first: the pill has jumped
+      ['translate3d(40%,0,0)', 2], // past halfway from the last to the first: not there yet
       ['none', 0],
     ] as const) {
       await act(async () => {

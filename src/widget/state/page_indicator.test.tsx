@@ -32,7 +32,9 @@ describe('PageIndicator', () => {
     expect(svg).toHaveStyle({ pointerEvents: 'none' });
     expect(pillX()).toBe(4); // no page yet
     act(() => first.moveTo(1.5));
-    expect(pillX()).toBe(31);
+    expect(pillX()).toBe(22);
+    act(() => first.moveTo(2));
+    expect(pillX()).toBe(40);
     const second = new Carousel();
     second.moveTo(3);
     rerender(<PageIndicator {...props} controller={second} />);

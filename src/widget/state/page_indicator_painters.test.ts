@@ -42,13 +42,14 @@ describe('EXPAND indicator', () => {
     // count, page, pill centre x
     [5, 0, 4],
     [5, 2, 40], // on the page shown, not the one after it
-    [5, 2.5, 49], // following a swipe towards page 3
+    [5, 2.5, 40], // a swipe towards page 3 leaves it on page 2 until page 3 is reached
+    [5, 2.99, 40],
     [5, 3, 58],
     [5, 4, 76], // the last page marks the last dot, not dot 0
-    [5, 4.4, 76], // wrapping from the last page to the first jumps halfway
-    [5, 4.6, 4],
-    [5, -0.4, 4], // a loop swiped back from the first page wraps too
-    [5, -0.6, 76],
+    [5, 4.6, 76], // wrapping from the last page to the first moves it only on arrival
+    [5, 5, 4],
+    [5, -0.4, 76], // a loop swiped back from the first page has left it
+    [5, -1, 76],
     [1, 0, 4],
   ])('with %i dots on page %d the pill is centred at x %d', (count, page, x) => {
     const pill = mark(indicatorGeometry(app(count), page).shapes);

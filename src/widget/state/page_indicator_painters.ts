@@ -204,9 +204,8 @@ export class ScalePainter extends BasePainter {
 export class ExpandPainter extends BasePainter {
   protected draw(): Shape[] {
     const { size } = this.config;
-    const { index, t } = this;
-    const wraps = index === this.config.count - 1;
-    const cx = wraps ? this.centreX(t <= 0.5 ? index : 0) : this.centreX(index) + t * this.step;
+    // On the page shown; it moves only when the page does, never with the swipe in between.
+    const cx = this.centreX(this.index);
     return [
       { kind: 'rect', x: cx - size, y: 0, width: 2 * size, height: size, r: this.r, color: EXPAND_COLOR },
     ];

@@ -49,7 +49,21 @@ function LevelCard() {
             <img src={asset('assets/game/float_vip_icon.svg')} alt="" style={{ height: hu(50) }} />
             <span
               data-testid="vip-level"
-              style={{ position: 'absolute', inset: 0, textAlign: 'center', fontSize: 11, color: '#fff' }}
+              // On the crown's solid band (22 to 36 of its 48 rows), clear of its points and jewel.
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: `${(22 / 48) * 100}%`,
+                height: `${(14 / 48) * 100}%`,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: 11,
+                lineHeight: 1,
+                fontWeight: 'bold',
+                color: '#fff',
+              }}
             >
               {user.vip_level ?? 0}
             </span>

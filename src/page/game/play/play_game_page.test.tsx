@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { stringify } from 'lossless-json';
 import { UserModelProvider } from '../../../app_state';
 import { PlayOrder } from '../../../data/recharge/PlayOrder';
@@ -35,7 +34,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Toast.clear();
 });
 
 describe('channelMessage', () => {

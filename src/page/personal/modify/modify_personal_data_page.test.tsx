@@ -155,7 +155,7 @@ describe('ModifyPersonalDataPage save', () => {
     await save();
     expect(upload).toHaveBeenCalledWith(1, image);
     expect(update.mock.calls[0]![3]).toMatchObject({ userFace: 'face/5.png', userNickName: null });
-    expect(toasts).toEqual(['', '修改成功']);
+    expect(toasts).toEqual(['修改成功']);
   });
 
   it('a failed upload leaves the avatar out and the other sections still go', async () => {

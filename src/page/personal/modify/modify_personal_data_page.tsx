@@ -18,6 +18,9 @@ import { checkVerifiedItem, VerifiedItem, type VerifiedField } from './widget/ve
 import './modify.css';
 import { asset, Pictures } from '../../../common/style/pictures';
 
+/** Width of the avatar's orange ring, in pixels. */
+const FACE_RING = 5;
+
 /** The upload kind of an avatar. */
 const FACE_UPLOAD = 1;
 
@@ -65,6 +68,8 @@ export function ModifyPersonalDataPage() {
   const [countDownTimer] = useState(() => new CountDownTimer());
   const [picked, setPicked] = useState<{ image: Blob; url: string } | null>(null);
   const size = circularUserFace();
+  // The ring is drawn inside the diameter, so the face is as wide as the personal centre's.
+  const faceSize = size - 2 * FACE_RING;
 
   useEffect(() => () => countDownTimer.removeTimer(), [countDownTimer]);
   useEffect(() => (picked ? () => URL.revokeObjectURL(picked.url) : undefined), [picked]);
@@ -116,12 +121,13 @@ export function ModifyPersonalDataPage() {
       CommonUtils.showToast('请输入要修改的内容');
       return;
     }
-    CommonUtils.showToast(
+    const summary =
       (name ? '修改昵称 ' : '') +
-        (password ? '修改密码 ' : '') +
-        (verified ? '实名认证 ' : '') +
-        (phone ? '绑定手机 ' : ''),
-    );
+      (password ? '修改密码 ' : '') +
+      (verified ? '实名认证 ' : '') +
+      (phone ? '绑定手机 ' : '');
+    // A new avatar alone has no summary, and an empty toast tells the player nothing.
+    if (summary) CommonUtils.showToast(summary);
     const answer = await UserDao.userUpdate(
       userModel,
       verified ? values.name : null,
@@ -176,10 +182,10 @@ export function ModifyPersonalDataPage() {
             <NetworkImage
               key={user.user_face ?? ''}
               url={user.user_face}
-              width={size}
-              height={size}
+              width={faceSize}
+              height={faceSize}
               fit="cover"
-              placeholder={MyICons.getUserDefaultFace(size, size)}
+              placeholder={MyICons.getUserDefaultFace(faceSize, faceSize)}
             />
           )}
         </button>

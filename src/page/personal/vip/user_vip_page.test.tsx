@@ -104,6 +104,14 @@ describe('getServiceJump', () => {
     expect(launcher.launched[0]).toContain('mqqwpa://im/chat?chat_type=wpa&uin=800012345');
   });
 
+  it('opens the QQ chat when the clipboard refuses, and does not say copied', async () => {
+    clipboard.use({ write: () => Promise.reject(new Error('denied')), read: async () => '' });
+    getServiceJump(modelWith({ vip_level: 2 }));
+    await vi.waitFor(() => expect(launcher.launched).toHaveLength(1));
+    expect(launcher.launched[0]).toContain('mqqwpa://im/chat?chat_type=wpa&uin=800012345');
+    expect(toasts).toEqual(['复制失败：UID:42 Name:tolla']);
+  });
+
   it.each([[null], ['kefu01']])('opens no chat when the service account is %j', async (account) => {
     getServiceJump(modelWith({ vip_level: 3 }, account));
     await vi.waitFor(() => expect(board.text).toBe('UID:42 Name:tolla'));

@@ -4,7 +4,7 @@ import { hu, wu, primaryPill } from '../../../common/style/MyStyle';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import type { ParamsRedPacket } from '../../../data/recharge/ParamsRedPacket';
 import type { UserModel } from '../../../models/user_model';
-import { clipboard } from '../../../platform/clipboard';
+import { copyText } from '../../../common/utils/copy_text';
 import { RechargeDao } from '../../../service/recharge_dao';
 import { reportError } from '../../../toolkit/guarded_zone';
 import { useRoute } from '../../../toolkit/navigator';
@@ -25,8 +25,11 @@ function wholeNumber(account: string | null | undefined): string | null {
 
 async function openServiceChat(model: UserModel): Promise<void> {
   const { user } = model;
-  CommonUtils.showToast('已复制您的用户信息到剪贴板，请发送给客服');
-  await clipboard().write(`UID:${user.user_id ?? ''} Name:${user.user_name ?? ''}`);
+  // The chat opens whether or not the clipboard took the text.
+  await copyText(
+    `UID:${user.user_id ?? ''} Name:${user.user_name ?? ''}`,
+    '已复制您的用户信息到剪贴板，请发送给客服',
+  );
   const qq = wholeNumber(model.customerService[0]?.service_account);
   if (qq !== null) await CommonUtils.callQQ(qq, { isGroup: false });
 }

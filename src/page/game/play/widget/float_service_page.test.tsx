@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { UserModelProvider } from '../../../../app_state';
 import { CustomerServiceData } from '../../../../data/user/CustomerService';
 import { User } from '../../../../data/user/UserInfo';
@@ -11,6 +10,7 @@ import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
 import { FloatServicePage } from './float_service_page';
 import { FloatWalletPage } from './float_wallet_page';
 import { RouteContext, type RouteHandle } from '../../../../toolkit/route_context';
+import { OverlayHost } from '../../../../toolkit/overlay';
 
 const handle: RouteHandle = {
   id: 1,
@@ -38,7 +38,6 @@ function modelWith(contacts: CustomerServiceData[], user: ConstructorParameters<
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Toast.clear();
 });
 
 describe('FloatServicePage', () => {
@@ -79,6 +78,7 @@ describe('FloatServicePage', () => {
     render(
       <UserModelProvider value={modelWith([contact(type, account)])}>
         <FloatServicePage inMenu />
+        <OverlayHost />
       </UserModelProvider>,
     );
     await act(async () => fireEvent.click(screen.getByTestId('service-card')));
@@ -87,6 +87,34 @@ describe('FloatServicePage', () => {
     expect(board.text).toBe(copied);
     if (toast) expect(await screen.findByText(toast)).toBeInTheDocument();
   });
+
+  it.each([
+    [
+      'qq',
+      '800001',
+      'mqqwpa://im/chat',
+      '复制失败：userId:42 userName:tolla',
+      '已复制您的用户信息到剪贴板，请发送给客服',
+    ],
+    ['wechat', 'tolla_wx', 'weixin://', '复制失败：tolla_wx', '已复制微信号到剪贴板'],
+  ])(
+    'a %s contact opens its chat when the clipboard refuses, and does not say copied',
+    async (type, account, opened, said, notSaid) => {
+      clipboard.use({ write: () => Promise.reject(new Error('denied')), read: async () => '' });
+      const launcher = new FakeUrlLauncher(true);
+      urlLauncher.use(launcher);
+      render(
+        <UserModelProvider value={modelWith([contact(type, account)])}>
+          <FloatServicePage inMenu />
+          <OverlayHost />
+        </UserModelProvider>,
+      );
+      await act(async () => fireEvent.click(screen.getByTestId('service-card')));
+      await waitFor(() => expect(launcher.launched).toEqual([expect.stringContaining(opened)]));
+      expect(await screen.findByText(said)).toBeInTheDocument();
+      expect(screen.queryByText(notSaid)).toBeNull();
+    },
+  );
 
   it('shows the QQ icon twice for an unknown kind and the group subtitle for a group', () => {
     const { container } = render(

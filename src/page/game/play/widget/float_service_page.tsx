@@ -3,7 +3,7 @@ import type { User } from '../../../../data/user/UserInfo';
 import { useUserModel } from '../../../../app_state';
 import { CommonUtils } from '../../../../common/utils/common_utils';
 import { hu, wu } from '../../../../common/style/MyStyle';
-import { clipboard } from '../../../../platform/clipboard';
+import { copyText } from '../../../../common/utils/copy_text';
 import { urlLauncher } from '../../../../platform/url_launcher';
 import { reportError } from '../../../../toolkit/guarded_zone';
 import { MyTopBar } from '../../../../widget/my_topbar';
@@ -32,8 +32,11 @@ export async function contactService(contact: CustomerServiceData, user: User): 
   const account = contact.service_account;
   switch (contact.service_type) {
     case 'qq': {
-      CommonUtils.showToast('已复制您的用户信息到剪贴板，请发送给客服');
-      await clipboard().write(`userId:${user.user_id ?? ''} userName:${user.user_name ?? ''}`);
+      // The chat opens whether or not the clipboard took the text.
+      await copyText(
+        `userId:${user.user_id ?? ''} userName:${user.user_name ?? ''}`,
+        '已复制您的用户信息到剪贴板，请发送给客服',
+      );
       const qq = wholeNumber(account);
       if (qq !== null) await CommonUtils.callQQ(qq, { isGroup: false });
       return;
@@ -44,8 +47,7 @@ export async function contactService(contact: CustomerServiceData, user: User): 
       return;
     }
     case 'wechat':
-      CommonUtils.showToast('已复制微信号到剪贴板');
-      await clipboard().write(account ?? '');
+      await copyText(account ?? '', '已复制微信号到剪贴板');
       await urlLauncher().launch('weixin://');
       return;
     case 'phone':
@@ -101,10 +103,14 @@ function ServiceCard({ contact, user }: { contact: CustomerServiceData; user: Us
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            whiteSpace: 'nowrap',
+            boxSizing: 'border-box',
+            padding: `0 ${wu(6)}`,
           }}
         >
-          工作时间：{contact.service_worktime}
+          {/* A long work time ends in an ellipsis inside the pill instead of spilling out of it. */}
+          <span style={{ minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+            工作时间：{contact.service_worktime}
+          </span>
         </div>
       </div>
     </div>

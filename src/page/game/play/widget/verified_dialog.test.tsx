@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { UserModelProvider } from '../../../../app_state';
 import { UserDetails } from '../../../../data/user/UserDetails';
 import { UserModel } from '../../../../models/user_model';
@@ -20,11 +19,17 @@ describe('the form rules', () => {
     ['李a四1', '李四'],
   ])('the name field keeps of %s: %s', (typed, kept) => expect(filterName(typed)).toBe(kept));
 
+  const full = '11010519491231002x';
   it.each([
-    ['11010519491231002x', '11010519491231002x'],
-    ['1101x0519491231002X', '1101x0519491231002'],
-    ['12ab34', '1234'],
-  ])('the number field keeps of %s: %s', (typed, kept) => expect(filterIdNumber(typed)).toBe(kept));
+    ['11010519491231002x', '', '11010519491231002x'],
+    ['1101x0519491231002X', '', '1101x0519491231002'], // a paste into an empty field is cut at 18
+    ['12ab34', '', '1234'],
+    ['110105194912310029x', '11010519491231002x', full], // a character inserted in a full number is refused
+    ['11010519491231002x7', full, full], // so is one added at its end
+    ['1101051949123100x', full, '1101051949123100x'], // a deletion is kept
+  ])('the number field keeps of %s (after %j): %s', (typed, previous, kept) =>
+    expect(filterIdNumber(typed, previous)).toBe(kept),
+  );
 
   it.each([
     ['', '姓名不能为空'],
@@ -53,7 +58,6 @@ describe('VerifiedDialog', () => {
   });
   afterEach(() => {
     vi.restoreAllMocks();
-    Toast.clear();
   });
 
   const type = (label: string, text: string) =>
@@ -69,6 +73,12 @@ describe('VerifiedDialog', () => {
     expect(screen.getByText('请输入18位的身份号码')).toBeInTheDocument();
     await submit();
     expect(update).not.toHaveBeenCalled();
+  });
+
+  it('refuses a character inserted into a full identity number', () => {
+    type('身份证号', '11010519491231002x');
+    type('身份证号', '110105194912310029x');
+    expect(screen.getByLabelText('身份证号')).toHaveValue('11010519491231002x');
   });
 
   it('submits the texts as typed; a passed update closes it, a failed one keeps it', async () => {

@@ -14,8 +14,16 @@ const ID_LENGTH = 18;
 /** What the name field keeps of a typed or pasted text: Chinese characters only. */
 export const filterName = (text: string): string => text.replace(/[^\u4e00-\u9fa5]/g, '');
 
-/** What the identity-number field keeps: digits and X in either case, at most 18 of them. */
-export const filterIdNumber = (text: string): string => text.replace(/[^Xx0-9]/g, '').slice(0, ID_LENGTH);
+/**
+ * What the identity-number field keeps: digits and X in either case, at most 18 of them. A
+ * character added to a number that is already full is refused, wherever it was put, rather than
+ * pushing the last one out.
+ */
+export function filterIdNumber(text: string, previous = ''): string {
+  const kept = text.replace(/[^Xx0-9]/g, '');
+  if (kept.length <= ID_LENGTH) return kept;
+  return previous.length >= ID_LENGTH ? previous : kept.slice(0, ID_LENGTH);
+}
 
 export function validateName(name: string): string | null {
   return name.trim() === '' ? '姓名不能为空' : null;
@@ -48,7 +56,7 @@ function Field(props: {
   hint: string;
   value: string;
   error: string | null;
-  filter: (text: string) => string;
+  filter: (text: string, previous: string) => string;
   onChange: (text: string) => void;
 }) {
   // An input method's composing text (pinyin letters) is filtered only once it is committed.
@@ -63,9 +71,11 @@ function Field(props: {
         onCompositionStart={() => (composing.current = true)}
         onCompositionEnd={(e) => {
           composing.current = false;
-          props.onChange(props.filter(e.currentTarget.value));
+          props.onChange(props.filter(e.currentTarget.value, props.value));
         }}
-        onChange={(e) => props.onChange(composing.current ? e.target.value : props.filter(e.target.value))}
+        onChange={(e) =>
+          props.onChange(composing.current ? e.target.value : props.filter(e.target.value, props.value))
+        }
         style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: 15 }}
       />
       {props.error && <div style={{ color: '#E53935', fontSize: 12, marginTop: 2 }}>{props.error}</div>}

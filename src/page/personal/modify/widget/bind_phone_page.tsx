@@ -38,6 +38,7 @@ export function BindPhonePage({
       />
       <ModifyRow
         label="验证码"
+        labelShare={3}
         value={values.code}
         onChange={(t) => onChange('code', t)}
         filter={codeFilter}

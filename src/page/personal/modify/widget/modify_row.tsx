@@ -16,16 +16,36 @@ export interface ModifyRowProps {
   inputMode?: 'numeric' | 'text';
   /** After the field, on the same line. */
   trailing?: ReactNode;
+  /** The label's share of the line beside the field's 8 (and the trailing part's own); absent, a fixed width. */
+  labelShare?: number;
 }
 
 /** One labelled row of a profile section, with the field's message under it. */
 export function ModifyRow(props: ModifyRowProps) {
-  const { label, width, value, onChange, hint, error, hidden, filter, readOnly, inputMode, trailing } = props;
+  const {
+    label,
+    width,
+    value,
+    onChange,
+    hint,
+    error,
+    hidden,
+    filter,
+    readOnly,
+    inputMode,
+    trailing,
+    labelShare,
+  } = props;
   const handlers = useFilteredInput(onChange, filter);
   return (
     <div className="modify-row">
       <div className="modify-row-line">
-        <span className="modify-row-label">{label}</span>
+        <span
+          className="modify-row-label"
+          style={labelShare === undefined ? undefined : { flex: labelShare, width: 0 }}
+        >
+          {label}
+        </span>
         <input
           aria-label={label}
           placeholder={hint}

@@ -41,7 +41,7 @@ export function VerifiedItem({
         width={340}
         value={values.idNumber}
         onChange={(t) => onChange('idNumber', t)}
-        filter={filterIdNumber}
+        filter={(t) => filterIdNumber(t, values.idNumber)}
         hint={realIdcard}
         readOnly={realIdcard !== ''}
         error={messages?.idNumber ?? null}
