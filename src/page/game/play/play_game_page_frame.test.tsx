@@ -1,3 +1,4 @@
+import { stringify } from 'lossless-json';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { UserModelProvider } from '../../../app_state';
 import { PlayGame } from '../../../data/game/PlayGame';
@@ -155,7 +156,7 @@ describe('PlayGamePage', () => {
     await act(async () => replies.splice(0).forEach((answer) => answer()));
     await waitFor(() => expect(report).toHaveBeenCalledTimes(2));
     expect(report.mock.calls[1]).toEqual(['lv 199']);
-    expect(order.mock.calls).toEqual([['{"n":0}']]);
+    expect(order.mock.calls.map(([sent]) => stringify(sent))).toEqual(['{"n":0}']);
     expect(warn.mock.calls.filter(([line]) => String(line).includes('refused'))).toHaveLength(199 + 198);
     // With the first order answered, the next one goes out.
     act(() => void post('toPay', '{"n":200}'));
