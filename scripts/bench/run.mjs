@@ -140,17 +140,22 @@ async function scrolling(browser, kind, base) {
     const from = await page.evaluate(() => performance.now());
     const rowAt = () => page.evaluate(() => document.elementFromPoint(187, 400)?.textContent ?? '');
     const before = await rowAt();
-    // A finger's flicks down to the end of the list and back up, as touch scroll gestures.
-    for (const [i, yDistance] of [-3000, -3000, -3000, -3000, 6000, 6000].entries()) {
-      if (i === 4 && (await rowAt()) === before) throw new Error(`${kind}: the list did not scroll`);
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: 187,
-        y: 400,
-        yDistance,
-        speed: 3000,
-        gestureSourceType: 'touch',
-      });
-    }
+    // A finger's fast flicks down the list and back up, each left to coast a moment.
+    const flick = async (dy) => {
+      const touch = (type, y) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === null ? [] : [{ x: 187, y }] });
+      const y0 = dy < 0 ? 550 : 150;
+      await touch('touchStart', y0);
+      for (let i = 1; i <= 8; i++) {
+        await touch('touchMove', y0 + (dy * i) / 8);
+        await page.waitForTimeout(16);
+      }
+      await touch('touchEnd', null);
+      await page.waitForTimeout(250);
+    };
+    for (let i = 0; i < 30; i++) await flick(-400);
+    if ((await rowAt()) === before) throw new Error(`${kind}: the list did not scroll`);
+    for (let i = 0; i < 10; i++) await flick(400);
     await page.waitForTimeout(500);
     const tasks = (await page.evaluate(() => window.__bench.longTasks)).filter((t) => t.start >= from);
     return { scrollLong: tasks.length, scrollMax: Math.max(0, ...tasks.map((t) => t.duration)) };
