@@ -3,6 +3,7 @@ import { preload } from 'react-dom';
 import { useRoute } from '../../toolkit/navigator';
 import { Curves, PageController } from '../../toolkit/page_controller';
 import { ErrorBoundary, reportError } from '../../toolkit/guarded_zone';
+import { ShownScope } from '../../toolkit/page_shown';
 import { CommonUtils } from '../../common/utils/common_utils';
 import { appInfo } from '../../platform/app_info';
 import { appRootState } from '../../app_state';
@@ -90,6 +91,11 @@ export function HomePage() {
   const [pageController] = useState(() => new PageController(0));
   const [upgrade] = useState(() => new Upgrade());
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The tabs built so far: a tab is built when it is first seen, then kept for the run.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const tapping = useRef(false);
+  const build = (...indices: number[]) =>
+    setBuilt((b) => (indices.every((i) => b.has(i)) ? b : new Set([...b, ...indices])));
   const backTwice = useRef(new BackTwice());
   const attachView = useCallback((el: HTMLDivElement | null) => pageController.attach(el), [pageController]);
   preload(CENTRE_PICTURE, { as: 'image' });
@@ -115,7 +121,12 @@ export function HomePage() {
     return () => route.setBackHandler(null);
   }, [route]);
 
-  const onTap = (index: number) => void pageController.animateToPage(index, 100, Curves.ease);
+  const onTap = (index: number) => {
+    // The tabs passed on the way are not built: they only flash by.
+    build(index);
+    tapping.current = true;
+    void pageController.animateToPage(index, 100, Curves.ease).finally(() => (tapping.current = false));
+  };
   const onPageChanged = (index: number) => {
     if (index !== currentIndex) setCurrentIndex(index);
   };
@@ -136,16 +147,23 @@ export function HomePage() {
         ref={attachView}
         onScroll={() => {
           pageController.notifyScroll();
+          // A swipe builds each tab as it comes into view.
+          const at = pageController.position;
+          if (!tapping.current) build(Math.floor(at), Math.ceil(at));
           onPageChanged(pageController.page);
         }}
       >
         {pages.map((page, i) => (
-          // Every page stays mounted, so each keeps its state while another is shown.
+          // A built page stays mounted, so each keeps its state while another is shown.
           <div className="home-page__page" key={i} data-testid={`home-tab-${i}`}>
             {/* A tab that fails to build is replaced on its own; the other tabs stay. */}
-            <ErrorBoundary>
-              <Suspense fallback={null}>{page}</Suspense>
-            </ErrorBoundary>
+            {built.has(i) && (
+              <ErrorBoundary>
+                <ShownScope shown={i === currentIndex}>
+                  <Suspense fallback={null}>{page}</Suspense>
+                </ShownScope>
+              </ErrorBoundary>
+            )}
           </div>
         ))}
       </div>
