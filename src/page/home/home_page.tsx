@@ -7,7 +7,7 @@ import { ShownScope } from '../../toolkit/page_shown';
 import { CommonUtils } from '../../common/utils/common_utils';
 import { appInfo } from '../../platform/app_info';
 import { appRootState } from '../../app_state';
-import { Upgrade } from './Upgrade';
+import type { Upgrade } from './Upgrade';
 import '../../common/style/paged_view.css';
 import './home_page.css';
 
@@ -89,7 +89,6 @@ function getMenuItem(index: number, item: MenuItem, currentIndex: number, onTap:
 export function HomePage() {
   const route = useRoute();
   const [pageController] = useState(() => new PageController(0));
-  const [upgrade] = useState(() => new Upgrade());
   const [currentIndex, setCurrentIndex] = useState(0);
   // The tabs built so far: a tab is built when it is first seen, then kept for the run.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -105,9 +104,21 @@ export function HomePage() {
   });
 
   useEffect(() => {
-    upgrade.checkUpdate(route).catch((e: unknown) => reportError(e));
-    return () => upgrade.removeMonitor();
-  }, [upgrade, route]);
+    // The update check and its dialogs load after the first screen, not with it.
+    let upgrade: Upgrade | null = null;
+    let gone = false;
+    import('./Upgrade')
+      .then((m) => {
+        if (gone) return;
+        upgrade = new m.Upgrade();
+        return upgrade.checkUpdate(route);
+      })
+      .catch((e: unknown) => reportError(e));
+    return () => {
+      gone = true;
+      upgrade?.removeMonitor();
+    };
+  }, [route]);
 
   useEffect(() => {
     route.setBackHandler(() => {
