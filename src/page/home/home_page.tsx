@@ -51,6 +51,16 @@ export function getColor(index: number, currentIndex: number): string {
   return index === currentIndex ? ACTIVE : INACTIVE;
 }
 
+/** Whether a bar tap's animation of the page view is running; read by the view's scroll handler. */
+class TapAnimation {
+  running = false;
+
+  run(animation: Promise<void>): void {
+    this.running = true;
+    void animation.finally(() => (this.running = false));
+  }
+}
+
 interface MenuItem {
   picture: string;
   label: string;
@@ -92,7 +102,7 @@ export function HomePage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   // The tabs built so far: a tab is built when it is first seen, then kept for the run.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const tapping = useRef(false);
+  const [tapping] = useState(() => new TapAnimation());
   const build = (...indices: number[]) =>
     setBuilt((b) => (indices.every((i) => b.has(i)) ? b : new Set([...b, ...indices])));
   const backTwice = useRef(new BackTwice());
@@ -135,8 +145,7 @@ export function HomePage() {
   const onTap = (index: number) => {
     // The tabs passed on the way are not built: they only flash by.
     build(index);
-    tapping.current = true;
-    void pageController.animateToPage(index, 100, Curves.ease).finally(() => (tapping.current = false));
+    tapping.run(pageController.animateToPage(index, 100, Curves.ease));
   };
   const onPageChanged = (index: number) => {
     if (index !== currentIndex) setCurrentIndex(index);
@@ -160,7 +169,7 @@ export function HomePage() {
           pageController.notifyScroll();
           // A swipe builds each tab as it comes into view.
           const at = pageController.position;
-          if (!tapping.current) build(Math.floor(at), Math.ceil(at));
+          if (!tapping.running) build(Math.floor(at), Math.ceil(at));
           onPageChanged(pageController.page);
         }}
       >
