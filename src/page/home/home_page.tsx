@@ -11,8 +11,10 @@ import type { Upgrade } from './Upgrade';
 import '../../common/style/paged_view.css';
 import './home_page.css';
 
-// The tab pages are loaded on their own, after the first screen.
-const GamePage = lazy(() => import('../game/game_page').then((m) => ({ default: m.GamePage })));
+// The tab pages are loaded on their own, after the first screen. The games tab, shown first, is
+// fetched while the splash shows; the others when they are first seen.
+const gamePage = import('../game/game_page');
+const GamePage = lazy(() => gamePage.then((m) => ({ default: m.GamePage })));
 const GiftPage = lazy(() => import('../gift/gift_page').then((m) => ({ default: m.GiftPage })));
 const GameLibraryPage = lazy(() =>
   import('../game/library/game_library_page').then((m) => ({ default: m.GameLibraryPage })),
