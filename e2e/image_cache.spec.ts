@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 declare global {
   interface Window {
     /** Set by the image-cache demo page. */
-    __imageDemo?: { warmed: boolean; decoded: number; msToLastDecoded: number | null };
+    __imageDemo?: { warmed: boolean; decoded: number; msToLastDecoded: number | null; kept: boolean };
   }
 }
 
@@ -51,6 +51,7 @@ const demo = (query: string) => `/?demo=image_cache&${query}`;
 async function allShown(page: Page, rows: number) {
   await expect(page.locator('[data-image-state="blob"] img')).toHaveCount(rows);
   await expect.poll(() => page.evaluate(() => window.__imageDemo?.decoded)).toBe(rows);
+  await expect.poll(() => page.evaluate(() => window.__imageDemo?.kept)).toBe(true);
 }
 
 test('pictures come from the cache on a second visit, after a reload, with no request', async ({ page }) => {

@@ -109,6 +109,18 @@ test.describe('on the home page', () => {
     await expect.poll(() => tints(page)).toEqual([GREY, GREY, ORANGE, GREY]);
   });
 
+  test('a tab asks for its data when it is first shown, not at start', async ({ page }) => {
+    const paths = async () => (await requestLog(page.request)).map((r) => r.path);
+    const welfare = ['/api/adv/gift', '/api/gift'];
+    const news = ['/api/news/class', '/api/news'];
+    await expect.poll(paths).toContain('/api/adv/index');
+    expect((await paths()).filter((p) => /^\/api\/(gift|news)/.test(p))).toEqual([]);
+
+    await swipe(page, 320, 40);
+    await expect.poll(paths).toEqual(expect.arrayContaining(welfare));
+    for (const path of news) expect(await paths()).not.toContain(path);
+  });
+
   test('back toasts once, and back again soon after leaves the app', async ({ page }) => {
     await page.goBack();
     await expect(page.getByText('再按一次退出')).toBeVisible();

@@ -2,18 +2,17 @@ import { createRoot } from 'react-dom/client';
 import './common/utils/antd_shim';
 import { guardedRootOptions, installGuardedZone, reportError } from './toolkit/guarded_zone';
 import { Config } from './common/config/config';
-import { downloader } from './platform/downloader';
 import { userModel } from './models/user_model';
 import { startApp } from './app';
 import { warmUpPlatform } from './platform/warm_up';
-import { imageCache } from './platform/image_cache';
 
 function main(): void {
   // The platform plugins' browser code loads on first use; fetch it while the app's files can be.
   void warmUpPlatform();
   // The run's one UserModel is made by its module, holding the logged-out user.
-  downloader()
-    .initialize({ debug: Config.DEBUG })
+  // The downloader and the picture cache load beside the first screen, not inside it.
+  import('./platform/downloader')
+    .then((m) => m.downloader().initialize({ debug: Config.DEBUG }))
     .catch((e: unknown) => reportError(e));
 
   installGuardedZone();
@@ -25,7 +24,7 @@ function main(): void {
     return;
   }
   // The picture cache opens its index while the splash shows, so the first pictures need not wait.
-  imageCache();
+  import('./platform/image_cache').then((m) => m.imageCache()).catch((e: unknown) => reportError(e));
   startApp(root, userModel);
 }
 

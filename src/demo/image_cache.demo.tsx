@@ -9,7 +9,7 @@ import { UniversalItem } from '../widget/universal_item';
 
 declare global {
   interface Window {
-    __imageDemo?: { warmed: boolean; decoded: number; msToLastDecoded: number | null };
+    __imageDemo?: { warmed: boolean; decoded: number; msToLastDecoded: number | null; kept: boolean };
   }
 }
 
@@ -18,7 +18,7 @@ const rows = Number(params.get('rows') ?? 20);
 const warm = Number(params.get('warm') ?? 0);
 const base = params.get('base') ?? '/api/img/demo/';
 const address = (i: number) => `${base}${i}.svg`;
-window.__imageDemo = { warmed: warm === 0, decoded: 0, msToLastDecoded: null };
+window.__imageDemo = { warmed: warm === 0, decoded: 0, msToLastDecoded: null, kept: false };
 
 function Rows() {
   const mountedAt = useRef(0);
@@ -26,7 +26,7 @@ function Rows() {
 
   useLayoutEffect(() => {
     mountedAt.current = performance.now();
-    Object.assign(window.__imageDemo!, { decoded: 0, msToLastDecoded: null });
+    Object.assign(window.__imageDemo!, { decoded: 0, msToLastDecoded: null, kept: false });
   }, []);
 
   const onLoad = async (event: SyntheticEvent<HTMLDivElement>) => {
@@ -36,7 +36,12 @@ function Rows() {
     decoded.current.add(img.src);
     const state = window.__imageDemo!;
     state.decoded = decoded.current.size;
-    if (state.decoded === rows) state.msToLastDecoded = performance.now() - mountedAt.current;
+    if (state.decoded !== rows) return;
+    state.msToLastDecoded = performance.now() - mountedAt.current;
+    // Pictures are kept after they show; a test that leaves the page waits for that.
+    void imageCache()
+      .stored()
+      .then(() => (state.kept = true));
   };
 
   return (
@@ -66,10 +71,12 @@ export default function ImageCacheDemo() {
   useEffect(() => {
     if (warm === 0) return;
     const cache = imageCache();
-    void Promise.all(Array.from({ length: warm }, (_, i) => cache.load(address(i)))).then(() => {
-      window.__imageDemo!.warmed = true;
-      setWarmed(true);
-    });
+    void Promise.all(Array.from({ length: warm }, (_, i) => cache.load(address(i))))
+      .then(() => cache.stored())
+      .then(() => {
+        window.__imageDemo!.warmed = true;
+        setWarmed(true);
+      });
   }, []);
 
   if (!warmed) return <p>warming</p>;

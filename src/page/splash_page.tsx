@@ -3,7 +3,6 @@ import { ScreenUtil } from '../toolkit/screen_util';
 import { useRoute } from '../toolkit/navigator';
 import { reportError } from '../toolkit/guarded_zone';
 import { NavigatorUtils } from '../common/utils/navigator_utils';
-import { RechargeDao } from '../service/recharge_dao';
 import { UserDao } from '../service/user_dao';
 import type { UserModel } from '../models/user_model';
 import { appRootState, useReadUserModel } from '../app_state';
@@ -17,6 +16,8 @@ export const SPLASH_DELAY_MS = 500;
  * failed result lets the next one run; an error stops the sequence.
  */
 export async function initData(userModel: UserModel): Promise<void> {
+  // The wallet's service and records load with this call, not with the first screen.
+  const { RechargeDao } = await import('../service/recharge_dao');
   await RechargeDao.scopeRedPacket(userModel);
   await UserDao.getUserInfo(userModel);
   await UserDao.serviceCustomer(userModel);

@@ -3,6 +3,7 @@ import { App } from '@capacitor/app';
 import { ErrorBoundary } from './guarded_zone';
 import { OverlayHost } from './overlay';
 import { RouteContext, type RouteHandle } from './route_context';
+import { ShownScope } from './page_shown';
 import { isNative } from '../platform/platform';
 import { e2eFakes } from '../platform/e2e_hook';
 import { Settings } from '../common/config/settings';
@@ -355,7 +356,9 @@ const RouteView = memo(function RouteView(props: {
     .join(' ');
   const content = (
     <RouteContext.Provider value={entry.handle}>
-      <ErrorBoundary handle={entry.handle}>{entry.builder(entry.handle)}</ErrorBoundary>
+      <ErrorBoundary handle={entry.handle}>
+        <ShownScope shown={!covered}>{entry.builder(entry.handle)}</ShownScope>
+      </ErrorBoundary>
     </RouteContext.Provider>
   );
   return (

@@ -75,8 +75,8 @@ describe('NetworkImage', () => {
     const { container } = render(<NetworkImage url={GOOD} width={40} />);
     await waitFor(() => expect(state(container)).toBe('blob'));
     await act(async () => fireEvent.error(container.querySelector('img')!));
+    await waitFor(() => expect(fetchLog).toEqual([GOOD, GOOD]));
     await waitFor(() => expect(state(container)).toBe('blob'));
-    expect(fetchLog).toEqual([GOOD, GOOD]);
     await act(async () => fireEvent.error(container.querySelector('img')!));
     await waitFor(() => expect(screen.getByTestId('image-placeholder')).toBeInTheDocument());
     expect(fetchLog).toHaveLength(2);

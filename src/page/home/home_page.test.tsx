@@ -10,6 +10,24 @@ import { Upgrade } from './Upgrade';
 import { EXIT_TOAST } from './home_page';
 import '../../app';
 
+// Each tab stands in as a page that asks for its data when it is built, as the real ones do.
+const asked = vi.hoisted(() => [] as string[]);
+vi.mock('../game/game_page', async () => ({
+  GamePage: (await import('../../test/tab_stub')).tabStub('games', asked),
+}));
+vi.mock('../gift/gift_page', async () => ({
+  GiftPage: (await import('../../test/tab_stub')).tabStub('gifts', asked),
+}));
+vi.mock('../game/library/game_library_page', async () => ({
+  GameLibraryPage: (await import('../../test/tab_stub')).tabStub('library', asked),
+}));
+vi.mock('../information/information_page', async () => ({
+  InformationPage: (await import('../../test/tab_stub')).tabStub('news', asked),
+}));
+vi.mock('../personal/personal_page', async () => ({
+  PersonalPage: (await import('../../test/tab_stub')).tabStub('personal', asked),
+}));
+
 const WIDTH = 375;
 const ORANGE = 'rgb(254, 152, 12)';
 const GREY = 'rgb(177, 177, 177)';
@@ -87,9 +105,29 @@ describe('the bottom bar', () => {
     expect(tints()).toEqual([GREY, ORANGE, GREY, GREY]);
   });
 
-  it('keeps every page mounted and frees the port name when the home page goes', async () => {
+  it('builds a tab when it is first seen, keeps it, and never builds the tabs a tap passes over', async () => {
+    asked.length = 0;
+    const askedFor = (tabs: string[]) => act(() => vi.waitFor(() => expect(asked).toEqual(tabs)));
     await showHome();
-    expect(screen.getAllByTestId(/^home-tab-/)).toHaveLength(5);
+    await askedFor(['games']);
+
+    // Half-way through a swipe the next tab is in view, so it is built.
+    act(() => scrollView(WIDTH / 2));
+    await askedFor(['games', 'gifts']);
+
+    fireEvent.click(screen.getByTestId('home-bar-item-4'));
+    await act(() => vi.advanceTimersByTimeAsync(120));
+    act(() => scrollView(4 * WIDTH));
+    await askedFor(['games', 'gifts', 'personal']);
+
+    // Back on the welfare tab: the same page, not a second one asking again.
+    act(() => scrollView(WIDTH));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(asked).toEqual(['games', 'gifts', 'personal']);
+  });
+
+  it('frees the port name when the home page goes', async () => {
+    await showHome();
     portRegistry.register({ send: () => {} }, DOWNLOADER_PORT_NAME);
     act(() => resetNavigator());
     expect(portRegistry.lookup(DOWNLOADER_PORT_NAME)).toBeNull();

@@ -3,17 +3,20 @@ import { preload } from 'react-dom';
 import { useRoute } from '../../toolkit/navigator';
 import { Curves, PageController } from '../../toolkit/page_controller';
 import { ErrorBoundary, reportError } from '../../toolkit/guarded_zone';
+import { ShownScope } from '../../toolkit/page_shown';
 import { CommonUtils } from '../../common/utils/common_utils';
 import { appInfo } from '../../platform/app_info';
 import { appRootState } from '../../app_state';
-import { Upgrade } from './Upgrade';
+import type { Upgrade } from './Upgrade';
 import { asset } from '../../common/style/pictures';
 import { MyColors } from '../../common/style/MyStyle';
 import '../../common/style/paged_view.css';
 import './home_page.css';
 
-// The tab pages are loaded on their own, after the first screen.
-const GamePage = lazy(() => import('../game/game_page').then((m) => ({ default: m.GamePage })));
+// The tab pages are loaded on their own, after the first screen. The games tab, shown first, is
+// fetched while the splash shows; the others when they are first seen.
+const gamePage = import('../game/game_page');
+const GamePage = lazy(() => gamePage.then((m) => ({ default: m.GamePage })));
 const GiftPage = lazy(() => import('../gift/gift_page').then((m) => ({ default: m.GiftPage })));
 const GameLibraryPage = lazy(() =>
   import('../game/library/game_library_page').then((m) => ({ default: m.GameLibraryPage })),
@@ -50,6 +53,16 @@ export class BackTwice {
 /** The tint of a bar item. */
 export function getColor(index: number, currentIndex: number): string {
   return index === currentIndex ? ACTIVE : INACTIVE;
+}
+
+/** Whether a bar tap's animation of the page view is running; read by the view's scroll handler. */
+class TapAnimation {
+  running = false;
+
+  run(animation: Promise<void>): void {
+    this.running = true;
+    void animation.finally(() => (this.running = false));
+  }
 }
 
 interface MenuItem {
@@ -90,8 +103,12 @@ function getMenuItem(index: number, item: MenuItem, currentIndex: number, onTap:
 export function HomePage() {
   const route = useRoute();
   const [pageController] = useState(() => new PageController(0));
-  const [upgrade] = useState(() => new Upgrade());
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The tabs built so far: a tab is built when it is first seen, then kept for the run.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [tapping] = useState(() => new TapAnimation());
+  const build = (...indices: number[]) =>
+    setBuilt((b) => (indices.every((i) => b.has(i)) ? b : new Set([...b, ...indices])));
   const backTwice = useRef(new BackTwice());
   const attachView = useCallback((el: HTMLDivElement | null) => pageController.attach(el), [pageController]);
   preload(CENTRE_PICTURE, { as: 'image' });
@@ -101,9 +118,21 @@ export function HomePage() {
   });
 
   useEffect(() => {
-    upgrade.checkUpdate(route).catch((e: unknown) => reportError(e));
-    return () => upgrade.removeMonitor();
-  }, [upgrade, route]);
+    // The update check and its dialogs load after the first screen, not with it.
+    let upgrade: Upgrade | null = null;
+    let gone = false;
+    import('./Upgrade')
+      .then((m) => {
+        if (gone) return;
+        upgrade = new m.Upgrade();
+        return upgrade.checkUpdate(route);
+      })
+      .catch((e: unknown) => reportError(e));
+    return () => {
+      gone = true;
+      upgrade?.removeMonitor();
+    };
+  }, [route]);
 
   useEffect(() => {
     route.setBackHandler(() => {
@@ -117,7 +146,11 @@ export function HomePage() {
     return () => route.setBackHandler(null);
   }, [route]);
 
-  const onTap = (index: number) => void pageController.animateToPage(index, 100, Curves.ease);
+  const onTap = (index: number) => {
+    // The tabs passed on the way are not built: they only flash by.
+    build(index);
+    tapping.run(pageController.animateToPage(index, 100, Curves.ease));
+  };
   const onPageChanged = (index: number) => {
     if (index !== currentIndex) setCurrentIndex(index);
   };
@@ -138,16 +171,23 @@ export function HomePage() {
         ref={attachView}
         onScroll={() => {
           pageController.notifyScroll();
+          // A swipe builds each tab as it comes into view.
+          const at = pageController.position;
+          if (!tapping.running) build(Math.floor(at), Math.ceil(at));
           onPageChanged(pageController.page);
         }}
       >
         {pages.map((page, i) => (
-          // Every page stays mounted, so each keeps its state while another is shown.
+          // A built page stays mounted, so each keeps its state while another is shown.
           <div className="home-page__page" key={i} data-testid={`home-tab-${i}`}>
             {/* A tab that fails to build is replaced on its own; the other tabs stay. */}
-            <ErrorBoundary>
-              <Suspense fallback={null}>{page}</Suspense>
-            </ErrorBoundary>
+            {built.has(i) && (
+              <ErrorBoundary>
+                <ShownScope shown={i === currentIndex}>
+                  <Suspense fallback={null}>{page}</Suspense>
+                </ShownScope>
+              </ErrorBoundary>
+            )}
           </div>
         ))}
       </div>

@@ -32,7 +32,18 @@ async function setup(replies: Record<string, Reply | (() => Reply)>, options: Im
   const storage = await createMemoryImageCacheStorage();
   const net = server(replies);
   let clock = 1_000_000;
-  const cache = new ImageCache(storage, { fetch: net.fetch, now: () => clock, ...options });
+  // Pictures are kept after they are handed back; these loads also wait until that is done, so
+  // that each case sees the index its loads leave.
+  const settled = (c: ImageCache) => {
+    const load = c.load.bind(c);
+    c.load = async (url) => {
+      const image = await load(url);
+      await c.stored();
+      return image;
+    };
+    return c;
+  };
+  const cache = settled(new ImageCache(storage, { fetch: net.fetch, now: () => clock, ...options }));
   return {
     storage,
     net,
@@ -40,7 +51,7 @@ async function setup(replies: Record<string, Reply | (() => Reply)>, options: Im
     advance: (ms: number) => (clock += ms),
     text: async (url: string) => (await cache.load(url)).blob.text(),
     /** A fresh cache over the same storage, as after a restart. */
-    reopen: () => new ImageCache(storage, { fetch: net.fetch, now: () => clock, ...options }),
+    reopen: () => settled(new ImageCache(storage, { fetch: net.fetch, now: () => clock, ...options })),
   };
 }
 
@@ -179,6 +190,39 @@ describe('ImageCache', () => {
     await expect(t.cache.load(B)).rejects.toBeInstanceOf(ImageLoadError);
     await expect(t.cache.load(B)).rejects.toMatchObject({ kind: 'network' });
     expect(await t.storage.sql.run('SELECT * FROM image_cache')).toEqual([]);
+  });
+
+  it('hands a fetched picture back before keeping it, and serves it meanwhile without the network', async () => {
+    const storage = await createMemoryImageCacheStorage();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const put = storage.blobs.put.bind(storage.blobs);
+    storage.blobs.put = async (name, data) => {
+      await held;
+      return put(name, data);
+    };
+    const net = server({ [A]: {} });
+    const cache = new ImageCache(storage, { fetch: net.fetch });
+    expect(await (await cache.load(A)).blob.text()).toBe(`picture of ${A}`);
+    expect(await (await cache.load(A)).blob.text()).toBe(`picture of ${A}`);
+    expect(storage.blobs.files.size).toBe(0);
+    release();
+    await cache.stored();
+    expect(storage.blobs.files.size).toBe(1);
+    expect(await new ImageCache(storage, { fetch: net.fetch }).load(A)).toMatchObject({ source: 'cache' });
+    expect(net.log).toHaveLength(1);
+  });
+
+  it('on a first run, fetches a picture while the index is still opening, and keeps it once open', async () => {
+    const storage = await createMemoryImageCacheStorage();
+    let open!: () => void;
+    const opening = new Promise<typeof storage>((r) => (open = () => r(storage)));
+    const net = server({ [A]: {} });
+    const cache = new ImageCache(opening, { fetch: net.fetch, startsEmpty: Promise.resolve(true) });
+    expect(await (await cache.load(A)).blob.text()).toBe(`picture of ${A}`);
+    open();
+    await cache.stored();
+    expect(await storage.sql.run('SELECT url FROM image_cache')).toEqual([{ url: A }]);
   });
 
   it('works from the network alone when its storage cannot open', async () => {

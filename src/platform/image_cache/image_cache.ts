@@ -13,6 +13,11 @@ export interface ImageCacheOptions {
   fetch?: typeof fetch;
   now?: () => number;
   newFileName?: () => string;
+  /**
+   * Answers, sooner than the index opens, whether the file store is empty (a first run): then
+   * the first pictures go to the network without waiting for the index.
+   */
+  startsEmpty?: Promise<boolean>;
 }
 
 export type ImageSource = 'cache' | 'network' | 'revalidated' | 'stale';
@@ -102,6 +107,15 @@ async function unwrap(url: string, file: Blob, entry: Entry): Promise<Blob | nul
   return file.slice(expected.length, file.size, entry.content_type);
 }
 
+/** Waits until the frame that shows a just-loaded picture has been drawn. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && !document.hidden)
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}
+
 export class ImageCache {
   private readonly maxBytes: number;
   private readonly defaultMaxAgeMs: number;
@@ -109,7 +123,15 @@ export class ImageCache {
   private readonly now: () => number;
   private readonly newFileName: () => string;
   private readonly storage: Promise<ImageCacheStorage | null>;
+  private opened = false;
+  /** True when the file store is known to hold nothing before the index has opened. */
+  private readonly startsEmpty: Promise<boolean>;
   private readonly inflight = new Map<string, Promise<CachedImage>>();
+  /** Pictures shown but not yet kept, each until its write ends. */
+  private readonly writing = new Map<string, Promise<void>>();
+  private writes: Promise<void> = Promise.resolve();
+  private queuedWrites = 0;
+  private frameDrawn: Promise<void> | null = null;
   private readonly uses = new Map<string, number>();
   private usesTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -120,30 +142,58 @@ export class ImageCache {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.now = options.now ?? Date.now;
     this.newFileName = options.newFileName ?? (() => crypto.randomUUID());
-    this.storage = Promise.resolve(storage).then(
-      async (s) => {
-        await s.sql.run(SCHEMA);
+    this.storage = Promise.resolve(storage)
+      .then(
+        async (s) => {
+          await s.sql.run(SCHEMA);
+          return s;
+        },
+        (error: unknown) => {
+          console.error('image cache unavailable', error);
+          return null;
+        },
+      )
+      .then((s) => {
+        this.opened = true;
         return s;
-      },
-      (error: unknown) => {
-        console.error('image cache unavailable', error);
-        return null;
-      },
-    );
+      });
+    this.startsEmpty = Promise.race([
+      (options.startsEmpty ?? new Promise<boolean>(() => {})).catch(() => false),
+      this.storage.then(() => false),
+    ]);
   }
 
-  /** The picture at `url`, from the cache when it holds a fresh copy. Concurrent loads of one address share one. */
+  /**
+   * The picture at `url`, from the cache when it holds a fresh copy. Concurrent loads of one
+   * address share one, also while a fetched picture is still being kept.
+   */
   load(url: string): Promise<CachedImage> {
     let pending = this.inflight.get(url);
     if (!pending) {
-      pending = this.lookup(url).finally(() => this.inflight.delete(url));
-      this.inflight.set(url, pending);
+      const loading = this.lookup(url);
+      pending = loading;
+      this.inflight.set(url, loading);
+      void loading
+        .then(
+          () => this.writing.get(url),
+          () => undefined,
+        )
+        .finally(() => {
+          if (this.inflight.get(url) === loading) this.inflight.delete(url);
+        });
     }
     return pending;
   }
 
+  /** Resolves once every picture fetched so far has been kept (or failed to be). */
+  async stored(): Promise<void> {
+    while (this.queuedWrites > 0) await this.writes;
+  }
+
   /** Forgets a picture, e.g. one whose bytes would not decode. */
   async discard(url: string): Promise<void> {
+    this.inflight.delete(url);
+    await this.writing.get(url);
     const storage = await this.storage;
     if (!storage) return;
     const entry = await this.entry(storage, url);
@@ -151,6 +201,9 @@ export class ImageCache {
   }
 
   private async lookup(url: string): Promise<CachedImage> {
+    if (!this.opened && (await this.startsEmpty))
+      // Nothing is kept yet, so nothing can be a hit: the picture need not wait for the index to open.
+      return this.store(this.storage, url, await this.fetchPicture(url), null);
     const storage = await this.storage;
     if (!storage) return { blob: await this.fetchPicture(url).then((r) => r.blob()), source: 'network' };
     let cached: { entry: Entry; blob: Blob } | null = null;
@@ -221,8 +274,9 @@ export class ImageCache {
     });
   }
 
+  // The picture is handed back to be shown first; keeping it comes after, queued one at a time.
   private async store(
-    storage: ImageCacheStorage,
+    storage: ImageCacheStorage | Promise<ImageCacheStorage | null>,
     url: string,
     response: Response,
     old: Entry | null,
@@ -232,26 +286,42 @@ export class ImageCache {
     const body = await response.blob();
     const blob = body.slice(0, body.size, contentType);
     const fresh = freshness(response.headers, now, this.defaultMaxAgeMs);
-    if (!fresh.store || blob.size > this.maxBytes) {
-      if (old) await this.drop(storage, old);
-      return { blob, source: 'network' };
-    }
-    try {
+    const etag = response.headers.get('etag');
+    const keep = async () => {
+      const s = await storage;
+      if (!s) return;
+      if (!fresh.store || blob.size > this.maxBytes) {
+        if (old) await this.drop(s, old);
+        return;
+      }
       const file = this.newFileName();
-      await storage.blobs.put(file, new Blob([header(url), blob]));
-      await storage.sql.run(
+      await s.blobs.put(file, new Blob([header(url), blob]));
+      await s.sql.run(
         `INSERT INTO image_cache (url, file, etag, expires, last_used, size, content_type)
          VALUES (?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT(url) DO UPDATE SET file = excluded.file, etag = excluded.etag, expires = excluded.expires,
            last_used = excluded.last_used, size = excluded.size, content_type = excluded.content_type`,
-        [url, file, response.headers.get('etag'), fresh.expires, now, blob.size, contentType],
+        [url, file, etag, fresh.expires, now, blob.size, contentType],
       );
-      if (old && old.file !== file) await storage.blobs.delete(old.file);
-      await this.evict(storage);
-    } catch (error) {
-      // The picture is still shown; only keeping it failed.
-      console.error('image cache write failed', error);
-    }
+      if (old && old.file !== file) await s.blobs.delete(old.file);
+      // One eviction pass once a burst of pictures is kept, not one per picture.
+      if (this.queuedWrites === 1) await this.evict(s);
+    };
+    // Pictures handed back in one frame share one wait for that frame to be drawn.
+    const drawn = (this.frameDrawn ??= afterPaint().finally(() => (this.frameDrawn = null)));
+    this.queuedWrites++;
+    const written = Promise.all([this.writes, drawn])
+      .then(keep)
+      .catch((error: unknown) => {
+        // The picture is still shown; only keeping it failed.
+        console.error('image cache write failed', error);
+      })
+      .finally(() => {
+        this.queuedWrites--;
+        if (this.writing.get(url) === written) this.writing.delete(url);
+      });
+    this.writes = written;
+    this.writing.set(url, written);
     return { blob, source: 'network' };
   }
 

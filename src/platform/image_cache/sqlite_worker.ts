@@ -10,9 +10,30 @@ type Db = InstanceType<
 
 declare const self: DedicatedWorkerGlobalScope;
 
+const POOL_LOCK = 'image-cache-pool';
+/** How long a new page waits for the previous one's worker to let the pool go. */
+const LOCK_WAIT_MS = 5000;
+
+/**
+ * Holds the pool's lock for the life of this worker. A reloaded page's new worker gets it once
+ * the old page's worker is gone, and with it the pool's files; only then does it open them.
+ */
+function holdPoolLock(): Promise<void> {
+  if (!('locks' in navigator)) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const signal = AbortSignal.timeout(LOCK_WAIT_MS);
+    navigator.locks
+      .request(POOL_LOCK, { signal }, () => {
+        resolve();
+        return new Promise<never>(() => {});
+      })
+      .catch(() => reject(new Error('the picture index is still held by another page')));
+  });
+}
+
 async function open(): Promise<Db> {
-  const sqlite3 = await sqlite3InitModule();
-  // A page being reloaded may still hold the pool's files for a moment.
+  const [sqlite3] = await Promise.all([sqlite3InitModule(), holdPoolLock()]);
+  // The lock's release and the files' can lie a moment apart.
   for (let attempt = 0; ; attempt++) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs({

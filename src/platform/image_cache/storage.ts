@@ -20,3 +20,12 @@ export interface ImageCacheStorage {
   sql: SqlDatabase;
   blobs: BlobStore;
 }
+
+/** The browser's Cache Storage cache that holds the picture files. */
+export const WEB_FILES_CACHE = 'image-cache-files';
+
+/** Whether the browser's picture files are none at all, answered without the index. */
+export async function webFilesEmpty(): Promise<boolean> {
+  const cache = await caches.open(WEB_FILES_CACHE);
+  return (await cache.keys()).length === 0;
+}

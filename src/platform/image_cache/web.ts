@@ -1,4 +1,11 @@
-import type { BlobStore, ImageCacheStorage, SqlDatabase, SqlParam, SqlRow } from './storage';
+import {
+  WEB_FILES_CACHE,
+  type BlobStore,
+  type ImageCacheStorage,
+  type SqlDatabase,
+  type SqlParam,
+  type SqlRow,
+} from './storage';
 
 export interface SqlRequest {
   id: number;
@@ -41,11 +48,9 @@ class WorkerSqlDatabase implements SqlDatabase {
   }
 }
 
-const CACHE_NAME = 'image-cache-files';
-
 /** Picture files in Cache Storage, under addresses of their own that no page ever requests. */
 export class CacheStorageBlobStore implements BlobStore {
-  private readonly cache = caches.open(CACHE_NAME);
+  private readonly cache = caches.open(WEB_FILES_CACHE);
 
   private key(name: string): string {
     return new URL(`/__image_cache__/${encodeURIComponent(name)}`, location.origin).href;

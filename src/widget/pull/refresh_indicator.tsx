@@ -8,6 +8,7 @@ import {
   type ScrollNote,
 } from './refresh_reducer';
 import { attachScrollNotes } from './scroll_notes';
+import { usePageShown } from '../../toolkit/page_shown';
 import './pull.css';
 
 /** What a page can do with a plain refresh indicator that it finds through its key. */
@@ -74,6 +75,7 @@ export function RefreshIndicatorFrame({
   const [controller] = useState(() => new RefreshIndicatorController(options, () => Promise.resolve()));
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const shown = usePageShown();
 
   useEffect(() => {
     controller.bindRefresh(() => refresh());
@@ -97,9 +99,9 @@ export function RefreshIndicatorFrame({
     return refreshKey?.register({ show: () => controller.show() });
   }, [refreshKey, controller]);
 
-  // Redraw on every frame while the indicator moves.
+  // Redraw on every frame while the indicator moves and can be seen.
   useEffect(() => {
-    if (!controller.animating) return;
+    if (!controller.animating || !shown) return;
     const frame = requestAnimationFrame(redraw);
     return () => cancelAnimationFrame(frame);
   });
@@ -122,6 +124,7 @@ export function RefreshIndicatorFrame({
               <ProgressArc
                 value={mode === 'refresh' || mode === 'done' ? null : position * 0.75}
                 opacity={valueOpacity(position)}
+                paused={!shown}
               />
             </div>
           </div>
@@ -132,13 +135,14 @@ export function RefreshIndicatorFrame({
 }
 
 /** The arc of the refresh spinner: `value` of a full turn, or spinning when null. */
-function ProgressArc({ value, opacity }: { value: number | null; opacity: number }) {
+function ProgressArc({ value, opacity, paused }: { value: number | null; opacity: number; paused: boolean }) {
   const r = (ARC_BOX - ARC_STROKE) / 2;
   const turn = 2 * Math.PI * r;
   const sweep = value === null ? 0.75 : value;
   return (
     <svg
       className={value === null ? 'pull-refresh-arc spinning' : 'pull-refresh-arc'}
+      style={paused ? { animationPlayState: 'paused' } : undefined}
       width={ARC_BOX}
       height={ARC_BOX}
       viewBox={`0 0 ${ARC_BOX} ${ARC_BOX}`}

@@ -4,6 +4,7 @@ import { NewsData } from '../../data/news/News';
 import { NavigatorUtils } from '../../common/utils/navigator_utils';
 import { imageCache, ImageCache } from '../../platform/image_cache';
 import { createMemoryImageCacheStorage } from '../../platform/image_cache/memory';
+import { ShownScope } from '../../toolkit/page_shown';
 import { ReposHeaderItem, ReposHeaderViewModel } from './repos_header_item';
 
 vi.mock('../../common/utils/navigator_utils', () => ({ NavigatorUtils: { goMyWebView: vi.fn() } }));
@@ -77,5 +78,32 @@ describe('ReposHeaderItem', () => {
       });
       expect(pillDot()).toBe(dot);
     }
+  });
+});
+
+describe('the carousel while its page is not shown', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('turns no page while hidden and goes on from the same page once shown again', async () => {
+    vi.useFakeTimers();
+    const list = ReposHeaderViewModel.fromBannerList([news(1), news(2), news(3)]);
+    const view = (shown: boolean) => (
+      <ShownScope shown={shown}>
+        <ReposHeaderItem reposHeaderViewModel={list} />
+      </ShownScope>
+    );
+    const { rerender } = render(view(true));
+    expect(pillDot()).toBe(0);
+    // One turn: 3000 ms of rest, then the page moves.
+    await act(() => vi.advanceTimersByTimeAsync(4500));
+    expect(pillDot()).toBe(1);
+
+    rerender(view(false));
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    expect(pillDot()).toBe(1);
+
+    rerender(view(true));
+    await act(() => vi.advanceTimersByTimeAsync(4500));
+    expect(pillDot()).toBe(2);
   });
 });

@@ -6,6 +6,7 @@ import { hu, wu } from '../../common/style/MyStyle';
 import { NetworkImage } from '../network_image';
 import { PageIndicator, PageIndicatorLayout, type PagePosition } from '../state/page_indicator';
 import './repos_header_item.css';
+import { usePageShown } from '../../toolkit/page_shown';
 
 /** The recommended news shown in the carousel, in the server's order. */
 export class ReposHeaderViewModel {
@@ -78,10 +79,12 @@ export function useSwiperPosition(count: number) {
 function Carousel({ bannerList }: { bannerList: NewsData[] }) {
   const count = bannerList.length;
   const { position, setRoot } = useSwiperPosition(count);
+  // Turns its pages only while they can be seen; it goes on from the page it stopped at.
+  const shown = usePageShown();
 
   return (
     <div className="repos-header" ref={setRoot}>
-      <Swiper autoplay autoplayInterval={3000} loop indicator={false} style={{ '--height': hu(370) }}>
+      <Swiper autoplay={shown} autoplayInterval={3000} loop indicator={false} style={{ '--height': hu(370) }}>
         {bannerList.map((entry, i) => (
           <Swiper.Item key={i}>
             <div

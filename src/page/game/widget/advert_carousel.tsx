@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Swiper } from 'antd-mobile';
 import { useSwiperPosition } from '../../../widget/pull/repos_header_item';
 import { PageIndicator, PageIndicatorLayout } from '../../../widget/state/page_indicator';
+import { usePageShown } from '../../../toolkit/page_shown';
 
 export interface AdvertCarouselProps {
   /** The carousel's height, a CSS length. */
@@ -12,12 +13,14 @@ export interface AdvertCarouselProps {
 
 function Carousel({ height, count, item }: AdvertCarouselProps) {
   const { position, setRoot } = useSwiperPosition(count);
+  // Turns its pages only while they can be seen; it goes on from the page it stopped at.
+  const shown = usePageShown();
 
   const items: ReactElement[] = [];
   for (let i = 0; i < count; i++) items.push(<Swiper.Item key={i}>{item(i)}</Swiper.Item>);
   return (
     <div ref={setRoot} style={{ position: 'relative', height }}>
-      <Swiper autoplay autoplayInterval={3000} loop indicator={false} style={{ '--height': height }}>
+      <Swiper autoplay={shown} autoplayInterval={3000} loop indicator={false} style={{ '--height': height }}>
         {items}
       </Swiper>
       <div

@@ -1,0 +1,28 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+// Whether the part of the screen a component lives in is the one the player sees. Scopes nest: a
+// home tab inside a route is shown only while both are.
+const ShownContext = createContext(true);
+
+/** Marks its children shown or hidden, within whatever scope holds it. */
+export function ShownScope({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const outer = useContext(ShownContext);
+  return <ShownContext.Provider value={outer && shown}>{children}</ShownContext.Provider>;
+}
+
+function subscribeVisibility(listener: () => void): () => void {
+  document.addEventListener('visibilitychange', listener);
+  return () => document.removeEventListener('visibilitychange', listener);
+}
+
+const documentVisible = () => document.visibilityState !== 'hidden';
+
+/**
+ * True while the component's page is the one shown, no other page covers its route and the
+ * document is visible. Whatever only moves pixels (carousels, spinners) runs only while it holds.
+ */
+export function usePageShown(): boolean {
+  const scope = useContext(ShownContext);
+  const visible = useSyncExternalStore(subscribeVisibility, documentVisible, () => true);
+  return scope && visible;
+}
