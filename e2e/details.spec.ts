@@ -19,6 +19,15 @@ async function openFromLibrary(page: Page) {
   await library.getByTestId('universal-item').first().locator('span').first().click();
 }
 
+/** The game's introduction replaced by one sentence `times` over. */
+const longIntroduction = (page: Page, times: number) =>
+  page.route('**/api/game/detail?*', async (route) => {
+    const response = await route.fetch();
+    const reply = await response.json();
+    reply.data.game_content = '很长的一段游戏介绍。'.repeat(times);
+    await route.fulfill({ response, json: reply });
+  });
+
 /** Waits for the page holding `el` to finish its entry animation: it takes no native pan while it moves. */
 const pageArrived = (el: Locator) =>
   el.evaluate((e) =>
@@ -35,12 +44,7 @@ test('a game row opens its details; the header collapses before the tab list scr
   request,
 }) => {
   // A long introduction, so that the first tab's list is taller than its view.
-  await page.route('**/api/game/detail?*', async (route) => {
-    const response = await route.fetch();
-    const reply = await response.json();
-    reply.data.game_content = '很长的一段游戏介绍。'.repeat(200);
-    await route.fulfill({ response, json: reply });
-  });
+  await longIntroduction(page, 200);
   await openFromLibrary(page);
 
   const details = page.getByTestId('game-details-page');
@@ -105,12 +109,7 @@ test('a game row opens its details; the header collapses before the tab list scr
 
 /** Opens a game with a long introduction, so that the first tab's list is far taller than its view. */
 async function openLongDetails(page: Page) {
-  await page.route('**/api/game/detail?*', async (route) => {
-    const response = await route.fetch();
-    const reply = await response.json();
-    reply.data.game_content = '很长的一段游戏介绍。'.repeat(3000);
-    await route.fulfill({ response, json: reply });
-  });
+  await longIntroduction(page, 3000);
   await openFromLibrary(page);
   await expect(page.getByTestId('advertise-list')).toBeVisible();
 }

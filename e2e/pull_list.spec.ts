@@ -5,19 +5,8 @@ import { withFinger } from './touch';
 const LIST = '/api/pages/demo/list';
 
 /** Drags a finger down from (x, y) by `dy` in small steps, as a real pull would. */
-async function pullDown(page: Page, dy: number, at = { x: 180, y: 120 }) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y, id: 1 }],
-    });
-  await touch('touchStart', at.y);
-  const steps = 20;
-  for (let i = 1; i <= steps; i++) await touch('touchMove', at.y + (dy * i) / steps);
-  await touch('touchEnd', at.y + dy);
-  await cdp.detach();
-}
+const pullDown = (page: Page, dy: number, at = { x: 180, y: 120 }) =>
+  withFinger(page, (finger) => finger.drag(at, { x: at.x, y: at.y + dy }, { steps: 20 }));
 
 async function scrollToEnd(page: Page, scroller: string) {
   await page.locator(scroller).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -28,6 +17,14 @@ const pagesAsked = async (page: Page) =>
 
 const refreshNumber = async (page: Page) =>
   Number((await page.getByTestId('row').first().textContent())?.match(/刷新(\d+)/)?.[1]);
+
+/** The demo list with its first page shown and its indicator gone; the refresh count it shows. */
+async function openSettled(page: Page) {
+  await page.goto('/?demo=pull_list');
+  await expect(page.getByTestId('row')).toHaveCount(10);
+  await expect(page.locator('[data-mode]')).toHaveCount(0);
+  return refreshNumber(page);
+}
 
 test.beforeEach(async ({ request }) => clearLog(request));
 
@@ -99,10 +96,7 @@ test('the nested list under its headers refreshes on a pull and pages at its end
 test('a pull whose touched element is replaced under the finger ends, and the next pull refreshes', async ({
   page,
 }) => {
-  await page.goto('/?demo=pull_list');
-  await expect(page.getByTestId('row')).toHaveCount(10);
-  await expect(page.locator('[data-mode]')).toHaveCount(0);
-  const first = await refreshNumber(page);
+  const first = await openSettled(page);
   // A box over the third row that leaves the document mid-gesture, as a picture's loading box does.
   const box = await page.getByTestId('row').nth(2).boundingBox();
   await page.evaluate((y) => {
@@ -143,11 +137,7 @@ test('a page of thousands of rows builds only those near the viewport', async ({
 test('a pull cut off by the window losing focus is dropped, and the next pull refreshes', async ({
   page,
 }) => {
-  await page.goto('/?demo=pull_list');
-  await expect(page.getByTestId('row')).toHaveCount(10);
-  // The first load's indicator has gone.
-  await expect(page.locator('[data-mode]')).toHaveCount(0);
-  const first = await refreshNumber(page);
+  const first = await openSettled(page);
   await withFinger(page, async (finger) => {
     const at = { x: 180, y: 150 };
     await finger.down(at);

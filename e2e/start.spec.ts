@@ -1,23 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { apiOrigin, clearLog, requestLog } from './helpers';
+import { withFinger } from './touch';
 
 const ORANGE = 'rgb(254, 152, 12)';
 const GREY = 'rgb(177, 177, 177)';
 
 /** Swipes a finger across the page view from right to left (or back), in small steps. */
-async function swipe(page: Page, fromX: number, toX: number, y = 300) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-    });
-  await touch('touchStart', fromX);
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) await touch('touchMove', fromX + ((toX - fromX) * i) / steps);
-  await touch('touchEnd', toX);
-  await cdp.detach();
-}
+const swipe = (page: Page, fromX: number, toX: number, y = 300) =>
+  withFinger(page, (finger) => finger.drag({ x: fromX, y }, { x: toX, y }, { steps: 12 }));
 
 const tints = (page: Page) =>
   Promise.all(
