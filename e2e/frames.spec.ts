@@ -1,6 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { expectedSign } from '../server/sign.ts';
-import { apiOrigin, clearLog, gameOrigin, requestLog } from './helpers';
+import { apiOrigin, clearLog, gameOrigin, requestLog, verifiedPlayer } from './helpers';
 import { withFinger } from './touch';
 
 /** What the hostile article found, one line per try (see server/hostile_pages.ts). */
@@ -19,30 +18,6 @@ async function tap(page: Page, target: Locator) {
     await page.waitForTimeout(60);
     await finger.up();
   });
-}
-
-const SIGN_KEY = process.env.VITE_SIGN_KEY || 't0llag4mesb0xs1gnk3y2026abcdef12';
-
-async function signedPost(
-  request: APIRequestContext,
-  path: string,
-  body: Record<string, string>,
-  token = '',
-) {
-  const headers: Record<string, string> = { timestamp: String(Math.floor(Date.now() / 1000)) };
-  if (token) headers.authorization = token;
-  headers.sign = expectedSign(headers, body, SIGN_KEY);
-  return (await (await request.post(`${apiOrigin()}${path}`, { data: body, headers })).json()) as {
-    data: { access_token: string };
-  };
-}
-
-/** A new player of its own (so the seeded one stays unverified), verified by name and number. */
-async function verifiedPlayer(request: APIRequestContext): Promise<string> {
-  const code = `frames-${Date.now()}-${Math.random()}`;
-  const token = (await signedPost(request, '/api/login/wx', { code })).data.access_token;
-  await signedPost(request, '/api/user/update', { id_name: '王小明', id_num: '11010519491231002X' }, token);
-  return token;
 }
 
 /** The app logged in, with its secrets where the app keeps them. */
@@ -71,7 +46,7 @@ for (const [where, address, storage] of [
     request,
     baseURL,
   }) => {
-    const token = await verifiedPlayer(request);
+    const token = await verifiedPlayer(request, 'frames');
     await setAddresses(request, { news: address(baseURL!) });
     await openApp(page, token);
     await expect(page.getByTestId('home-bar')).toBeVisible();
@@ -113,7 +88,7 @@ test('an article over a game cannot speak on the game’s channels; the game sti
   baseURL,
 }) => {
   await setAddresses(request, { news: `${baseURL}/api/pages/hostile` });
-  await openApp(page, await verifiedPlayer(request), '/?demo=player&game=1');
+  await openApp(page, await verifiedPlayer(request, 'frames'), '/?demo=player&game=1');
   await page.getByRole('button', { name: '开始游戏' }).click();
   const game = page.frameLocator('[data-testid="game-frame"]');
   await expect(game.getByText('示例游戏 1')).toBeVisible();
@@ -143,7 +118,7 @@ test('a game whose address moves on to another host keeps both channels', async 
   await setAddresses(request, {
     play: `${apiOrigin()}/api/pages/redirect?to=${encodeURIComponent(`${gameOrigin()}/game/1`)}`,
   });
-  await openApp(page, await verifiedPlayer(request), '/?demo=player&game=1');
+  await openApp(page, await verifiedPlayer(request, 'frames'), '/?demo=player&game=1');
   await page.getByRole('button', { name: '开始游戏' }).click();
   const game = page.frameLocator('[data-testid="game-frame"]');
   await expect(game.getByText('示例游戏 1')).toBeVisible();
@@ -163,7 +138,7 @@ test('a game plays its sound once tapped, speaks on its channels, and is still w
   request,
 }) => {
   await setAddresses(request, { play: `${gameOrigin()}/hostile` });
-  await openApp(page, await verifiedPlayer(request), '/?demo=player&game=1');
+  await openApp(page, await verifiedPlayer(request, 'frames'), '/?demo=player&game=1');
   await tap(page, page.getByRole('button', { name: '开始游戏' }));
   const game = page.frameLocator('[data-testid="game-frame"]');
   await expect(game.locator('#sound')).not.toHaveText('…');
@@ -194,7 +169,7 @@ test('the built app runs its tabs and a game with no breach of its content polic
       seen.push(`${e.violatedDirective} ${e.blockedURI}`),
     );
   });
-  await openApp(page, await verifiedPlayer(request));
+  await openApp(page, await verifiedPlayer(request, 'frames'));
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
     'content',
     /script-src 'self' 'wasm-unsafe-eval'/,

@@ -6,13 +6,35 @@ export const gameOrigin = () => `http://127.0.0.1:${process.env.E2E_GAME_PORT}`;
 
 const SIGN_KEY = process.env.VITE_SIGN_KEY || 't0llag4mesb0xs1gnk3y2026abcdef12';
 
+/** A POST to the stand-in's API, signed as the app signs it; `token` is sent when given. */
+export async function signedPost<T = unknown>(
+  request: APIRequestContext,
+  path: string,
+  body: Record<string, string>,
+  token = '',
+): Promise<{ data: T }> {
+  const headers: Record<string, string> = { timestamp: String(Math.floor(Date.now() / 1000)) };
+  if (token) headers.authorization = token;
+  headers.sign = expectedSign(headers, body, SIGN_KEY);
+  return (await (await request.post(`${apiOrigin()}${path}`, { data: body, headers })).json()) as { data: T };
+}
+
 /** A token of the seeded account, from a login signed as the app signs it. */
 export async function login(request: APIRequestContext): Promise<string> {
   const body = { username: '13800000000', password: '123456' };
-  const headers: Record<string, string> = { timestamp: String(Math.floor(Date.now() / 1000)) };
-  headers.sign = expectedSign(headers, body, SIGN_KEY);
-  const reply = await request.post(`${apiOrigin()}/api/login`, { data: body, headers });
-  return ((await reply.json()) as { data: { access_token: string } }).data.access_token;
+  return (await signedPost<{ access_token: string }>(request, '/api/login', body)).data.access_token;
+}
+
+/**
+ * A new player of its own (a first WeChat sign-in, so the seeded one stays unverified),
+ * real-name verified, holding no coins. `label` keeps each spec's players apart.
+ */
+export async function verifiedPlayer(request: APIRequestContext, label: string): Promise<string> {
+  const code = `${label}-${Date.now()}-${Math.random()}`;
+  const token = (await signedPost<{ access_token: string }>(request, '/api/login/wx', { code })).data
+    .access_token;
+  await signedPost(request, '/api/user/update', { id_name: '王小明', id_num: '11010519491231002X' }, token);
+  return token;
 }
 
 export async function clearLog(request: APIRequestContext) {

@@ -1,32 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectedSign } from '../server/sign.ts';
-import { apiOrigin, clearLog, requestLog } from './helpers';
+import { clearLog, login, requestLog } from './helpers';
 
 /** The scripted WeChat of the end-to-end build. */
 interface TestHook {
   __tollaTest?: { weChat: { installed: boolean; script(kind: 'pay', response: { errCode: number }): void } };
 }
 
-const SIGN_KEY = process.env.VITE_SIGN_KEY ?? 't0llag4mesb0xs1gnk3y2026abcdef12';
-
 /** Logs the seeded account in as the app would, and hands the token to the app's preferences. */
 async function logIn(page: Page, request: APIRequestContext) {
-  const body = { username: '13800000000', password: '123456' };
-  const headers: Record<string, string> = {
-    'app-version': '1.0.0',
-    'channel-id': '0',
-    'device-id': 'e2e',
-    model: 'e2e',
-    'app-type': 'android',
-    'client-id': 'tollagames_box',
-    authorization: 'null',
-    timestamp: String(Math.floor(Date.now() / 1000)),
-  };
-  const reply = await request.post(`${apiOrigin()}/api/login`, {
-    headers: { ...headers, sign: expectedSign(headers, body, SIGN_KEY) },
-    data: body,
-  });
-  const token = ((await reply.json()) as { data: { access_token: string } }).data.access_token;
+  const token = await login(request);
   await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token_key', t), token);
 }
 

@@ -1,9 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { expectedSign } from '../server/sign.ts';
-import { apiOrigin, clearLog, login, requestLog, script } from './helpers';
+import { clearLog, login, requestLog, script, verifiedPlayer } from './helpers';
 import { withFinger } from './touch';
-
-const SIGN_KEY = process.env.VITE_SIGN_KEY || 't0llag4mesb0xs1gnk3y2026abcdef12';
 
 interface InitHook {
   __tollaTestInit: (fakes: { alipay: { installed: boolean } }) => void;
@@ -111,31 +108,11 @@ async function doubleTap(page: Page, target: Locator) {
   });
 }
 
-/** A signed POST of the stand-in's API, as the app would send it. */
-async function post(request: APIRequestContext, path: string, body: Record<string, string>, token = 'null') {
-  const headers: Record<string, string> = {
-    authorization: token,
-    timestamp: String(Math.floor(Date.now() / 1000)),
-  };
-  headers.sign = expectedSign(headers, body, SIGN_KEY);
-  return (await (await request.post(`${apiOrigin()}${path}`, { data: body, headers })).json()) as {
-    data: { access_token: string };
-  };
-}
-
-/** A new player of its own (a first WeChat sign-in), real-name verified, holding no coins. */
-async function verifiedPlayer(request: APIRequestContext): Promise<string> {
-  const code = `wallet-${Date.now()}-${Math.random()}`;
-  const token = (await post(request, '/api/login/wx', { code })).data.access_token;
-  await post(request, '/api/user/update', { id_name: '王小明', id_num: '11010519491231002X' }, token);
-  return token;
-}
-
 /** The payment dialog of the sample game's order (the button of that name in the game). */
 async function openPayment(page: Page, request: APIRequestContext, order = '充值6元') {
   await page.addInitScript(
     (t) => localStorage.setItem('CapacitorStorage.token_key', t),
-    await verifiedPlayer(request),
+    await verifiedPlayer(request, 'wallet'),
   );
   await page.goto('/?demo=player&game=1');
   await page.getByRole('button', { name: '开始游戏' }).click();
@@ -261,6 +238,16 @@ test('nine goods stay inside the grid, which a finger scrolls to the last tile',
   expect(tile.y + tile.height).toBeLessThanOrEqual(box.y + box.height + 1);
 });
 
+/** Confirms the recharge with Alipay, waits for its success, and gives the order the app sent. */
+async function payWithAlipay(page: Page, request: APIRequestContext) {
+  await page.getByRole('radio', { name: '支付宝' }).tap();
+  await clearLog(request);
+  await page.getByRole('button', { name: '确认充值' }).tap();
+  await expect(page.getByText('支付成功')).toBeVisible();
+  const [order] = (await requestLog(request)).filter((r) => r.path === '/api/coin/recharge');
+  return order.body;
+}
+
 // Each case: what the player does in the custom-amount field, what it then shows, what is sent.
 const amounts: { name: string; enter: (field: Locator) => Promise<void>; shown: string; sent: string }[] = [
   { name: 'typed', enter: (f) => f.pressSequentially('50'), shown: '50', sent: '50' },
@@ -286,12 +273,7 @@ for (const { name, enter, shown, sent } of amounts) {
     await enter(field);
     await expect(field).toHaveValue(shown);
     await expect(page.locator('[data-testid="goods-tile"][aria-pressed="true"]')).toHaveCount(0);
-    await page.getByRole('radio', { name: '支付宝' }).tap();
-    await clearLog(request);
-    await page.getByRole('button', { name: '确认充值' }).tap();
-    await expect(page.getByText('支付成功')).toBeVisible();
-    const [order] = (await requestLog(request)).filter((r) => r.path === '/api/coin/recharge');
-    expect(order.body).toMatchObject({ price: sent, payment: 'alipay_app' });
+    expect(await payWithAlipay(page, request)).toMatchObject({ price: sent, payment: 'alipay_app' });
   });
 }
 
@@ -312,10 +294,5 @@ test('an amount typed before the goods arrive stands', async ({ page, request })
   await expect(page.getByTestId('goods-tile').first()).toBeVisible();
   await expect(field).toHaveValue('50');
   await expect(page.locator('[data-testid="goods-tile"][aria-pressed="true"]')).toHaveCount(0);
-  await page.getByRole('radio', { name: '支付宝' }).tap();
-  await clearLog(request);
-  await page.getByRole('button', { name: '确认充值' }).tap();
-  await expect(page.getByText('支付成功')).toBeVisible();
-  const [order] = (await requestLog(request)).filter((r) => r.path === '/api/coin/recharge');
-  expect(order.body).toMatchObject({ price: '50' });
+  expect(await payWithAlipay(page, request)).toMatchObject({ price: '50' });
 });
