@@ -14,7 +14,7 @@ import { NavigatorUtils } from './common/utils/navigator_utils';
 import { SplashPage } from './page/splash_page';
 import { HomePage } from './page/home/home_page';
 import { LOGIN_ROUTE, QUICK_LOGIN_ROUTE } from './page/personal/login/route_names';
-import { applyStyleVariables, MyColors } from './common/style/MyStyle';
+import { applyStyleVariables } from './common/style/MyStyle';
 
 // The login pages are loaded when they are first opened, not with the first screen.
 const LoginPage = lazy(() =>
@@ -29,8 +29,6 @@ function loaded(page: ReactNode) {
 }
 
 export const APP_TITLE = 'Tolla游戏盒子';
-/** The app's orange (0xFFFE980C), also antd-mobile's primary colour. */
-export const THEME_COLOR = MyColors.theme;
 
 // The splash and home pages remember their own route as the root's `routeContext` when they build.
 registerNamedRoutes({
