@@ -1,4 +1,4 @@
 import base from './playwright.config';
 
-// The long-list benchmark: run with `npx playwright test -c playwright.list-bench.config.ts`.
+// The long-list benchmark, run by `npm run bench` (alone: `npx playwright test -c playwright.list-bench.config.ts`).
 export default { ...base, testMatch: '**/*.bench.ts', timeout: 120_000 };

@@ -35,6 +35,8 @@ export default defineConfig(({ mode }) => {
             environment: 'node',
             include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: ['src/**/*.dom.test.ts'],
+            // e2e/*.bench.ts are Playwright's.
+            benchmark: { include: ['src/**/*.bench.ts'] },
           },
         },
         {

@@ -1,10 +1,10 @@
 // `npm run bench`: the app against the plainest React page the same toolchain makes, measured in
-// one run, alternating, in Debian's chromium with the CPU slowed four times. Then the record
-// decoding benchmarks. Exits non-zero only when something could not be measured.
+// one run, alternating, in Debian's chromium with the CPU slowed four times. Then the long list
+// and the record decoding benchmarks. Exits non-zero only when something could not be measured.
 import { spawn, spawnSync, execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { findBrowser } from '../browser_finder.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 const node = process.execPath;
@@ -21,10 +21,9 @@ function freePort() {
 }
 
 function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome'])
-    if (existsSync(p)) return p;
-  throw new Error('no chromium found; set CHROME_PATH');
+  const path = findBrowser();
+  if (!path) throw new Error('no chromium found; `npm test` installs one, or set CHROME_PATH');
+  return path;
 }
 
 function build(args) {
@@ -33,6 +32,9 @@ function build(args) {
 }
 
 const children = [];
+function stopServers() {
+  for (const c of children.splice(0)) c.kill('SIGTERM');
+}
 function serve(args, env, url) {
   const child = spawn(node, args, {
     cwd: root,
@@ -135,7 +137,11 @@ async function scrolling(browser, kind, base) {
   const { context, page, cdp, quiet } = await openPage(browser);
   try {
     await page.goto(base + (kind === 'app' ? `/?demo=pull_list&rows=${ROWS}` : `/?rows=${ROWS}`));
-    await page.locator('[data-testid=row]').first().waitFor({ timeout: 30_000 });
+    // The app's long list is its news rows; the blank page's, plain ones.
+    await page
+      .locator(kind === 'app' ? '[data-testid=info-row]' : '[data-testid=row]')
+      .first()
+      .waitFor({ timeout: 30_000 });
     await quiet(1000);
     const from = await page.evaluate(() => performance.now());
     const rowAt = () => page.evaluate(() => document.elementFromPoint(187, 400)?.textContent ?? '');
@@ -208,9 +214,11 @@ function report(results) {
 }
 
 async function main() {
-  console.log('Building the app, its end-to-end build (for the list) and the blank page…');
+  console.log('Building the app, its end-to-end build (for the lists) and the blank page…');
   build(['--outDir', out('app')]);
-  build(['--mode', 'e2e', '--outDir', out('app-e2e')]);
+  // Where the end-to-end config serves it from, so that the long-list benchmark runs on it too.
+  const e2eBuild = resolve(root, 'dist-e2e');
+  build(['--mode', 'e2e', '--outDir', e2eBuild]);
   build(['--config', 'scripts/bench/blank/vite.config.mjs', '--outDir', out('blank'), '--emptyOutDir']);
 
   const apiPort = freePort();
@@ -237,11 +245,7 @@ async function main() {
       `${api}/api/pages/demo/list`,
     ),
     serve(preview(out('app'), servers.app), { API_SERVER: api }, `http://127.0.0.1:${servers.app}/`),
-    serve(
-      preview(out('app-e2e'), servers.appList),
-      { API_SERVER: api },
-      `http://127.0.0.1:${servers.appList}/`,
-    ),
+    serve(preview(e2eBuild, servers.appList), { API_SERVER: api }, `http://127.0.0.1:${servers.appList}/`),
     serve(
       preview(out('blank'), servers.blank, ['--config', 'scripts/bench/blank/vite.config.mjs']),
       {},
@@ -277,6 +281,16 @@ async function main() {
   }
   report(results);
 
+  // Its config starts its own servers.
+  stopServers();
+  console.log('\nLong list');
+  const list = spawnSync(
+    node,
+    ['node_modules/@playwright/test/cli.js', 'test', '-c', 'playwright.list-bench.config.ts'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromiumPath() } },
+  );
+  if (list.status !== 0) throw new Error('the long-list benchmark did not run');
+
   console.log('\nRecord decoding');
   const r = spawnSync(node, ['node_modules/vitest/vitest.mjs', 'bench', '--run', '--project', 'node'], {
     cwd: root,
@@ -291,5 +305,5 @@ try {
   console.error(`\nCould not measure: ${error instanceof Error ? error.message : error}`);
   process.exitCode = 1;
 } finally {
-  for (const c of children) c.kill('SIGTERM');
+  stopServers();
 }
