@@ -12,13 +12,9 @@ interface Row {
   title: string;
 }
 
-// The stand-in server's demo list: 25 rows in pages of 10, or `&rows=N` in one page; each row names
-// the refresh it came with.
-const ROWS = new URLSearchParams(location.search).get('rows');
-
+// The stand-in server's demo list: 25 rows in pages of 10; each row names the refresh it came with.
 async function fetchPage(page: number): Promise<DataResult<Row[]>> {
-  const more = ROWS ? `&rows=${encodeURIComponent(ROWS)}` : '';
-  const reply = await fetch(`/api/pages/demo/list?page=${page}${more}`);
+  const reply = await fetch(`/api/pages/demo/list?page=${page}`);
   const body = (await reply.json()) as { status: boolean; data: { data: Row[] } | null };
   return new DataResult(body.data?.data ?? null, body.status);
 }
