@@ -36,6 +36,17 @@ function modelWith(contacts: CustomerServiceData[], user: ConstructorParameters<
   return model;
 }
 
+/** The menu's service page with one contact, whose card is tapped. */
+async function tapContact(type: string, account: string) {
+  render(
+    <UserModelProvider value={modelWith([contact(type, account)])}>
+      <FloatServicePage inMenu />
+      <OverlayHost />
+    </UserModelProvider>,
+  );
+  await act(async () => fireEvent.click(screen.getByTestId('service-card')));
+}
+
 afterEach(() => {
   vi.restoreAllMocks();
 });
@@ -75,13 +86,7 @@ describe('FloatServicePage', () => {
     const launcher = new FakeUrlLauncher(true);
     clipboard.use(board);
     urlLauncher.use(launcher);
-    render(
-      <UserModelProvider value={modelWith([contact(type, account)])}>
-        <FloatServicePage inMenu />
-        <OverlayHost />
-      </UserModelProvider>,
-    );
-    await act(async () => fireEvent.click(screen.getByTestId('service-card')));
+    await tapContact(type, account);
     await waitFor(() => expect(launcher.launched).toHaveLength(opened.length));
     opened.forEach((prefix, i) => expect(launcher.launched[i]).toContain(prefix));
     expect(board.text).toBe(copied);
@@ -103,13 +108,7 @@ describe('FloatServicePage', () => {
       clipboard.use({ write: () => Promise.reject(new Error('denied')), read: async () => '' });
       const launcher = new FakeUrlLauncher(true);
       urlLauncher.use(launcher);
-      render(
-        <UserModelProvider value={modelWith([contact(type, account)])}>
-          <FloatServicePage inMenu />
-          <OverlayHost />
-        </UserModelProvider>,
-      );
-      await act(async () => fireEvent.click(screen.getByTestId('service-card')));
+      await tapContact(type, account);
       await waitFor(() => expect(launcher.launched).toEqual([expect.stringContaining(opened)]));
       expect(await screen.findByText(said)).toBeInTheDocument();
       expect(screen.queryByText(notSaid)).toBeNull();
