@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import type { LoggedRequest } from '../server/app.ts';
 import { expectedSign } from '../server/sign.ts';
 
 export const apiOrigin = () => `http://127.0.0.1:${process.env.E2E_API_PORT}`;
@@ -44,14 +45,6 @@ export async function clearLog(request: APIRequestContext) {
 
 export async function script(request: APIRequestContext, outcome: Record<string, unknown>) {
   await request.post(`${apiOrigin()}/__script`, { data: outcome });
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
 }
 
 export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
