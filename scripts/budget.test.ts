@@ -30,7 +30,7 @@ function fixture(entryBytes: number) {
 
 describe('bundle budget', () => {
   it('counts the entry and its static imports, not lazily loaded pages', () => {
-    const r = check(fixture(10_000), 150 * 1024);
+    const r = check(fixture(10_000), 120 * 1024);
     expect(r.sizes.map((s: { file: string }) => s.file).sort()).toEqual([
       'assets/index.js',
       'assets/vendor.js',
@@ -39,8 +39,8 @@ describe('bundle budget', () => {
   });
 
   it('fails when the first screen is over the limit', () => {
-    const r = check(fixture(200_000), 150 * 1024);
-    expect(r.total).toBeGreaterThan(150 * 1024);
+    const r = check(fixture(200_000), 120 * 1024);
+    expect(r.total).toBeGreaterThan(120 * 1024);
     expect(r.ok).toBe(false);
   });
 });
