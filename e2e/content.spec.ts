@@ -123,7 +123,8 @@ test('after a failed start, a pull mends the game library and showing the news t
   await page.getByTestId('home-bar-item-3').click();
   const news = page.getByTestId('home-tab-3');
   await expect(news.getByText('抱歉，目前暂无数据')).toBeVisible();
-  expect(await asked('/api/news/class')).toBe(1);
+  // The tab shows its empty view at once and asks for its classes after the banner.
+  await expect.poll(() => asked('/api/news/class')).toBe(1);
   await page.getByTestId('home-bar-item-4').click();
   await expect(news).not.toBeInViewport();
   await page.getByTestId('home-bar-item-3').click();
