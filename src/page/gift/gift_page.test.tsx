@@ -100,13 +100,27 @@ describe('my gifts', () => {
     const rows = await screen.findAllByTestId('my-gift-row');
     expect(within(rows[1]).getByText('激活码：LIST-1')).toBeInTheDocument();
     fireEvent.click(target(rows[1]));
-    expect(toasts).toEqual(['已复制激活码到剪贴板']);
+    await waitFor(() => expect(toasts).toEqual(['已复制激活码到剪贴板']));
     const card = await screen.findByRole('dialog');
     expect(board.text).toBe('LIST-1');
     expect(pull).toHaveBeenCalledExactlyOnceWith(41);
     expect(within(card).getByTestId('gift-card-no')).toHaveTextContent('REPLY-9');
     fireEvent.click(within(card).getByRole('button', { name: '复制激活码' }));
     await waitFor(() => expect(board.text).toBe('REPLY-9'));
+  });
+
+  it('a refused copy says so with the code, and the gift card still shows', async () => {
+    vi.spyOn(board, 'write').mockRejectedValue(new Error('refused'));
+    vi.spyOn(GiftDao, 'getMyGifts').mockResolvedValue(new DataResult(mine(2), true));
+    vi.spyOn(GiftDao, 'getPullGift').mockResolvedValue(
+      claim({ gift_name: '新手礼包', gift_content: '元宝', card_no: 'REPLY-9' }),
+    );
+    show(() => <MyGiftPage />);
+    fireEvent.click((await screen.findAllByTestId('my-gift-row'))[1]);
+    await waitFor(() => expect(toasts).toEqual(['复制失败：LIST-1']));
+    expect(within(await screen.findByRole('dialog')).getByTestId('gift-card-no')).toHaveTextContent(
+      'REPLY-9',
+    );
   });
 
   it('a claim without data opens no dialog; the code is copied already', async () => {

@@ -107,8 +107,8 @@ describe('claiming by button', () => {
     expect(dialogs()).toHaveLength(1);
 
     fireEvent.click(within(card).getByRole('button', { name: '复制激活码' }));
-    expect(toasts).toEqual(['领取成功', '已复制激活码到剪贴板']);
-    await waitFor(() => expect(board.text).toBe('CODE-123'));
+    await waitFor(() => expect(toasts).toEqual(['领取成功', '已复制激活码到剪贴板']));
+    expect(board.text).toBe('CODE-123');
     expect(dialogs()).toHaveLength(0);
   });
 

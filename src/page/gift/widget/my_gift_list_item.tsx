@@ -1,9 +1,7 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { CommonUtils } from '../../../common/utils/common_utils';
 import { hu, MyICons, wu } from '../../../common/style/MyStyle';
-import { clipboard } from '../../../platform/clipboard';
+import { copyText } from '../../../common/utils/copy_text';
 import { GiftDao } from '../../../service/gift_dao';
-import { reportError } from '../../../toolkit/guarded_zone';
 import { NetworkImage } from '../../../widget/network_image';
 import { GiftRowHeading } from './gift_list_item';
 import { GetGiftViewModel, showPullGiftDialog } from './pull_gift_dialog';
@@ -51,10 +49,7 @@ export function MyGiftListItem({ viewModel }: { viewModel: MyGiftViewModel }) {
   const code = useRef<HTMLSpanElement | null>(null);
   const cut = useIsCut(code, viewModel.cardNo ?? '');
   const onTap = () => {
-    CommonUtils.showToast('已复制激活码到剪贴板');
-    clipboard()
-      .write(viewModel.cardNo ?? '')
-      .catch(reportError);
+    void copyText(viewModel.cardNo ?? '', '已复制激活码到剪贴板');
     void showGiftDialog(viewModel.giftId);
   };
   return (

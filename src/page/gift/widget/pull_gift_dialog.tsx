@@ -1,6 +1,4 @@
-import { CommonUtils } from '../../../common/utils/common_utils';
-import { clipboard } from '../../../platform/clipboard';
-import { reportError } from '../../../toolkit/guarded_zone';
+import { copyText } from '../../../common/utils/copy_text';
 import { showDialog, useRoute } from '../../../toolkit/navigator';
 import './pull_gift_dialog.css';
 import { Pictures } from '../../../common/style/pictures';
@@ -18,10 +16,7 @@ export class GetGiftViewModel {
 export function PullGiftDialog({ viewModel }: { viewModel: GetGiftViewModel }) {
   const route = useRoute();
   const copy = () => {
-    CommonUtils.showToast('已复制激活码到剪贴板');
-    clipboard()
-      .write(viewModel.cardNo ?? '')
-      .catch(reportError);
+    void copyText(viewModel.cardNo ?? '', '已复制激活码到剪贴板');
     route.pop();
   };
   return (
