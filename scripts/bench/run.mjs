@@ -135,7 +135,11 @@ async function scrolling(browser, kind, base) {
   const { context, page, cdp, quiet } = await openPage(browser);
   try {
     await page.goto(base + (kind === 'app' ? `/?demo=pull_list&rows=${ROWS}` : `/?rows=${ROWS}`));
-    await page.locator('[data-testid=row]').first().waitFor({ timeout: 30_000 });
+    // The app's long list draws news rows; the blank page its plain ones.
+    await page
+      .locator(kind === 'app' ? '[data-testid=info-row]' : '[data-testid=row]')
+      .first()
+      .waitFor({ timeout: 30_000 });
     await quiet(1000);
     const from = await page.evaluate(() => performance.now());
     const rowAt = () => page.evaluate(() => document.elementFromPoint(187, 400)?.textContent ?? '');

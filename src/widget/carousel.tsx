@@ -1,0 +1,217 @@
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
+import { usePageShown } from '../toolkit/page_shown';
+import './carousel.css';
+
+/** Rest between the starts of two automatic page turns. */
+export const CAROUSEL_INTERVAL_MS = 3000;
+/** How long an automatic page turn takes. */
+export const CAROUSEL_TURN_MS = 1000;
+/** A finger moving this far (px) has started a drag, not a tap. */
+const DRAG_SLOP = 8;
+/** A release faster than this (px per ms) turns the page, however short the drag. */
+const FLICK_SPEED = 0.3;
+
+const mod = (a: number, n: number) => ((a % n) + n) % n;
+
+/**
+ * Where each slide sits, in pages from the first slide's home, for a carousel of `count` slides
+ * laid round `page` (any integer: it counts on past the ends) and moving in `direction`. Every
+ * slide lies within `count` places round the page, so the page shown keeps its place with a
+ * neighbour on each side; of two slides, the other one lies on the side of the move.
+ */
+export function slideSlots(count: number, page: number, direction: 1 | -1): number[] {
+  const centre = count === 2 ? page + direction / 2 : page;
+  return Array.from({ length: count }, (_, k) => k + count * Math.round((centre - k) / count));
+}
+
+interface Motion {
+  /** The position shown or being turned to, in pages (any number; it counts on past the ends). */
+  at: number;
+  /** The page the slides are laid round. */
+  from: number;
+  /** The direction the slides lean towards. */
+  direction: 1 | -1;
+  /** The length of the transition running to `at`, 0 for none. */
+  turnMs: number;
+}
+
+export interface CarouselProps {
+  count: number;
+  /** The carousel's height, a CSS length. */
+  height: string;
+  item: (index: number) => ReactNode;
+  /** Drawn over the carousel with the index of the page shown, updated once a page is reached. */
+  overlay?: (page: number) => ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A looping carousel that turns its page by itself every 3 s while its page is shown, and follows
+ * a finger. The browser animates each turn as a transform transition, so a turn costs the main
+ * thread two style changes and no work per frame.
+ */
+export function Carousel({ count, height, item, overlay, className, style }: CarouselProps) {
+  const shown = usePageShown();
+  const [motion, setMotion] = useState<Motion>({ at: 0, from: 0, direction: 1, turnMs: 0 });
+  // The page the indicator marks: changes once a turn has arrived.
+  const [reached, setReached] = useState(0);
+  const [held, setHeld] = useState(false);
+  const root = useRef<HTMLDivElement | null>(null);
+  const track = useRef<HTMLDivElement | null>(null);
+  const touch = useRef<{ x: number; y: number; t: number; from: number; horizontal: boolean | null } | null>(
+    null,
+  );
+  const dragged = useRef(false);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const looping = count > 1;
+
+  const turnTo = useCallback(
+    (from: number, target: number, ms: number, direction: 1 | -1) => {
+      clearTimeout(settleTimer.current);
+      setMotion({ at: target, from, direction, turnMs: ms });
+      const settle = () => {
+        // Back to the same place among the first pages, without a transition: nothing moves.
+        const page = mod(target, count);
+        setMotion({ at: page, from: page, direction, turnMs: 0 });
+        setReached(page);
+      };
+      if (ms === 0) settle();
+      else settleTimer.current = setTimeout(settle, ms);
+    },
+    [count],
+  );
+
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  // Automatic turns, one every interval while shown, at rest and untouched.
+  const resting = motion.turnMs === 0 && motion.at === motion.from && !held;
+  useEffect(() => {
+    if (!shown || !looping || !resting) return;
+    const timer = setTimeout(
+      () => turnTo(motion.from, motion.from + 1, CAROUSEL_TURN_MS, 1),
+      CAROUSEL_INTERVAL_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [shown, looping, resting, motion.from, turnTo]);
+
+  const width = () => root.current?.getBoundingClientRect().width || window.innerWidth;
+
+  /** Where the track is now, in pages, also part-way through a turn. */
+  const offsetNow = (): number => {
+    const el = track.current;
+    if (!el || motion.turnMs === 0) return motion.at;
+    const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+    return -m.m41 / width();
+  };
+
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    if (!t || e.touches.length > 1 || !looping) return;
+    dragged.current = false;
+    const at = offsetNow();
+    touch.current = { x: t.clientX, y: t.clientY, t: e.timeStamp, from: at, horizontal: null };
+    setHeld(true);
+    if (motion.turnMs !== 0) {
+      // Caught mid-turn: the track stops where it is and follows the finger from there.
+      clearTimeout(settleTimer.current);
+      const from = Math.round(at);
+      setMotion({ at, from, direction: at < from ? -1 : 1, turnMs: 0 });
+    }
+  };
+
+  const onTouchMove = (e: TouchEvent) => {
+    const start = touch.current;
+    const t = e.touches[0];
+    if (!start || !t) return;
+    const dx = t.clientX - start.x;
+    const dy = t.clientY - start.y;
+    if (start.horizontal === null) {
+      if (Math.abs(dx) < DRAG_SLOP && Math.abs(dy) < DRAG_SLOP) return;
+      start.horizontal = Math.abs(dx) > Math.abs(dy);
+    }
+    if (!start.horizontal) return;
+    dragged.current = true;
+    const from = Math.round(start.from);
+    const at = start.from - dx / width();
+    setMotion({ at, from, direction: at < from ? -1 : 1, turnMs: 0 });
+  };
+
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = touch.current;
+    if (!start) return;
+    touch.current = null;
+    setHeld(false);
+    const t = e.changedTouches[0];
+    const dx = start.horizontal && t ? t.clientX - start.x : 0;
+    const at = start.from - dx / width();
+    const from = Math.round(start.from);
+    const speed = dx / Math.max(1, e.timeStamp - start.t);
+    let target = Math.round(at);
+    if (Math.abs(speed) > FLICK_SPEED && target === from) target = from - Math.sign(dx);
+    target = Math.max(from - 1, Math.min(from + 1, target));
+    // The rest of the way, at the pace of a whole turn.
+    const ms = target === at ? 0 : Math.max(200, Math.round(CAROUSEL_TURN_MS * Math.abs(target - at)));
+    turnTo(from, target, ms, target < from || (target === from && at > from) ? -1 : 1);
+  };
+
+  const slots = useMemo(
+    () => slideSlots(count, motion.from, motion.direction),
+    [count, motion.from, motion.direction],
+  );
+  const slides = useMemo(() => Array.from({ length: count }, (_, i) => item(i)), [count, item]);
+  const onScreen = mod(Math.round(motion.at), count);
+
+  return (
+    <div
+      ref={root}
+      className={['carousel', className].filter(Boolean).join(' ')}
+      data-testid="carousel"
+      data-page={reached}
+      style={{ height, ...style }}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+      // A drag that ends over a slide is not a tap on it.
+      onClickCapture={(e) => {
+        if (!dragged.current) return;
+        e.stopPropagation();
+        e.preventDefault();
+        dragged.current = false;
+      }}
+    >
+      <div
+        ref={track}
+        className="carousel-track"
+        data-testid="carousel-track"
+        style={{
+          transform: `translate3d(${-motion.at * 100}%, 0, 0)`,
+          transition: motion.turnMs ? `transform ${motion.turnMs}ms ease` : 'none',
+        }}
+      >
+        {slides.map((slide, i) => (
+          <div
+            key={i}
+            className="carousel-slide"
+            data-testid="carousel-slide"
+            aria-hidden={onScreen !== i || undefined}
+            style={{ transform: `translate3d(${(slots[i] ?? i) * 100}%, 0, 0)` }}
+          >
+            {slide}
+          </div>
+        ))}
+      </div>
+      {overlay && <div className="carousel-overlay">{overlay(reached)}</div>}
+    </div>
+  );
+}
