@@ -35,6 +35,8 @@ export default defineConfig(({ mode }) => {
             environment: 'node',
             include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: ['src/**/*.dom.test.ts'],
+            // The Playwright benchmarks under e2e/ run in Playwright.
+            benchmark: { include: ['src/**/*.bench.ts'] },
           },
         },
         {

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { clearLog } from './helpers';
 import { withFinger } from './touch';
 
@@ -12,7 +12,7 @@ const pillDot = (carousel: Locator) =>
   });
 
 /** The index of the slide whose box covers the carousel's centre. */
-const slideOnScreen = (page: Page, carousel: Locator) =>
+const slideOnScreen = (carousel: Locator) =>
   carousel.evaluate((root) => {
     const box = root.getBoundingClientRect();
     const slides = [...root.querySelectorAll('[data-testid=carousel-slide]')];
@@ -44,7 +44,7 @@ test('the games tab banner turns under a finger, marks the page it shows and ope
     const next = (from + 1) % 5;
     await expect(carousel).toHaveAttribute('data-page', String(next));
     expect(await pillDot(carousel)).toBe(next);
-    expect(await slideOnScreen(page, carousel)).toBe(next);
+    expect(await slideOnScreen(carousel)).toBe(next);
 
     // A short fast flick the other way turns back one page.
     await finger.flick({ x: 150, y }, { x: 200, y }, { steps: 4, ms: 40 });

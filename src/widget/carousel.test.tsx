@@ -7,6 +7,8 @@ const item = (i: number) => <div data-testid="item">{i}</div>;
 const track = () => screen.getByTestId('carousel-track').style;
 const page = () => Number(screen.getByTestId('carousel').dataset.page);
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** Changes are committed in the next animation frame. */
+const FRAME = 50;
 
 describe('slideSlots', () => {
   it.each([
@@ -32,14 +34,14 @@ describe('Carousel', () => {
     render(<Carousel count={3} height="100px" item={item} />);
     await wait(2999);
     expect([track().transform, page()]).toEqual(['translate3d(0%, 0, 0)', 0]);
-    await wait(1);
+    await wait(1 + FRAME);
     expect([track().transform, track().transition]).toEqual([
       'translate3d(-100%, 0, 0)',
       'transform 1000ms ease',
     ]);
     expect(page()).toBe(0);
     await wait(1000);
-    expect([track().transition, page()]).toEqual(['none', 1]);
+    expect(page()).toBe(1);
 
     // A resting finger keeps the page for as long as it rests; the turns start again after it.
     const carousel = screen.getByTestId('carousel');
@@ -47,18 +49,14 @@ describe('Carousel', () => {
     await wait(10_000);
     expect([track().transform, page()]).toEqual(['translate3d(-100%, 0, 0)', 1]);
     fireEvent.touchEnd(carousel, { changedTouches: [{ clientX: 100, clientY: 50 }] });
-    await wait(4000);
+    await wait(4000 + 2 * FRAME);
     expect(page()).toBe(2);
 
-    // From the last page on to the first, which then lies at its own place again.
-    await wait(4000);
+    // From the last page on to the first, which comes in after the last.
+    await wait(4000 + 2 * FRAME);
     expect(page()).toBe(0);
-    expect(track().transform).toBe('translate3d(0%, 0, 0)');
-    expect(screen.getAllByTestId('carousel-slide').map((s) => s.style.transform)).toEqual([
-      'translate3d(0%, 0, 0)',
-      'translate3d(100%, 0, 0)',
-      'translate3d(-100%, 0, 0)',
-    ]);
+    expect(track().transform).toBe('translate3d(-300%, 0, 0)');
+    expect(screen.getAllByTestId('carousel-slide')[0]!.style.transform).toBe('translate3d(300%, 0, 0)');
   });
 
   it('never turns one slide', async () => {

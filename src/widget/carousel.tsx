@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type TouchEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { usePageShown } from '../toolkit/page_shown';
 import './carousel.css';
 
@@ -21,6 +22,24 @@ const DRAG_SLOP = 8;
 const FLICK_SPEED = 0.3;
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
+
+let frameBatch: (() => void)[] | null = null;
+
+/**
+ * Runs `change` in the next animation frame, committed at once with every other carousel's change
+ * asked for that frame: carousels that turn together then cost the page one frame, not one each.
+ */
+function inNextFrame(change: () => void): void {
+  if (!frameBatch) {
+    frameBatch = [];
+    requestAnimationFrame(() => {
+      const changes = frameBatch ?? [];
+      frameBatch = null;
+      flushSync(() => changes.forEach((c) => c()));
+    });
+  }
+  frameBatch.push(change);
+}
 
 /**
  * Where each slide sits, in pages from the first slide's home, for a carousel of `count` slides
@@ -40,8 +59,10 @@ interface Motion {
   from: number;
   /** The direction the slides lean towards. */
   direction: 1 | -1;
-  /** The length of the transition running to `at`, 0 for none. */
+  /** The length of the transition to `at`, 0 for none (a finger holds the track). */
   turnMs: number;
+  /** True until the transition has arrived. */
+  moving: boolean;
 }
 
 export interface CarouselProps {
@@ -62,7 +83,7 @@ export interface CarouselProps {
  */
 export function Carousel({ count, height, item, overlay, className, style }: CarouselProps) {
   const shown = usePageShown();
-  const [motion, setMotion] = useState<Motion>({ at: 0, from: 0, direction: 1, turnMs: 0 });
+  const [motion, setMotion] = useState<Motion>({ at: 0, from: 0, direction: 1, turnMs: 0, moving: false });
   // The page the indicator marks: changes once a turn has arrived.
   const [reached, setReached] = useState(0);
   const [held, setHeld] = useState(false);
@@ -73,43 +94,54 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
   );
   const dragged = useRef(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Counts the moves, so that a change waiting for its frame is dropped once another move began.
+  const moves = useRef(0);
   const looping = count > 1;
 
   const turnTo = useCallback(
     (from: number, target: number, ms: number, direction: 1 | -1) => {
       clearTimeout(settleTimer.current);
-      setMotion({ at: target, from, direction, turnMs: ms });
+      const move = ++moves.current;
+      setMotion({ at: target, from, direction, turnMs: ms, moving: ms > 0 });
+      // Arrival changes nothing but the page marked: the track keeps its place and transition.
       const settle = () => {
-        // Back to the same place among the first pages, without a transition: nothing moves.
-        const page = mod(target, count);
-        setMotion({ at: page, from: page, direction, turnMs: 0 });
-        setReached(page);
+        if (move !== moves.current) return;
+        setMotion((m) => (m.moving ? { ...m, moving: false } : m));
+        setReached(mod(target, count));
       };
       if (ms === 0) settle();
-      else settleTimer.current = setTimeout(settle, ms);
+      else settleTimer.current = setTimeout(() => inNextFrame(settle), ms);
     },
     [count],
   );
 
-  useEffect(() => () => clearTimeout(settleTimer.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(settleTimer.current);
+      moves.current++;
+    },
+    [],
+  );
 
   // Automatic turns, one every interval while shown, at rest and untouched.
-  const resting = motion.turnMs === 0 && motion.at === motion.from && !held;
+  const resting = !motion.moving && Number.isInteger(motion.at) && !held;
   useEffect(() => {
     if (!shown || !looping || !resting) return;
-    const timer = setTimeout(
-      () => turnTo(motion.from, motion.from + 1, CAROUSEL_TURN_MS, 1),
-      CAROUSEL_INTERVAL_MS,
-    );
+    const timer = setTimeout(() => {
+      const move = moves.current;
+      inNextFrame(() => {
+        if (move === moves.current && !touch.current) turnTo(motion.at, motion.at + 1, CAROUSEL_TURN_MS, 1);
+      });
+    }, CAROUSEL_INTERVAL_MS);
     return () => clearTimeout(timer);
-  }, [shown, looping, resting, motion.from, turnTo]);
+  }, [shown, looping, resting, motion.at, turnTo]);
 
   const width = () => root.current?.getBoundingClientRect().width || window.innerWidth;
 
   /** Where the track is now, in pages, also part-way through a turn. */
   const offsetNow = (): number => {
     const el = track.current;
-    if (!el || motion.turnMs === 0) return motion.at;
+    if (!el || !motion.moving) return motion.at;
     const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
     return -m.m41 / width();
   };
@@ -121,11 +153,12 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
     const at = offsetNow();
     touch.current = { x: t.clientX, y: t.clientY, t: e.timeStamp, from: at, horizontal: null };
     setHeld(true);
-    if (motion.turnMs !== 0) {
+    if (motion.moving) {
       // Caught mid-turn: the track stops where it is and follows the finger from there.
       clearTimeout(settleTimer.current);
+      moves.current++;
       const from = Math.round(at);
-      setMotion({ at, from, direction: at < from ? -1 : 1, turnMs: 0 });
+      setMotion({ at, from, direction: at < from ? -1 : 1, turnMs: 0, moving: false });
     }
   };
 
@@ -143,7 +176,7 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
     dragged.current = true;
     const from = Math.round(start.from);
     const at = start.from - dx / width();
-    setMotion({ at, from, direction: at < from ? -1 : 1, turnMs: 0 });
+    setMotion({ at, from, direction: at < from ? -1 : 1, turnMs: 0, moving: false });
   };
 
   const onTouchEnd = (e: TouchEvent) => {
