@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Carousel, slideSlots } from './carousel';
+import { CAROUSEL_BEAT_MS, Carousel, slideSlots } from './carousel';
 
 const item = (i: number) => <div data-testid="item">{i}</div>;
 
 const track = () => screen.getByTestId('carousel-track').style;
 const page = () => Number(screen.getByTestId('carousel').dataset.page);
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-/** Changes are committed in the next animation frame. */
-const FRAME = 50;
+/** Changes are committed in the next animation frame; here no browser reports a transition's end. */
+const FRAME = 150;
+/** A turn starts on the first beat after its 3 s. */
+const BEAT = CAROUSEL_BEAT_MS;
 
 describe('slideSlots', () => {
   it.each([
@@ -34,13 +36,13 @@ describe('Carousel', () => {
     render(<Carousel count={3} height="100px" item={item} />);
     await wait(2999);
     expect([track().transform, page()]).toEqual(['translate3d(0%, 0, 0)', 0]);
-    await wait(1 + FRAME);
+    await wait(1 + BEAT + FRAME);
     expect([track().transform, track().transition]).toEqual([
       'translate3d(-100%, 0, 0)',
       'transform 1000ms ease',
     ]);
     expect(page()).toBe(0);
-    await wait(1000);
+    await wait(1000 + FRAME);
     expect(page()).toBe(1);
 
     // A resting finger keeps the page for as long as it rests; the turns start again after it.
@@ -49,11 +51,11 @@ describe('Carousel', () => {
     await wait(10_000);
     expect([track().transform, page()]).toEqual(['translate3d(-100%, 0, 0)', 1]);
     fireEvent.touchEnd(carousel, { changedTouches: [{ clientX: 100, clientY: 50 }] });
-    await wait(4000 + 2 * FRAME);
+    await wait(4000 + BEAT + 2 * FRAME);
     expect(page()).toBe(2);
 
     // From the last page on to the first, which comes in after the last.
-    await wait(4000 + 2 * FRAME);
+    await wait(4000 + BEAT + 2 * FRAME);
     expect(page()).toBe(0);
     expect(track().transform).toBe('translate3d(-300%, 0, 0)');
     expect(screen.getAllByTestId('carousel-slide')[0]!.style.transform).toBe('translate3d(300%, 0, 0)');

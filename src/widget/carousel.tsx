@@ -14,14 +14,27 @@ import './carousel.css';
 
 /** Rest between the starts of two automatic page turns. */
 export const CAROUSEL_INTERVAL_MS = 3000;
+/**
+ * Automatic turns start on this grid of the clock, at most this much after their 3 s, so that
+ * carousels coming to rest at about the same moment turn together, in one frame.
+ */
+export const CAROUSEL_BEAT_MS = 250;
 /** How long an automatic page turn takes. */
 export const CAROUSEL_TURN_MS = 1000;
 /** A finger moving this far (px) has started a drag, not a tap. */
 const DRAG_SLOP = 8;
 /** A release faster than this (px per ms) turns the page, however short the drag. */
 const FLICK_SPEED = 0.3;
+/** How long after its planned end a turn is taken as arrived without the browser saying so. */
+const ARRIVAL_GRACE_MS = 100;
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
+
+/** The time from now to the first beat at least `ms` away. */
+function untilBeat(ms: number): number {
+  const now = Date.now();
+  return Math.ceil((now + ms) / CAROUSEL_BEAT_MS) * CAROUSEL_BEAT_MS - now;
+}
 
 let frameBatch: (() => void)[] | null = null;
 
@@ -96,6 +109,7 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Counts the moves, so that a change waiting for its frame is dropped once another move began.
   const moves = useRef(0);
+  const arrive = useRef<(() => void) | null>(null);
   const looping = count > 1;
 
   const turnTo = useCallback(
@@ -109,8 +123,12 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
         setMotion((m) => (m.moving ? { ...m, moving: false } : m));
         setReached(mod(target, count));
       };
-      if (ms === 0) settle();
-      else settleTimer.current = setTimeout(() => inNextFrame(settle), ms);
+      arrive.current = null;
+      if (ms === 0) return settle();
+      // The end of the transition settles it within the frame that draws the last step; the
+      // timer stands in where the browser reports no end (a hidden page).
+      arrive.current = settle;
+      settleTimer.current = setTimeout(() => inNextFrame(settle), ms + ARRIVAL_GRACE_MS);
     },
     [count],
   );
@@ -132,7 +150,7 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
       inNextFrame(() => {
         if (move === moves.current && !touch.current) turnTo(motion.at, motion.at + 1, CAROUSEL_TURN_MS, 1);
       });
-    }, CAROUSEL_INTERVAL_MS);
+    }, untilBeat(CAROUSEL_INTERVAL_MS));
     return () => clearTimeout(timer);
   }, [shown, looping, resting, motion.at, turnTo]);
 
@@ -226,6 +244,13 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
       <div
         ref={track}
         className="carousel-track"
+        onTransitionEnd={(e) => {
+          const settle = arrive.current;
+          if (e.target !== e.currentTarget || !settle) return;
+          arrive.current = null;
+          clearTimeout(settleTimer.current);
+          flushSync(settle);
+        }}
         data-testid="carousel-track"
         style={{
           transform: `translate3d(${-motion.at * 100}%, 0, 0)`,

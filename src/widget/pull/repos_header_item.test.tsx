@@ -77,18 +77,19 @@ describe('ReposHeaderItem', () => {
     fireEvent.touchMove(carousel, at(200)); // past half-way: still on the page it left
     expect(pillDot()).toBe(0);
     fireEvent.touchEnd(carousel, at(200));
-    // Each change is drawn in the next frame.
+    // Each change is drawn in the next frame; no transition here reports its end.
     await act(() => vi.advanceTimersByTimeAsync(1050));
     expect(pillDot()).toBe(1);
     // Then the turns by themselves: the pill waits for each page, round from the last to the first.
-    // The release ended its short way in about 300 ms; each turn comes 3 s after the last arrived.
+    // The release ended its short way in about 300 ms; each turn comes 3 s after the last arrived,
+    // on the next quarter second.
     for (const [midTurn, dot] of [
       [2800, 2],
       [3500, 0],
     ] as const) {
       await act(() => vi.advanceTimersByTimeAsync(midTurn));
       expect(pillDot()).toBe((dot + 2) % 3);
-      await act(() => vi.advanceTimersByTimeAsync(550));
+      await act(() => vi.advanceTimersByTimeAsync(1000));
       expect(pillDot()).toBe(dot);
     }
   });
