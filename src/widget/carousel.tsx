@@ -15,7 +15,7 @@ import './carousel.css';
 /** Rest between the starts of two automatic page turns. */
 export const CAROUSEL_INTERVAL_MS = 3000;
 /**
- * Automatic turns start on this grid of the clock, at most this much after their 3 s, so that
+ * An automatic turn may wait up to this much past its 3 s to start with another carousel's, so
  * carousels coming to rest at about the same moment turn together, in one frame.
  */
 export const CAROUSEL_BEAT_MS = 250;
@@ -30,10 +30,53 @@ const ARRIVAL_GRACE_MS = 100;
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
-/** The time from now to the first beat at least `ms` away. */
-function untilBeat(ms: number): number {
-  const now = Date.now();
-  return Math.ceil((now + ms) / CAROUSEL_BEAT_MS) * CAROUSEL_BEAT_MS - now;
+interface Beat {
+  at: number;
+  /** The earliest moment any member may turn. */
+  earliest: number;
+  timer?: ReturnType<typeof setTimeout>;
+  members: Set<() => void>;
+}
+
+const beats = new Set<Beat>();
+
+function scheduleBeat(beat: Beat): void {
+  clearTimeout(beat.timer);
+  beat.timer = setTimeout(() => {
+    beats.delete(beat);
+    beat.members.forEach((m) => m());
+  }, beat.at - Date.now());
+}
+
+/**
+ * Runs `turn` at least `ms` from now, together with the other carousels' turns due within
+ * `CAROUSEL_BEAT_MS` of it, none of them later than that past its own time. Returns the cancel.
+ */
+function onBeat(turn: () => void, ms: number): () => void {
+  const earliest = Date.now() + ms;
+  let beat = [...beats].find(
+    (b) => Math.max(b.at, earliest) <= Math.min(b.earliest, earliest) + CAROUSEL_BEAT_MS,
+  );
+  if (beat) {
+    beat.earliest = Math.min(beat.earliest, earliest);
+    if (beat.at < earliest) {
+      beat.at = earliest;
+      scheduleBeat(beat);
+    }
+  } else {
+    beat = { at: earliest, earliest, members: new Set() };
+    beats.add(beat);
+    scheduleBeat(beat);
+  }
+  const joined = beat;
+  joined.members.add(turn);
+  return () => {
+    joined.members.delete(turn);
+    if (joined.members.size === 0) {
+      clearTimeout(joined.timer);
+      beats.delete(joined);
+    }
+  };
 }
 
 let frameBatch: (() => void)[] | null = null;
@@ -145,13 +188,12 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
   const resting = !motion.moving && Number.isInteger(motion.at) && !held;
   useEffect(() => {
     if (!shown || !looping || !resting) return;
-    const timer = setTimeout(() => {
+    return onBeat(() => {
       const move = moves.current;
       inNextFrame(() => {
         if (move === moves.current && !touch.current) turnTo(motion.at, motion.at + 1, CAROUSEL_TURN_MS, 1);
       });
-    }, untilBeat(CAROUSEL_INTERVAL_MS));
-    return () => clearTimeout(timer);
+    }, CAROUSEL_INTERVAL_MS);
   }, [shown, looping, resting, motion.at, turnTo]);
 
   const width = () => root.current?.getBoundingClientRect().width || window.innerWidth;
