@@ -33,6 +33,8 @@ beforeEach(async () => {
 afterEach(() => imageCache.reset());
 
 describe('ReposHeaderItem', () => {
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     ['no entries', []],
     ['only null entries', [null, null]],
@@ -61,21 +63,33 @@ describe('ReposHeaderItem', () => {
   });
 
   it('moves the pill when the carousel reaches a page, not during a swipe, the wrap to the first included', async () => {
-    const { container } = renderItem([news(1), news(2), news(3)]);
-    const firstSlide = container.querySelector<HTMLElement>('.adm-swiper-slide')!;
+    vi.useFakeTimers();
+    renderItem([news(1), news(2), news(3)]);
+    const carousel = screen.getByTestId('carousel');
+    const at = (clientX: number) => ({
+      touches: [{ clientX, clientY: 100 }],
+      changedTouches: [{ clientX, clientY: 100 }],
+    });
+    // A finger drags the first page most of the way out, then lets go.
+    fireEvent.touchStart(carousel, at(900));
+    fireEvent.touchMove(carousel, at(700));
     expect(pillDot()).toBe(0);
-    // Where the carousel puts the first slide for a position p: -p pages.
-    for (const [transform, dot] of [
-      ['translate3d(-100%,0,0)', 1],
-      ['translate3d(-150%,0,0)', 1], // half-way to the next page: still on the page it left
-      ['translate3d(100%,0,0)', 2],
-      ['translate3d(40%,0,0)', 2], // past halfway from the last to the first: not there yet
-      ['none', 0],
+    fireEvent.touchMove(carousel, at(200)); // past half-way: still on the page it left
+    expect(pillDot()).toBe(0);
+    fireEvent.touchEnd(carousel, at(200));
+    // Each change is drawn in the next frame; no transition here reports its end.
+    await act(() => vi.advanceTimersByTimeAsync(1050));
+    expect(pillDot()).toBe(1);
+    // Then the turns by themselves: the pill waits for each page, round from the last to the first.
+    // The release ended its short way in about 300 ms; each turn comes 3 s after the last arrived,
+    // on the next quarter second.
+    for (const [midTurn, dot] of [
+      [2800, 2],
+      [3500, 0],
     ] as const) {
-      await act(async () => {
-        firstSlide.style.transform = transform;
-        await Promise.resolve();
-      });
+      await act(() => vi.advanceTimersByTimeAsync(midTurn));
+      expect(pillDot()).toBe((dot + 2) % 3);
+      await act(() => vi.advanceTimersByTimeAsync(1000));
       expect(pillDot()).toBe(dot);
     }
   });
