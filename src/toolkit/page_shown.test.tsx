@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Navigator, NavigatorHost, registerNamedRoutes, resetNavigator, showDialog } from './navigator';
-import { ShownScope, usePageShown } from './page_shown';
+import { ShownScope, usePageShown, usePageShownAgain } from './page_shown';
 
 function Probe({ name }: { name: string }) {
   return <p data-testid={name}>{usePageShown() ? 'shown' : 'hidden'}</p>;
@@ -55,5 +55,29 @@ describe('usePageShown', () => {
     expect(state('above')).toBe('shown');
     act(() => void Navigator.pop());
     await waitFor(() => expect(state('home')).toBe('shown'));
+  });
+});
+
+describe('usePageShownAgain', () => {
+  it('calls back each time the page comes back after being hidden, never on its first show', () => {
+    const onShown = vi.fn();
+    function Tab() {
+      usePageShownAgain(onShown);
+      return null;
+    }
+    const view = (shown: boolean) => (
+      <ShownScope shown={shown}>
+        <Tab />
+      </ShownScope>
+    );
+    const { rerender } = render(view(true));
+    const calls = [true, false, false, true, true, false, true].map((shown) => {
+      rerender(view(shown));
+      return onShown.mock.calls.length;
+    });
+    expect(calls).toEqual([0, 0, 0, 1, 1, 1, 2]);
+    act(() => setVisibility('hidden'));
+    act(() => setVisibility('visible'));
+    expect(onShown).toHaveBeenCalledTimes(3);
   });
 });

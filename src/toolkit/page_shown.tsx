@@ -1,4 +1,12 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 // Whether the part of the screen a component lives in is the one the player sees. Scopes nest: a
 // home tab inside a route is shown only while both are.
@@ -25,4 +33,21 @@ export function usePageShown(): boolean {
   const scope = useContext(ShownContext);
   const visible = useSyncExternalStore(subscribeVisibility, documentVisible, () => true);
   return scope && visible;
+}
+
+/**
+ * Calls `onShown` each time the component's page is shown again after being hidden (a home tab
+ * swiped back to, a page uncovered, the app brought back), not when it is first shown.
+ */
+export function usePageShownAgain(onShown: () => void): void {
+  const shown = usePageShown();
+  const call = useEffectEvent(onShown);
+  const wasHidden = useRef(false);
+  useEffect(() => {
+    if (!shown) wasHidden.current = true;
+    else if (wasHidden.current) {
+      wasHidden.current = false;
+      call();
+    }
+  }, [shown]);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import type { News, NewsData } from '../../data/news/News';
 import type { NewsClass } from '../../data/news/NewsClass';
 import { hu } from '../../common/style/MyStyle';
@@ -7,7 +7,7 @@ import { NewsDao } from '../../service/news_dao';
 import { ChangeNotifier, useNotifier } from '../../toolkit/change_notifier';
 import { h } from '../../toolkit/screen_util';
 import { MyListState, type MyListOwner } from '../../widget/state/my_list_state';
-import { useShownAgain } from '../../widget/state/use_shown_again';
+import { usePageShownAgain } from '../../toolkit/page_shown';
 import { PelxNestedPullLoadWidget } from '../../widget/pull/pelx_nested_pull_load_widget';
 import { PelxSelectItemWidget, TabController } from '../../widget/pull/pelx_select_item_widget';
 import { SliverHeaderDelegate, SliverPersistentHeader } from '../../widget/pull/pelx_sliver_header_delegate';
@@ -131,8 +131,7 @@ export function InformationPage() {
     state.initState();
     return () => state.dispose();
   }, [state]);
-  const root = useRef<HTMLDivElement | null>(null);
-  useShownAgain(root, () => void state.askClassesAgain());
+  usePageShownAgain(() => void state.askClassesAgain());
 
   const _renderItem = (index: number) => {
     const news = list.items[index];
@@ -183,7 +182,7 @@ export function InformationPage() {
 
   return (
     <PageFrame title="游戏资讯" hideBack>
-      <div ref={root} style={{ height: '100%' }}>
+      <div style={{ height: '100%' }}>
         <PelxNestedPullLoadWidget
           {...list.listProps()}
           itemBuilder={_renderItem}

@@ -6,7 +6,7 @@ import { Curves, PageController } from '../../../toolkit/page_controller';
 import { MyTopBar } from '../../../widget/my_topbar';
 import { PullLoadWidget, PullLoadWidgetControl } from '../../../widget/pull/pull_load_widget';
 import { RefreshKey } from '../../../widget/pull/refresh_indicator';
-import { useShownAgain } from '../../../widget/state/use_shown_again';
+import { usePageShownAgain } from '../../../toolkit/page_shown';
 import { PelxSelectItemWidget, TabController } from '../../../widget/pull/pelx_select_item_widget';
 import { allCategory, fetchCategories } from './all_category';
 import { GameTabBarPage } from './game_tab_bar_page';
@@ -92,13 +92,12 @@ export function GameLibraryPage() {
     };
   }, [askCategories]);
 
-  const root = useRef<HTMLDivElement | null>(null);
-  useShownAgain(root, () => {
+  usePageShownAgain(() => {
     if (missing) void askCategories();
   });
 
   return (
-    <div className="game-library" ref={root}>
+    <div className="game-library">
       <MyTopBar title="游戏中心" hideBack />
       <div className="game-library-bar" style={{ height: hu(90) }}>
         <div className="game-library-tabs">
