@@ -61,6 +61,18 @@ describe('Carousel', () => {
     expect(screen.getAllByTestId('carousel-slide')[0]!.style.transform).toBe('translate3d(300%, 0, 0)');
   });
 
+  it('lets go when the finger lifts over an element that has left the page', async () => {
+    render(<Carousel count={3} height="100px" item={item} />);
+    // The touched element is replaced mid-gesture (a loading box swapped for its picture): the
+    // finger's end is still sent to it, and no longer bubbles to the carousel.
+    const touched = screen.getAllByTestId('item')[0]!;
+    fireEvent.touchStart(touched, { touches: [{ clientX: 100, clientY: 50 }] });
+    touched.remove();
+    fireEvent.touchEnd(touched, { changedTouches: [{ clientX: 100, clientY: 50 }] });
+    await wait(4000 + BEAT + 2 * FRAME);
+    expect(page()).toBe(1);
+  });
+
   it('never turns one slide', async () => {
     render(<Carousel count={1} height="100px" item={item} />);
     await wait(20_000);

@@ -1,15 +1,17 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type CSSProperties,
   type ReactNode,
-  type TouchEvent,
+  type TouchEvent as ReactTouchEvent,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { usePageShown } from '../toolkit/page_shown';
+import { followTouch } from '../toolkit/follow_touch';
 import './carousel.css';
 
 /** Rest between the starts of two automatic page turns. */
@@ -149,6 +151,8 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
     null,
   );
   const dragged = useRef(false);
+  const releaseTouch = useRef<() => void>(() => {});
+  const touchHandlers = useRef({ move: (_: TouchEvent) => {}, end: (_: TouchEvent) => {} });
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Counts the moves, so that a change waiting for its frame is dropped once another move began.
   const moves = useRef(0);
@@ -206,10 +210,17 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
     return -m.m41 / width();
   };
 
-  const onTouchStart = (e: TouchEvent) => {
+  const onTouchStart = (e: ReactTouchEvent) => {
     const t = e.touches[0];
     if (!t || e.touches.length > 1 || !looping) return;
     dragged.current = false;
+    // The rest of the gesture is heard on the element touched, wherever it has gone since.
+    releaseTouch.current();
+    releaseTouch.current = followTouch(
+      e.target,
+      (m) => touchHandlers.current.move(m),
+      (m) => touchHandlers.current.end(m),
+    );
     const at = offsetNow();
     touch.current = { x: t.clientX, y: t.clientY, t: e.timeStamp, from: at, horizontal: null };
     setHeld(true);
@@ -242,6 +253,7 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
   const onTouchEnd = (e: TouchEvent) => {
     const start = touch.current;
     if (!start) return;
+    releaseTouch.current();
     touch.current = null;
     setHeld(false);
     const t = e.changedTouches[0];
@@ -256,6 +268,11 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
     const ms = target === at ? 0 : Math.max(200, Math.round(CAROUSEL_TURN_MS * Math.abs(target - at)));
     turnTo(from, target, ms, target < from || (target === from && at > from) ? -1 : 1);
   };
+
+  useLayoutEffect(() => {
+    touchHandlers.current = { move: onTouchMove, end: onTouchEnd };
+  });
+  useEffect(() => () => releaseTouch.current(), []);
 
   const slots = useMemo(
     () => slideSlots(count, motion.from, motion.direction),
@@ -272,9 +289,6 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
       data-page={reached}
       style={{ height, ...style }}
       onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
       // A drag that ends over a slide is not a tap on it.
       onClickCapture={(e) => {
         if (!dragged.current) return;

@@ -1,4 +1,5 @@
 import type { Metrics, ScrollNote } from './refresh_reducer';
+import { followTouch } from '../../toolkit/follow_touch';
 
 /** Finger travel before a touch counts as a drag, and in which direction. */
 const TOUCH_SLOP = 4;
@@ -66,15 +67,7 @@ export function attachScrollNotes(
     if (touch && !find(e.touches, touch.id)) finish(true);
     if (touch || e.touches.length !== 1 || !scroller.contains(e.target as Node)) return;
     const t = e.touches[0];
-    const target = e.target as EventTarget;
-    target.addEventListener('touchmove', onTouchMove as EventListener, { passive: false });
-    target.addEventListener('touchend', onTouchEnd as EventListener);
-    target.addEventListener('touchcancel', onTouchEnd as EventListener);
-    const release = () => {
-      target.removeEventListener('touchmove', onTouchMove as EventListener);
-      target.removeEventListener('touchend', onTouchEnd as EventListener);
-      target.removeEventListener('touchcancel', onTouchEnd as EventListener);
-    };
+    const release = followTouch(e.target as EventTarget, onTouchMove, onTouchEnd);
     touch = { id: t.identifier, x0: t.clientX, y0: t.clientY, lastY: t.clientY, phase: 'pending', release };
   };
 
