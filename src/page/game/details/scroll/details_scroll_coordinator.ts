@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { followTouch } from '../../../../toolkit/follow_touch';
 
 /**
  * Ties the details page's outer scroller (collapsing header, pinned tab bar, tab view) to the
@@ -184,11 +185,15 @@ export class DetailsScrollCoordinator {
       stopFling();
       this.applyUserOffset(wheelDelta(e, list), list);
     };
+    // The rest of a touch is heard on the element touched, which may have been replaced since.
+    let release = () => {};
     const onTouchStart = (e: TouchEvent) => {
       stopFling();
       const t = e.touches[0];
       touch = null;
+      release();
       if (e.touches.length !== 1 || !t) return;
+      release = followTouch(e.target as EventTarget, onTouchMove, onTouchEnd);
       touch = { x: t.clientX, y: t.clientY, axis: null, speed: new VelocityTracker() };
       touch.speed.add(e.timeStamp, t.clientY);
     };
@@ -209,6 +214,7 @@ export class DetailsScrollCoordinator {
       this.applyUserOffset(dy, list);
     };
     const onTouchEnd = (e: TouchEvent) => {
+      release();
       const velocity = touch?.axis === 'y' ? touch.speed.velocityAt(e.timeStamp) : 0;
       touch = null;
       if (Math.abs(velocity) >= FLING_STOP_SPEED) startFling(velocity, e.timeStamp);
@@ -216,16 +222,11 @@ export class DetailsScrollCoordinator {
 
     list.addEventListener('wheel', onWheel, { passive: false });
     list.addEventListener('touchstart', onTouchStart, { passive: true });
-    list.addEventListener('touchmove', onTouchMove, { passive: false });
-    list.addEventListener('touchend', onTouchEnd);
-    list.addEventListener('touchcancel', onTouchEnd);
     return () => {
       stopFling();
+      release();
       list.removeEventListener('wheel', onWheel);
       list.removeEventListener('touchstart', onTouchStart);
-      list.removeEventListener('touchmove', onTouchMove);
-      list.removeEventListener('touchend', onTouchEnd);
-      list.removeEventListener('touchcancel', onTouchEnd);
     };
   }
 }
