@@ -70,7 +70,8 @@ describe('usePageShownAgain', () => {
         <Tab />
       </ShownScope>
     );
-    const { rerender } = render(view(true));
+    // Built hidden, then shown: that is its first show.
+    const { rerender } = render(view(false));
     const calls = [true, false, false, true, true, false, true].map((shown) => {
       rerender(view(shown));
       return onShown.mock.calls.length;

@@ -42,12 +42,15 @@ export function usePageShown(): boolean {
 export function usePageShownAgain(onShown: () => void): void {
   const shown = usePageShown();
   const call = useEffectEvent(onShown);
-  const wasHidden = useRef(false);
+  // Hidden only counts once the page has been seen: a tab built just before it is shown is not
+  // shown "again".
+  const seen = useRef<'never' | 'shown' | 'hidden'>('never');
   useEffect(() => {
-    if (!shown) wasHidden.current = true;
-    else if (wasHidden.current) {
-      wasHidden.current = false;
-      call();
+    if (!shown) {
+      if (seen.current === 'shown') seen.current = 'hidden';
+    } else {
+      if (seen.current === 'hidden') call();
+      seen.current = 'shown';
     }
   }, [shown]);
 }
