@@ -88,9 +88,9 @@ describe('records as the app reads them', () => {
     expect(res.statusCode).toBe(401);
     const game = await dataOf(api.get('/api/game/detail', { id: '3' }));
     const resources = game.resources as Json;
-    expect(resources.game_icon).toBe('http://localhost:80/api/img/game/3/icon.svg');
+    expect(resources.game_icon).toBe('http://localhost:80/api/img/game/3/icon.png');
     expect(resources.game_imgs).toEqual(
-      [1, 2, 3].map((n) => `http://localhost:80/api/img/game/3/shot-${n}.svg`),
+      [1, 2, 3].map((n) => `http://localhost:80/api/img/game/3/shot-${n}.png`),
     );
   });
 
@@ -423,17 +423,21 @@ describe('pages, pictures and packages', () => {
   });
 
   it('draws pictures with an entity tag and answers a revalidation with 304', async () => {
-    const icon = await app.inject({ method: 'GET', url: '/api/img/game/3/icon.svg' });
+    const icon = await app.inject({ method: 'GET', url: '/api/img/game/3/icon.png' });
     expect(icon.statusCode).toBe(200);
-    expect(icon.headers['content-type']).toContain('image/svg+xml');
-    expect(icon.body).toContain('<svg');
+    expect(icon.headers['content-type']).toContain('image/png');
+    // A whole PNG: its signature, its size (200 square) and its closing chunk.
+    const bytes = icon.rawPayload;
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([200, 200]);
+    expect(bytes.subarray(-8, -4).toString('ascii')).toBe('IEND');
     const again = await app.inject({
       method: 'GET',
-      url: '/api/img/game/3/icon.svg',
+      url: '/api/img/game/3/icon.png',
       headers: { 'if-none-match': String(icon.headers.etag) },
     });
     expect(again.statusCode).toBe(304);
-    expect((await app.inject({ method: 'GET', url: '/api/img/game/999/icon.svg' })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'GET', url: '/api/img/game/999/icon.png' })).statusCode).toBe(404);
   });
 
   it('serves a package whole or from an offset, with ranges and entity tags', async () => {

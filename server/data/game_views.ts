@@ -2,11 +2,11 @@
 import { CATEGORIES, categoryById, gameById, type SampleCategory, type SampleGame } from './games.ts';
 
 export const img = {
-  icon: (base: string, id: number) => `${base}/api/img/game/${id}/icon.svg`,
-  banner: (base: string, id: number) => `${base}/api/img/game/${id}/banner.svg`,
-  shot: (base: string, id: number, n: number) => `${base}/api/img/game/${id}/shot-${n}.svg`,
-  news: (base: string, id: number) => `${base}/api/img/news/${id}.svg`,
-  face: (base: string, userId: number) => `${base}/api/img/face/${userId}.svg`,
+  icon: (base: string, id: number) => `${base}/api/img/game/${id}/icon.png`,
+  banner: (base: string, id: number) => `${base}/api/img/game/${id}/banner.png`,
+  shot: (base: string, id: number, n: number) => `${base}/api/img/game/${id}/shot-${n}.png`,
+  news: (base: string, id: number) => `${base}/api/img/news/${id}.png`,
+  face: (base: string, userId: number) => `${base}/api/img/face/${userId}.png`,
 };
 
 export const packageUrl = (base: string, game: SampleGame) => `${base}/api/files/game-${game.id}.apk`;

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { gameById, hueOf } from '../data/games.ts';
 import { newsById } from '../data/news.ts';
 import type { ServerState } from '../state.ts';
-import { bannerSvg, faceSvg, iconSvg, shotSvg } from '../svg.ts';
+import { bannerPng, facePng, iconPng, shotPng } from '../png.ts';
 
 const etagOf = (body: string | Buffer) => `"${createHash('md5').update(body).digest('hex')}"`;
 
@@ -18,26 +18,36 @@ function sendCached(req: FastifyRequest, reply: FastifyReply, type: string, body
 const hashOf = (s: string) => createHash('md5').update(s).digest().readUInt32BE(0);
 
 /** The picture at a path under /api/img/, or undefined when there is none. */
-function drawn(path: string): string | undefined {
-  let m = /^game\/(\d+)\/(icon|banner|shot-(\d+))\.svg$/.exec(path);
+function draw(path: string): Buffer | undefined {
+  let m = /^game\/(\d+)\/(icon|banner|shot-(\d+))\.png$/.exec(path);
   if (m) {
     const game = gameById(Number(m[1]));
     if (!game) return undefined;
     const hue = hueOf(game.id);
-    if (m[2] === 'icon') return iconSvg(game.name.slice(0, 2), hue);
-    if (m[2] === 'banner') return bannerSvg(game.name, game.summary, hue);
-    return shotSvg(game.name, Number(m[3]), hue);
+    if (m[2] === 'icon') return iconPng(String(game.id), hue);
+    if (m[2] === 'banner') return bannerPng(String(game.id), hue);
+    return shotPng(Number(m[3]), hue);
   }
-  m = /^news\/(\d+)\.svg$/.exec(path);
+  m = /^news\/(\d+)\.png$/.exec(path);
   if (m) {
     const news = newsById(Number(m[1]));
-    return news && bannerSvg(news.title, news.description, hueOf(news.gameId) + 20, 690, 300);
+    return news && bannerPng(String(news.id), hueOf(news.gameId) + 20, 690, 300);
   }
-  m = /^face\/(\d+)\.svg$/.exec(path);
-  if (m) return faceSvg(m[1].slice(-1), Number(m[1]) * 67);
+  m = /^face\/(\d+)\.png$/.exec(path);
+  if (m) return facePng(m[1].slice(-1), Number(m[1]) * 67);
   // Any other picture name gets a tile of its own, for demos and tests.
-  m = /^([\w-]+\/)*([\w-]+)\.svg$/.exec(path);
-  return m ? iconSvg(m[2].slice(0, 2).toUpperCase(), hashOf(path) % 360) : undefined;
+  m = /^([\w-]+\/)*([\w-]+)\.png$/.exec(path);
+  return m ? iconPng(String(hashOf(path) % 100), hashOf(path) % 360) : undefined;
+}
+
+// Drawing a banner takes a few milliseconds: each picture is drawn once.
+const drawnPictures = new Map<string, Buffer | undefined>();
+function drawn(path: string): Buffer | undefined {
+  if (!drawnPictures.has(path)) {
+    if (drawnPictures.size >= 512) drawnPictures.delete(drawnPictures.keys().next().value!);
+    drawnPictures.set(path, draw(path));
+  }
+  return drawnPictures.get(path);
 }
 
 /** Deterministic package bytes: a zip signature, then a stream drawn from the name. */
@@ -81,7 +91,7 @@ export function registerAssetRoutes(app: FastifyInstance, state: ServerState): v
       return file ? sendCached(req, reply, file.type, file.bytes) : reply.code(404).send();
     }
     const picture = drawn(path);
-    return picture ? sendCached(req, reply, 'image/svg+xml', picture) : reply.code(404).send();
+    return picture ? sendCached(req, reply, 'image/png', picture) : reply.code(404).send();
   });
 
   // A few packages are kept made; any other name is made afresh.

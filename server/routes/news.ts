@@ -53,7 +53,7 @@ export function registerNewsRoutes(app: FastifyInstance, state: ServerState): vo
     const news = newsById(id);
     if (!news) return reply.code(404).send(page('文章不存在', '', ['你要找的文章不存在或已被删除。']));
     const game = gameById(news.gameId);
-    const picture = `<img src="${baseOf(req)}/api/img/news/${news.id}.svg" alt="">`;
+    const picture = `<img src="${baseOf(req)}/api/img/news/${news.id}.png" alt="">`;
     return page(
       news.title,
       `${hoursAgo(news.hoursAgo)} · 阅读 ${news.click}`,

@@ -127,7 +127,7 @@ function LongList({ count }: { count: number }) {
             <InfoListItem
               viewModel={
                 new InfoViewModel(
-                  `/api/img/long/${(news?.id ?? 0) % 50}.svg`,
+                  `/api/img/long/${(news?.id ?? 0) % 50}.png`,
                   news?.title ?? null,
                   '2026-12-01 08:00',
                   '一条用来量长列表的资讯，两行以内的说明文字。',
