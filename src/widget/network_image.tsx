@@ -106,6 +106,8 @@ export function NetworkImage({
       <img
         src={view.src}
         alt={alt}
+        // Decoded beside the page, not in the frame that shows it.
+        decoding="async"
         draggable={false}
         style={{ display: 'block', width: width ?? '100%', height: height ?? 'auto', objectFit: fit }}
         onLoad={onLoad}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import type { Index } from '../../data/game/Index';
 import { GameDao } from '../../service/game_dao';
 import { NavigatorUtils } from '../../common/utils/navigator_utils';
@@ -48,16 +48,21 @@ function Row({
   }
 }
 
-/** The games tab: adverts, quick entries, hot, new and recommended games from one home-index reply. */
-export function GamePage({ pageController }: { pageController: PageController }) {
+/**
+ * The games tab: adverts, quick entries, hot, new and recommended games from one home-index reply.
+ * Its one property never changes, so the home page's own updates pass it by.
+ */
+export const GamePage = memo(function GamePage({ pageController }: { pageController: PageController }) {
   const [refreshKey] = useState(() => new RefreshKey());
   const [homeIndex, setHomeIndex] = useState<Index | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
 
   const getData = async (): Promise<void> => {
     const res = await GameDao.getHomeIndex();
-    // Without a reply the tab keeps what it shows.
-    if (res?.data) setHomeIndex(res.data);
+    // Without a reply the tab keeps what it shows. The four sections are built a slice at a time,
+    // so that the page keeps answering while they are.
+    const next = res?.data;
+    if (next) startTransition(() => setHomeIndex(next));
   };
 
   // The first load plays the indicator once the list is on screen; later only pull-downs reload.
@@ -70,7 +75,8 @@ export function GamePage({ pageController }: { pageController: PageController })
   const rows = [];
   for (let i = 0; i < ROWS; i++) {
     rows.push(
-      <div key={i}>
+      // Sections below the first screen are laid out and drawn only as they come near it.
+      <div key={i} className={i >= 2 ? 'game-page-section--later' : undefined}>
         {data ? (
           <Row index={i} data={data} pageController={pageController} />
         ) : (
@@ -119,4 +125,4 @@ export function GamePage({ pageController }: { pageController: PageController })
       </div>
     </div>
   );
-}
+});
