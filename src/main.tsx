@@ -10,10 +10,12 @@ function main(): void {
   // The platform plugins' browser code loads on first use; fetch it while the app's files can be.
   void warmUpPlatform();
   // The run's one UserModel is made by its module, holding the logged-out user.
-  // The downloader and the picture cache load beside the first screen, not inside it.
-  import('./platform/downloader')
-    .then((m) => m.downloader().initialize({ debug: Config.DEBUG }))
-    .catch((e: unknown) => reportError(e));
+  // The downloader loads beside the first screen, not inside it, once the first frame is built.
+  setTimeout(() =>
+    import('./platform/downloader')
+      .then((m) => m.downloader().initialize({ debug: Config.DEBUG }))
+      .catch((e: unknown) => reportError(e)),
+  );
 
   installGuardedZone();
   const root = createRoot(document.getElementById('root')!, guardedRootOptions);
@@ -23,9 +25,11 @@ function main(): void {
     void import('./demo/index.tsx').then((m) => m.renderDemo(root, demo));
     return;
   }
-  // The picture cache opens its index while the splash shows, so the first pictures need not wait.
-  import('./platform/image_cache').then((m) => m.imageCache()).catch((e: unknown) => reportError(e));
   startApp(root, userModel);
+  // The picture cache opens its index while the splash shows, so the first pictures need not wait.
+  setTimeout(() =>
+    import('./platform/image_cache').then((m) => m.imageCache()).catch((e: unknown) => reportError(e)),
+  );
 }
 
 main();

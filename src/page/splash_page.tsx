@@ -7,6 +7,7 @@ import { UserDao } from '../service/user_dao';
 import type { UserModel } from '../models/user_model';
 import { appRootState, useReadUserModel } from '../app_state';
 import { Pictures } from '../common/style/pictures';
+import { loadGamePage } from './home/home_page';
 import './splash_page.css';
 
 export const SPLASH_DELAY_MS = 500;
@@ -32,6 +33,9 @@ export function SplashPage() {
   useEffect(() => {
     appRootState.routeContext = route;
   });
+
+  // The games tab's code is fetched while the splash shows, once the splash is drawn.
+  useEffect(() => void loadGamePage().catch((e: unknown) => reportError(e)), []);
 
   useEffect(() => {
     // Whatever the start-up calls do, the home page comes after the delay.

@@ -4,6 +4,7 @@ import { useRoute } from '../../toolkit/navigator';
 import { Curves, PageController } from '../../toolkit/page_controller';
 import { ErrorBoundary, reportError } from '../../toolkit/guarded_zone';
 import { ShownScope } from '../../toolkit/page_shown';
+import { whenIdle } from '../../toolkit/idle';
 import { CommonUtils } from '../../common/utils/common_utils';
 import { appInfo } from '../../platform/app_info';
 import { appRootState } from '../../app_state';
@@ -15,8 +16,9 @@ import './home_page.css';
 
 // The tab pages are loaded on their own, after the first screen. The games tab, shown first, is
 // fetched while the splash shows; the others when they are first seen.
-const gamePage = import('../game/game_page');
-const GamePage = lazy(() => gamePage.then((m) => ({ default: m.GamePage })));
+let gamePage: Promise<typeof import('../game/game_page')> | undefined;
+export const loadGamePage = () => (gamePage ??= import('../game/game_page'));
+const GamePage = lazy(() => loadGamePage().then((m) => ({ default: m.GamePage })));
 const GiftPage = lazy(() => import('../gift/gift_page').then((m) => ({ default: m.GiftPage })));
 const GameLibraryPage = lazy(() =>
   import('../game/library/game_library_page').then((m) => ({ default: m.GameLibraryPage })),
@@ -122,18 +124,21 @@ export function HomePage() {
   useEffect(() => startTransition(() => build(0)), []);
 
   useEffect(() => {
-    // The update check and its dialogs load after the first screen, not with it.
+    // The update check and its dialogs load, and ask, once the first screen is drawn.
     let upgrade: Upgrade | null = null;
     let gone = false;
-    import('./Upgrade')
-      .then((m) => {
-        if (gone) return;
-        upgrade = new m.Upgrade();
-        return upgrade.checkUpdate(route);
-      })
-      .catch((e: unknown) => reportError(e));
+    const cancel = whenIdle(() =>
+      import('./Upgrade')
+        .then((m) => {
+          if (gone) return;
+          upgrade = new m.Upgrade();
+          return upgrade.checkUpdate(route);
+        })
+        .catch((e: unknown) => reportError(e)),
+    );
     return () => {
       gone = true;
+      cancel();
       upgrade?.removeMonitor();
     };
   }, [route]);
