@@ -1,4 +1,4 @@
-import { lazy, startTransition, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { preload } from 'react-dom';
 import { useRoute } from '../../toolkit/navigator';
 import { Curves, PageController } from '../../toolkit/page_controller';
@@ -107,7 +107,7 @@ export function HomePage() {
   const [pageController] = useState(() => new PageController(0));
   const [currentIndex, setCurrentIndex] = useState(0);
   // The tabs built so far: a tab is built when it is first seen, then kept for the run.
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set());
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [tapping] = useState(() => new TapAnimation());
   const build = (...indices: number[]) =>
     setBuilt((b) => (indices.every((i) => b.has(i)) ? b : new Set([...b, ...indices])));
@@ -118,10 +118,6 @@ export function HomePage() {
   useEffect(() => {
     appRootState.routeContext = route;
   });
-
-  // The games tab, shown first, is built after the bar, a slice at a time, so that the page that
-  // replaces the splash is drawn at once and keeps answering while its first tab is built.
-  useEffect(() => startTransition(() => build(0)), []);
 
   useEffect(() => {
     // The update check and its dialogs load, and ask, once the first screen is drawn.
