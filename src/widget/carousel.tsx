@@ -29,6 +29,8 @@ const DRAG_SLOP = 8;
 const FLICK_SPEED = 0.3;
 /** How long after its planned end a turn is taken as arrived without the browser saying so. */
 const ARRIVAL_GRACE_MS = 100;
+/** Turns planned to end this close together are taken as arriving together. */
+const ARRIVAL_TOGETHER_MS = 4;
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
@@ -99,6 +101,22 @@ function inNextFrame(change: () => void): void {
   frameBatch.push(change);
 }
 
+/** Turns on their way, by when each is planned to arrive. */
+const inFlight = new Map<() => void, number>();
+
+/**
+ * Settles, in one commit, the turn whose end the browser has just reported and every other turn
+ * planned to end with it: carousels that turned together then arrive in the same frame, with one
+ * render, instead of each waiting for its own event.
+ */
+function arriveWith(settle: () => void): void {
+  const end = inFlight.get(settle);
+  const others = [...inFlight].filter(
+    ([s, e]) => s !== settle && end !== undefined && Math.abs(e - end) <= ARRIVAL_TOGETHER_MS,
+  );
+  flushSync(() => [settle, ...others.map(([s]) => s)].forEach((s) => s()));
+}
+
 /**
  * Where each slide sits, in pages from the first slide's home, for a carousel of `count` slides
  * laid round `page` (any integer: it counts on past the ends) and moving in `direction`. Every
@@ -113,14 +131,24 @@ export function slideSlots(count: number, page: number, direction: 1 | -1): numb
 interface Motion {
   /** The position shown or being turned to, in pages (any number; it counts on past the ends). */
   at: number;
-  /** The page the slides are laid round. */
-  from: number;
-  /** The direction the slides lean towards. */
-  direction: 1 | -1;
   /** The length of the transition to `at`, 0 for none (a finger holds the track). */
   turnMs: number;
   /** True until the transition has arrived. */
   moving: boolean;
+}
+
+interface Layout {
+  /** The page the slides are laid round. */
+  from: number;
+  /** The direction the slides lean towards. */
+  direction: 1 | -1;
+}
+
+interface Rest {
+  /** The page reached, the one the indicator marks. */
+  page: number;
+  /** Counts the arrivals, so that each one, also on the same page, starts the wait for a turn. */
+  arrivals: number;
 }
 
 export interface CarouselProps {
@@ -136,14 +164,15 @@ export interface CarouselProps {
 
 /**
  * A looping carousel that turns its page by itself every 3 s while its page is shown, and follows
- * a finger. The browser animates each turn as a transform transition, so a turn costs the main
- * thread two style changes and no work per frame.
+ * a finger. The browser animates each turn as a transform transition; the track is moved outside
+ * React, so a turn re-renders the carousel once, when it has arrived.
  */
 export function Carousel({ count, height, item, overlay, className, style }: CarouselProps) {
   const shown = usePageShown();
-  const [motion, setMotion] = useState<Motion>({ at: 0, from: 0, direction: 1, turnMs: 0, moving: false });
-  // The page the indicator marks: changes once a turn has arrived.
-  const [reached, setReached] = useState(0);
+  // Where the track is: written to its style directly, never through a render.
+  const motion = useRef<Motion>({ at: 0, turnMs: 0, moving: false });
+  const [layout, setLayout] = useState<Layout>({ from: 0, direction: 1 });
+  const [rest, setRest] = useState<Rest>({ page: 0, arrivals: 0 });
   const [held, setHeld] = useState(false);
   const root = useRef<HTMLDivElement | null>(null);
   const track = useRef<HTMLDivElement | null>(null);
@@ -159,53 +188,77 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
   const arrive = useRef<(() => void) | null>(null);
   const looping = count > 1;
 
+  /** Puts the track at `at`, by a transition of `turnMs` or at once. */
+  const place = useCallback((next: Motion) => {
+    motion.current = next;
+    const el = track.current;
+    if (!el) return;
+    el.style.transition = next.turnMs ? `transform ${next.turnMs}ms ease` : 'none';
+    el.style.transform = `translate3d(${-next.at * 100}%, 0, 0)`;
+  }, []);
+
+  /** Lays the slides round `from`; a render only when that changes. */
+  const lay = useCallback((from: number, direction: 1 | -1) => {
+    setLayout((l) => (l.from === from && l.direction === direction ? l : { from, direction }));
+  }, []);
+
+  useLayoutEffect(() => place(motion.current), [place]);
+
+  /** Drops the turn on its way, if any: it will not settle. */
+  const cancelTurn = useCallback(() => {
+    clearTimeout(settleTimer.current);
+    moves.current++;
+    if (arrive.current) inFlight.delete(arrive.current);
+    arrive.current = null;
+  }, []);
+
   const turnTo = useCallback(
-    (from: number, target: number, ms: number, direction: 1 | -1) => {
-      clearTimeout(settleTimer.current);
-      const move = ++moves.current;
-      setMotion({ at: target, from, direction, turnMs: ms, moving: ms > 0 });
-      // Arrival changes nothing but the page marked: the track keeps its place and transition.
+    (target: number, ms: number) => {
+      cancelTurn();
+      const move = moves.current;
+      place({ at: target, turnMs: ms, moving: ms > 0 });
+      // Arrival keeps the track's place and transition; it marks the page and lays the slides round
+      // it, ready for the next turn.
       const settle = () => {
-        if (move !== moves.current) return;
-        setMotion((m) => (m.moving ? { ...m, moving: false } : m));
-        setReached(mod(target, count));
+        if (move !== moves.current || arrive.current !== settle) return;
+        clearTimeout(settleTimer.current);
+        inFlight.delete(settle);
+        arrive.current = null;
+        motion.current = { ...motion.current, moving: false };
+        lay(target, 1);
+        setRest((r) => ({ page: mod(target, count), arrivals: r.arrivals + 1 }));
       };
-      arrive.current = null;
-      if (ms === 0) return settle();
-      // The end of the transition settles it within the frame that draws the last step; the
-      // timer stands in where the browser reports no end (a hidden page).
       arrive.current = settle;
+      if (ms === 0) return settle();
+      // The end of the transition settles it in the frame that draws the last step; the timer
+      // stands in where the browser reports no end (a hidden page).
+      inFlight.set(settle, performance.now() + ms);
       settleTimer.current = setTimeout(() => inNextFrame(settle), ms + ARRIVAL_GRACE_MS);
     },
-    [count],
+    [count, place, lay, cancelTurn],
   );
 
-  useEffect(
-    () => () => {
-      clearTimeout(settleTimer.current);
-      moves.current++;
-    },
-    [],
-  );
+  useEffect(() => cancelTurn, [cancelTurn]);
 
-  // Automatic turns, one every interval while shown, at rest and untouched.
-  const resting = !motion.moving && Number.isInteger(motion.at) && !held;
+  // Automatic turns, one every interval after each arrival, while shown and untouched.
   useEffect(() => {
-    if (!shown || !looping || !resting) return;
+    if (!shown || !looping || held || motion.current.moving) return;
     return onBeat(() => {
       const move = moves.current;
       inNextFrame(() => {
-        if (move === moves.current && !touch.current) turnTo(motion.at, motion.at + 1, CAROUSEL_TURN_MS, 1);
+        const at = motion.current.at;
+        if (move === moves.current && !touch.current && Number.isInteger(at))
+          turnTo(at + 1, CAROUSEL_TURN_MS);
       });
     }, CAROUSEL_INTERVAL_MS);
-  }, [shown, looping, resting, motion.at, turnTo]);
+  }, [shown, looping, held, rest, turnTo]);
 
   const width = () => root.current?.getBoundingClientRect().width || window.innerWidth;
 
   /** Where the track is now, in pages, also part-way through a turn. */
   const offsetNow = (): number => {
     const el = track.current;
-    if (!el || !motion.moving) return motion.at;
+    if (!el || !motion.current.moving) return motion.current.at;
     const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
     return -m.m41 / width();
   };
@@ -224,12 +277,12 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
     const at = offsetNow();
     touch.current = { x: t.clientX, y: t.clientY, t: e.timeStamp, from: at, horizontal: null };
     setHeld(true);
-    if (motion.moving) {
+    if (motion.current.moving) {
       // Caught mid-turn: the track stops where it is and follows the finger from there.
-      clearTimeout(settleTimer.current);
-      moves.current++;
+      cancelTurn();
       const from = Math.round(at);
-      setMotion({ at, from, direction: at < from ? -1 : 1, turnMs: 0, moving: false });
+      place({ at, turnMs: 0, moving: false });
+      lay(from, at < from ? -1 : 1);
     }
   };
 
@@ -247,7 +300,8 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
     dragged.current = true;
     const from = Math.round(start.from);
     const at = start.from - dx / width();
-    setMotion({ at, from, direction: at < from ? -1 : 1, turnMs: 0, moving: false });
+    place({ at, turnMs: 0, moving: false });
+    lay(from, at < from ? -1 : 1);
   };
 
   const onTouchEnd = (e: TouchEvent) => {
@@ -266,7 +320,8 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
     target = Math.max(from - 1, Math.min(from + 1, target));
     // The rest of the way, at the pace of a whole turn.
     const ms = target === at ? 0 : Math.max(200, Math.round(CAROUSEL_TURN_MS * Math.abs(target - at)));
-    turnTo(from, target, ms, target < from || (target === from && at > from) ? -1 : 1);
+    lay(from, target < from || (target === from && at > from) ? -1 : 1);
+    turnTo(target, ms);
   };
 
   useLayoutEffect(() => {
@@ -275,18 +330,17 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
   useEffect(() => () => releaseTouch.current(), []);
 
   const slots = useMemo(
-    () => slideSlots(count, motion.from, motion.direction),
-    [count, motion.from, motion.direction],
+    () => slideSlots(count, layout.from, layout.direction),
+    [count, layout.from, layout.direction],
   );
   const slides = useMemo(() => Array.from({ length: count }, (_, i) => item(i)), [count, item]);
-  const onScreen = mod(Math.round(motion.at), count);
 
   return (
     <div
       ref={root}
       className={['carousel', className].filter(Boolean).join(' ')}
       data-testid="carousel"
-      data-page={reached}
+      data-page={rest.page}
       style={{ height, ...style }}
       onTouchStart={onTouchStart}
       // A drag that ends over a slide is not a tap on it.
@@ -297,35 +351,31 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
         dragged.current = false;
       }}
     >
+      {/* Its transform and transition are set by `place`, not by a render. */}
       <div
         ref={track}
         className="carousel-track"
         onTransitionEnd={(e) => {
           const settle = arrive.current;
           if (e.target !== e.currentTarget || !settle) return;
-          arrive.current = null;
           clearTimeout(settleTimer.current);
-          flushSync(settle);
+          arriveWith(settle);
         }}
         data-testid="carousel-track"
-        style={{
-          transform: `translate3d(${-motion.at * 100}%, 0, 0)`,
-          transition: motion.turnMs ? `transform ${motion.turnMs}ms ease` : 'none',
-        }}
       >
         {slides.map((slide, i) => (
           <div
             key={i}
             className="carousel-slide"
             data-testid="carousel-slide"
-            aria-hidden={onScreen !== i || undefined}
+            aria-hidden={rest.page !== i || undefined}
             style={{ transform: `translate3d(${(slots[i] ?? i) * 100}%, 0, 0)` }}
           >
             {slide}
           </div>
         ))}
       </div>
-      {overlay && <div className="carousel-overlay">{overlay(reached)}</div>}
+      {overlay && <div className="carousel-overlay">{overlay(rest.page)}</div>}
     </div>
   );
 }
