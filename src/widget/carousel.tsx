@@ -1,13 +1,11 @@
 import {
-  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
-  type TouchEvent as ReactTouchEvent,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { usePageShown } from '../toolkit/page_shown';
@@ -29,6 +27,8 @@ const DRAG_SLOP = 8;
 const FLICK_SPEED = 0.3;
 /** How long after its planned end a turn is taken as arrived without the browser saying so. */
 const ARRIVAL_GRACE_MS = 100;
+/** Turns planned to end this close together are taken as arriving together. */
+const ARRIVAL_TOGETHER_MS = 4;
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
@@ -99,6 +99,22 @@ function inNextFrame(change: () => void): void {
   frameBatch.push(change);
 }
 
+/** Turns on their way, by when each is planned to arrive. */
+const inFlight = new Map<() => void, number>();
+
+/**
+ * Settles, in one commit, the turn whose end the browser has just reported and every other turn
+ * planned to end with it: carousels that turned together then arrive in the same frame, with one
+ * render, instead of each waiting for its own event.
+ */
+function arriveWith(settle: () => void): void {
+  const end = inFlight.get(settle);
+  const others = [...inFlight].filter(
+    ([s, e]) => s !== settle && end !== undefined && Math.abs(e - end) <= ARRIVAL_TOGETHER_MS,
+  );
+  flushSync(() => [settle, ...others.map(([s]) => s)].forEach((s) => s()));
+}
+
 /**
  * Where each slide sits, in pages from the first slide's home, for a carousel of `count` slides
  * laid round `page` (any integer: it counts on past the ends) and moving in `direction`. Every
@@ -113,14 +129,35 @@ export function slideSlots(count: number, page: number, direction: 1 | -1): numb
 interface Motion {
   /** The position shown or being turned to, in pages (any number; it counts on past the ends). */
   at: number;
-  /** The page the slides are laid round. */
-  from: number;
-  /** The direction the slides lean towards. */
-  direction: 1 | -1;
   /** The length of the transition to `at`, 0 for none (a finger holds the track). */
   turnMs: number;
   /** True until the transition has arrived. */
   moving: boolean;
+}
+
+/** The page reached, the one the overlay marks, for the overlay alone to re-render on. */
+function createPageStore() {
+  let page = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => page,
+    set(next: number) {
+      if (next === page) return;
+      page = next;
+      listeners.forEach((l) => l());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+type PageStore = ReturnType<typeof createPageStore>;
+
+function CarouselOverlay({ store, render }: { store: PageStore; render: (page: number) => ReactNode }) {
+  const page = useSyncExternalStore(store.subscribe, store.get, store.get);
+  return <div className="carousel-overlay">{render(page)}</div>;
 }
 
 export interface CarouselProps {
@@ -134,107 +171,202 @@ export interface CarouselProps {
   style?: CSSProperties;
 }
 
+interface Grip {
+  x: number;
+  y: number;
+  t: number;
+  /** The track's position when the finger landed. */
+  from: number;
+  /** Null until the finger has moved far enough to tell. */
+  horizontal: boolean | null;
+}
+
 /**
- * A looping carousel that turns its page by itself every 3 s while its page is shown, and follows
- * a finger. The browser animates each turn as a transform transition, so a turn costs the main
- * thread two style changes and no work per frame.
+ * The moving parts of one carousel. It writes the track's and the slides' transforms, the root's
+ * `data-page` and the slides' `aria-hidden` to the elements itself, so that a turn or a drag costs
+ * no render; only the overlay re-renders, once a page is reached.
  */
-export function Carousel({ count, height, item, overlay, className, style }: CarouselProps) {
-  const shown = usePageShown();
-  const [motion, setMotion] = useState<Motion>({ at: 0, from: 0, direction: 1, turnMs: 0, moving: false });
-  // The page the indicator marks: changes once a turn has arrived.
-  const [reached, setReached] = useState(0);
-  const [held, setHeld] = useState(false);
-  const root = useRef<HTMLDivElement | null>(null);
-  const track = useRef<HTMLDivElement | null>(null);
-  const touch = useRef<{ x: number; y: number; t: number; from: number; horizontal: boolean | null } | null>(
-    null,
-  );
-  const dragged = useRef(false);
-  const releaseTouch = useRef<() => void>(() => {});
-  const touchHandlers = useRef({ move: (_: TouchEvent) => {}, end: (_: TouchEvent) => {} });
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+class CarouselDriver {
+  readonly page = createPageStore();
+  private root: HTMLDivElement | null = null;
+  private track: HTMLDivElement | null = null;
+  private readonly slides: (HTMLDivElement | null)[] = [];
+  // True from a finger's sideways move until the click that may follow its lift.
+  private dragged = false;
+  private count = 1;
+  private shown = false;
+  private motion: Motion = { at: 0, turnMs: 0, moving: false };
+  private laid: { from: number; direction: 1 | -1 } = { from: 0, direction: 1 };
+  private grip: Grip | null = null;
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
   // Counts the moves, so that a change waiting for its frame is dropped once another move began.
-  const moves = useRef(0);
-  const arrive = useRef<(() => void) | null>(null);
-  const looping = count > 1;
+  private moves = 0;
+  private arrive: (() => void) | null = null;
+  private cancelBeat = () => {};
+  private releaseTouch = () => {};
 
-  const turnTo = useCallback(
-    (from: number, target: number, ms: number, direction: 1 | -1) => {
-      clearTimeout(settleTimer.current);
-      const move = ++moves.current;
-      setMotion({ at: target, from, direction, turnMs: ms, moving: ms > 0 });
-      // Arrival changes nothing but the page marked: the track keeps its place and transition.
-      const settle = () => {
-        if (move !== moves.current) return;
-        setMotion((m) => (m.moving ? { ...m, moving: false } : m));
-        setReached(mod(target, count));
-      };
-      arrive.current = null;
-      if (ms === 0) return settle();
-      // The end of the transition settles it within the frame that draws the last step; the
-      // timer stands in where the browser reports no end (a hidden page).
-      arrive.current = settle;
-      settleTimer.current = setTimeout(() => inNextFrame(settle), ms + ARRIVAL_GRACE_MS);
-    },
-    [count],
-  );
+  private get looping(): boolean {
+    return this.count > 1;
+  }
 
-  useEffect(
-    () => () => {
-      clearTimeout(settleTimer.current);
-      moves.current++;
-    },
-    [],
-  );
+  setRoot(el: HTMLDivElement | null): void {
+    this.root = el;
+  }
+  setTrack(el: HTMLDivElement | null): void {
+    this.track = el;
+  }
+  setSlide(i: number, el: HTMLDivElement | null): void {
+    this.slides[i] = el;
+  }
 
-  // Automatic turns, one every interval while shown, at rest and untouched.
-  const resting = !motion.moving && Number.isInteger(motion.at) && !held;
-  useEffect(() => {
-    if (!shown || !looping || !resting) return;
-    return onBeat(() => {
-      const move = moves.current;
+  /** True for the click that ends a drag: it is not a tap on the slide under the finger. */
+  takeDragClick(): boolean {
+    const dragged = this.dragged;
+    this.dragged = false;
+    return dragged;
+  }
+
+  /** Brings freshly rendered elements to where the carousel is. */
+  attach(count: number): void {
+    this.count = count;
+    this.place(this.motion);
+    this.lay(this.laid.from, this.laid.direction, true);
+    this.mark(this.page.get());
+  }
+
+  setShown(shown: boolean): void {
+    this.shown = shown;
+    this.planTurn();
+  }
+
+  dispose(): void {
+    this.cancelBeat();
+    this.cancelTurn();
+    this.releaseTouch();
+  }
+
+  /** The end of the track's own transition. */
+  transitionEnded(): void {
+    const settle = this.arrive;
+    if (!settle) return;
+    clearTimeout(this.settleTimer);
+    arriveWith(settle);
+  }
+
+  /** Puts the track at `next.at`, by a transition of `next.turnMs` or at once. */
+  private place(next: Motion): void {
+    this.motion = next;
+    const el = this.track;
+    if (!el) return;
+    el.style.transition = next.turnMs ? `transform ${next.turnMs}ms ease` : 'none';
+    el.style.transform = `translate3d(${-next.at * 100}%, 0, 0)`;
+  }
+
+  /** Lays the slides round `from`, touching only those that move. */
+  private lay(from: number, direction: 1 | -1, all = false): void {
+    const before = slideSlots(this.count, this.laid.from, this.laid.direction);
+    this.laid = { from, direction };
+    slideSlots(this.count, from, direction).forEach((slot, i) => {
+      const el = this.slides[i];
+      if (el && (all || slot !== before[i])) el.style.transform = `translate3d(${slot * 100}%, 0, 0)`;
+    });
+  }
+
+  /** Marks `page` as the one shown. */
+  private mark(page: number): void {
+    this.page.set(page);
+    this.root?.setAttribute('data-page', String(page));
+    this.slides.forEach((el, i) => {
+      if (i === page) el?.removeAttribute('aria-hidden');
+      else el?.setAttribute('aria-hidden', 'true');
+    });
+  }
+
+  /** Drops the turn on its way, if any: it will not settle. */
+  private cancelTurn(): void {
+    clearTimeout(this.settleTimer);
+    this.moves++;
+    if (this.arrive) inFlight.delete(this.arrive);
+    this.arrive = null;
+  }
+
+  private turnTo(target: number, ms: number): void {
+    this.cancelTurn();
+    const move = this.moves;
+    this.place({ at: target, turnMs: ms, moving: ms > 0 });
+    // Arrival keeps the track's place and transition; it marks the page, lays the slides round it
+    // and plans the next turn.
+    const settle = () => {
+      if (move !== this.moves || this.arrive !== settle) return;
+      clearTimeout(this.settleTimer);
+      inFlight.delete(settle);
+      this.arrive = null;
+      this.motion = { ...this.motion, moving: false };
+      this.lay(target, 1);
+      this.mark(mod(target, this.count));
+      this.planTurn();
+    };
+    this.arrive = settle;
+    if (ms === 0) return settle();
+    // The end of the transition settles it in the frame that draws the last step; the timer
+    // stands in where the browser reports no end (a hidden page).
+    inFlight.set(settle, performance.now() + ms);
+    this.settleTimer = setTimeout(() => inNextFrame(settle), ms + ARRIVAL_GRACE_MS);
+  }
+
+  /** The next automatic turn, an interval from now, while shown, at rest and untouched. */
+  private planTurn(): void {
+    this.cancelBeat();
+    this.cancelBeat = () => {};
+    if (!this.shown || !this.looping || this.grip || this.motion.moving) return;
+    this.cancelBeat = onBeat(() => {
+      const move = this.moves;
       inNextFrame(() => {
-        if (move === moves.current && !touch.current) turnTo(motion.at, motion.at + 1, CAROUSEL_TURN_MS, 1);
+        const at = this.motion.at;
+        if (move === this.moves && !this.grip && Number.isInteger(at)) this.turnTo(at + 1, CAROUSEL_TURN_MS);
+        else this.planTurn();
       });
     }, CAROUSEL_INTERVAL_MS);
-  }, [shown, looping, resting, motion.at, turnTo]);
+  }
 
-  const width = () => root.current?.getBoundingClientRect().width || window.innerWidth;
+  private width(): number {
+    return this.root?.getBoundingClientRect().width || window.innerWidth;
+  }
 
   /** Where the track is now, in pages, also part-way through a turn. */
-  const offsetNow = (): number => {
-    const el = track.current;
-    if (!el || !motion.moving) return motion.at;
+  private offsetNow(): number {
+    const el = this.track;
+    if (!el || !this.motion.moving) return this.motion.at;
     const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
-    return -m.m41 / width();
-  };
+    return -m.m41 / this.width();
+  }
 
-  const onTouchStart = (e: ReactTouchEvent) => {
+  touchStart(e: TouchEvent): void {
     const t = e.touches[0];
-    if (!t || e.touches.length > 1 || !looping) return;
-    dragged.current = false;
+    if (!t || e.touches.length > 1 || !this.looping || !e.target) return;
+    this.dragged = false;
     // The rest of the gesture is heard on the element touched, wherever it has gone since.
-    releaseTouch.current();
-    releaseTouch.current = followTouch(
+    this.releaseTouch();
+    this.releaseTouch = followTouch(
       e.target,
-      (m) => touchHandlers.current.move(m),
-      (m) => touchHandlers.current.end(m),
+      (m) => this.touchMove(m),
+      (m) => this.touchEnd(m),
     );
-    const at = offsetNow();
-    touch.current = { x: t.clientX, y: t.clientY, t: e.timeStamp, from: at, horizontal: null };
-    setHeld(true);
-    if (motion.moving) {
+    const at = this.offsetNow();
+    this.grip = { x: t.clientX, y: t.clientY, t: e.timeStamp, from: at, horizontal: null };
+    // A resting finger holds the page: no turn comes while it stays.
+    this.cancelBeat();
+    if (this.motion.moving) {
       // Caught mid-turn: the track stops where it is and follows the finger from there.
-      clearTimeout(settleTimer.current);
-      moves.current++;
+      this.cancelTurn();
       const from = Math.round(at);
-      setMotion({ at, from, direction: at < from ? -1 : 1, turnMs: 0, moving: false });
+      this.place({ at, turnMs: 0, moving: false });
+      this.lay(from, at < from ? -1 : 1);
     }
-  };
+  }
 
-  const onTouchMove = (e: TouchEvent) => {
-    const start = touch.current;
+  private touchMove(e: TouchEvent): void {
+    const start = this.grip;
     const t = e.touches[0];
     if (!start || !t) return;
     const dx = t.clientX - start.x;
@@ -244,21 +376,22 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
       start.horizontal = Math.abs(dx) > Math.abs(dy);
     }
     if (!start.horizontal) return;
-    dragged.current = true;
+    this.dragged = true;
     const from = Math.round(start.from);
-    const at = start.from - dx / width();
-    setMotion({ at, from, direction: at < from ? -1 : 1, turnMs: 0, moving: false });
-  };
+    const at = start.from - dx / this.width();
+    this.place({ at, turnMs: 0, moving: false });
+    this.lay(from, at < from ? -1 : 1);
+  }
 
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = touch.current;
+  private touchEnd(e: TouchEvent): void {
+    const start = this.grip;
     if (!start) return;
-    releaseTouch.current();
-    touch.current = null;
-    setHeld(false);
+    this.releaseTouch();
+    this.releaseTouch = () => {};
+    this.grip = null;
     const t = e.changedTouches[0];
     const dx = start.horizontal && t ? t.clientX - start.x : 0;
-    const at = start.from - dx / width();
+    const at = start.from - dx / this.width();
     const from = Math.round(start.from);
     const speed = dx / Math.max(1, e.timeStamp - start.t);
     let target = Math.round(at);
@@ -266,66 +399,60 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
     target = Math.max(from - 1, Math.min(from + 1, target));
     // The rest of the way, at the pace of a whole turn.
     const ms = target === at ? 0 : Math.max(200, Math.round(CAROUSEL_TURN_MS * Math.abs(target - at)));
-    turnTo(from, target, ms, target < from || (target === from && at > from) ? -1 : 1);
-  };
+    this.lay(from, target < from || (target === from && at > from) ? -1 : 1);
+    this.turnTo(target, ms);
+  }
+}
 
-  useLayoutEffect(() => {
-    touchHandlers.current = { move: onTouchMove, end: onTouchEnd };
-  });
-  useEffect(() => () => releaseTouch.current(), []);
-
-  const slots = useMemo(
-    () => slideSlots(count, motion.from, motion.direction),
-    [count, motion.from, motion.direction],
-  );
+/**
+ * A looping carousel that turns its page by itself every 3 s while its page is shown, and follows
+ * a finger. The browser animates each turn as a transform transition; a turn re-renders nothing
+ * but the overlay, once, when it has arrived.
+ */
+export function Carousel({ count, height, item, overlay, className, style }: CarouselProps) {
+  const shown = usePageShown();
+  const [driver] = useState(() => new CarouselDriver());
   const slides = useMemo(() => Array.from({ length: count }, (_, i) => item(i)), [count, item]);
-  const onScreen = mod(Math.round(motion.at), count);
+
+  useLayoutEffect(() => driver.attach(count), [driver, count, slides]);
+  useEffect(() => driver.setShown(shown), [driver, shown]);
+  useEffect(() => () => driver.dispose(), [driver]);
 
   return (
     <div
-      ref={root}
+      ref={(el) => driver.setRoot(el)}
       className={['carousel', className].filter(Boolean).join(' ')}
       data-testid="carousel"
-      data-page={reached}
       style={{ height, ...style }}
-      onTouchStart={onTouchStart}
+      onTouchStart={(e) => driver.touchStart(e.nativeEvent)}
       // A drag that ends over a slide is not a tap on it.
       onClickCapture={(e) => {
-        if (!dragged.current) return;
+        if (!driver.takeDragClick()) return;
         e.stopPropagation();
         e.preventDefault();
-        dragged.current = false;
       }}
     >
+      {/* The transforms, `data-page` and `aria-hidden` are the driver's, not the render's. */}
       <div
-        ref={track}
+        ref={(el) => driver.setTrack(el)}
         className="carousel-track"
         onTransitionEnd={(e) => {
-          const settle = arrive.current;
-          if (e.target !== e.currentTarget || !settle) return;
-          arrive.current = null;
-          clearTimeout(settleTimer.current);
-          flushSync(settle);
+          if (e.target === e.currentTarget) driver.transitionEnded();
         }}
         data-testid="carousel-track"
-        style={{
-          transform: `translate3d(${-motion.at * 100}%, 0, 0)`,
-          transition: motion.turnMs ? `transform ${motion.turnMs}ms ease` : 'none',
-        }}
       >
         {slides.map((slide, i) => (
           <div
             key={i}
+            ref={(el) => driver.setSlide(i, el)}
             className="carousel-slide"
             data-testid="carousel-slide"
-            aria-hidden={onScreen !== i || undefined}
-            style={{ transform: `translate3d(${(slots[i] ?? i) * 100}%, 0, 0)` }}
           >
             {slide}
           </div>
         ))}
       </div>
-      {overlay && <div className="carousel-overlay">{overlay(reached)}</div>}
+      {overlay && <CarouselOverlay store={driver.page} render={overlay} />}
     </div>
   );
 }
