@@ -44,6 +44,12 @@ describe('Carousel', () => {
     expect(page()).toBe(0);
     await wait(1000 + FRAME);
     expect(page()).toBe(1);
+    // Only the page marked is offered to assistive technology.
+    expect(screen.getAllByTestId('carousel-slide').map((s) => s.getAttribute('aria-hidden'))).toEqual([
+      'true',
+      null,
+      'true',
+    ]);
 
     // A resting finger keeps the page for as long as it rests; the turns start again after it.
     const carousel = screen.getByTestId('carousel');
@@ -71,6 +77,20 @@ describe('Carousel', () => {
     fireEvent.touchEnd(touched, { changedTouches: [{ clientX: 100, clientY: 50 }] });
     await wait(4000 + BEAT + 2 * FRAME);
     expect(page()).toBe(1);
+  });
+
+  it('marks the page of every carousel that turned with the one whose end the browser reports', async () => {
+    render(
+      <>
+        <Carousel count={3} height="100px" item={item} />
+        <Carousel count={2} height="100px" item={item} />
+      </>,
+    );
+    await wait(3000 + BEAT + FRAME);
+    const [first] = screen.getAllByTestId('carousel-track');
+    // Well before the time a missing end is given up on.
+    act(() => void fireEvent.transitionEnd(first!));
+    expect(screen.getAllByTestId('carousel').map((c) => c.dataset.page)).toEqual(['1', '1']);
   });
 
   it('never turns one slide', async () => {
