@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  memo,
   useEffect,
   useEffectEvent,
   useLayoutEffect,
@@ -61,6 +62,22 @@ const ESTIMATED_ROW_HEIGHT = 100;
 /** Rows built beyond each edge of the viewport, so that a flick does not show blank space. */
 const OVERSCAN = 6;
 
+interface RowViewProps {
+  index: number;
+  kind: RowKind;
+  itemBuilder: (index: number) => ReactNode;
+  loading: ReactNode;
+  empty: ReactNode;
+}
+
+/**
+ * One row's content. Scrolling re-renders the list alone, with the props it had, so a row kept in
+ * view is skipped; the page re-rendering hands in a new builder, which rebuilds every row.
+ */
+const RowView = memo(function RowView({ index, kind, itemBuilder, loading, empty }: RowViewProps) {
+  return kind === 'item' ? itemBuilder(index) : kind === 'loading' ? loading : empty;
+});
+
 /**
  * The rows of a pull-load list, with the loading-more row and the empty view of its kind. Only
  * the rows near the viewport of `scroller` are built; the others are stood in for by their
@@ -81,12 +98,16 @@ export function ListRows({
   scroller?: RefObject<HTMLElement | null>;
 }) {
   const count = getListCount(control);
+  const keyAt = (i: number) => {
+    const kind = rowKindAt(control, i);
+    return kind === 'item' ? i : kind;
+  };
   const row = (i: number) => {
     const kind = rowKindAt(control, i);
     return {
       kind,
-      key: kind === 'item' ? i : kind,
-      view: kind === 'item' ? itemBuilder(i) : kind === 'loading' ? loading : empty,
+      key: keyAt(i),
+      view: <RowView index={i} kind={kind} itemBuilder={itemBuilder} loading={loading} empty={empty} />,
     };
   };
   const box = useRef<HTMLDivElement | null>(null);
@@ -98,7 +119,7 @@ export function ListRows({
     count,
     getScrollElement: () => scroller?.current ?? null,
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
-    getItemKey: (i) => row(i).key,
+    getItemKey: keyAt,
     overscan: OVERSCAN,
     scrollMargin: margin,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
