@@ -121,6 +121,9 @@ export function ListRows({
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
     getItemKey: keyAt,
     overscan: OVERSCAN,
+    // Rendering inside each scroll event put the new rows' work into the frame being scrolled;
+    // the overscan rows cover the finger until React builds the new ones right after it.
+    useFlushSync: false,
     scrollMargin: margin,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
