@@ -140,6 +140,14 @@ export function ListRows({
     const top = el.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop;
     if (Math.abs(top - margin) >= 0.5) setMargin(top);
   }, [scroller, margin, count]);
+  const shown = virtualizer.getVirtualItems();
+  const first = shown[0]?.index;
+  const last = shown[shown.length - 1]?.index;
+  // Rows that came into range are laid out now, in this task, rather than in the next frame
+  // together with its paint: apart, neither makes the scroll stutter.
+  useLayoutEffect(() => {
+    void box.current?.offsetHeight;
+  }, [first, last]);
 
   // Without a way to follow sizes nothing could tell which rows are in view: all are built.
   if (!scroller || typeof ResizeObserver === 'undefined') {
