@@ -1,7 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import {
   memo,
   useEffect,
+  useDeferredValue,
   useEffectEvent,
   useLayoutEffect,
   useRef,
@@ -140,7 +141,11 @@ export function ListRows({
     const top = el.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop;
     if (Math.abs(top - margin) >= 0.5) setMargin(top);
   }, [scroller, margin, count]);
-  const shown = virtualizer.getVirtualItems();
+  // Rows a scroll brings into range are built in a render React can pause for the finger; until
+  // then the rows already built (the overscan) cover the viewport. Where they lie is always the
+  // latest measurement, so a row that changed size moves the rows after it at once.
+  const shown = useDeferredValue(virtualizer.getVirtualItems()).filter((v) => v.index < count);
+  const startOf = (v: VirtualItem) => virtualizer.measurementsCache[v.index]?.start ?? v.start;
   const first = shown[0]?.index;
   const last = shown[shown.length - 1]?.index;
   // Rows that came into range are laid out now, in this task, rather than in the next frame
@@ -166,16 +171,16 @@ export function ListRows({
   }
   return (
     <div ref={box} className="pull-rows" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((v) => {
-        const { kind, view } = row(v.index);
+      {shown.map((v) => {
+        const { kind, key, view } = row(v.index);
         return (
           <div
-            key={v.key}
+            key={key}
             data-row={kind}
             data-index={v.index}
             ref={virtualizer.measureElement}
             className="pull-row"
-            style={{ transform: `translateY(${v.start - margin}px)` }}
+            style={{ transform: `translateY(${startOf(v) - margin}px)` }}
           >
             {view}
           </div>
