@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PullLoadWidget, PullLoadWidgetControl } from './pull_load_widget';
 import { RefreshKey } from './refresh_indicator';
@@ -52,5 +53,50 @@ describe('PullLoadWidget', () => {
     const empty = screen.getByText('抱歉，目前暂无数据').parentElement!;
     expect(empty.style.height).toBe(`${window.innerHeight - 100}px`);
     expect(screen.queryByText('正在加载更多')).toBeNull();
+  });
+});
+
+// Rows scrolled through are kept as built; a change of the page's own state must still reach them.
+describe('ListRows in a scroller', () => {
+  // jsdom lays nothing out: the list's box and every row are given a height so that rows are built.
+  beforeEach(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('rebuilds a row when the page state its builder reads changes', () => {
+    const control = new PullLoadWidgetControl<string>();
+    control.items.push('a', 'b', 'c');
+    function Page() {
+      const [claimed, setClaimed] = useState<string | null>(null);
+      return (
+        <PullLoadWidget
+          itemBuilder={(i) => (
+            <button onClick={() => setClaimed(control.items[i])}>
+              {control.items[i]} {claimed === control.items[i] ? '已领取' : '领取'}
+            </button>
+          )}
+          onRefresh={() => Promise.resolve()}
+          control={control}
+          refreshKey={new RefreshKey()}
+        />
+      );
+    }
+    render(<Page />);
+    fireEvent.click(screen.getByText('b 领取'));
+    expect(screen.getByText('b 已领取')).toBeInTheDocument();
+    expect(screen.getByText('a 领取')).toBeInTheDocument();
   });
 });

@@ -1,6 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import {
+  memo,
   useEffect,
+  useDeferredValue,
   useEffectEvent,
   useLayoutEffect,
   useRef,
@@ -61,6 +63,22 @@ const ESTIMATED_ROW_HEIGHT = 100;
 /** Rows built beyond each edge of the viewport, so that a flick does not show blank space. */
 const OVERSCAN = 6;
 
+interface RowViewProps {
+  index: number;
+  kind: RowKind;
+  itemBuilder: (index: number) => ReactNode;
+  loading: ReactNode;
+  empty: ReactNode;
+}
+
+/**
+ * One row's content. Scrolling re-renders the list alone, with the props it had, so a row kept in
+ * view is skipped; the page re-rendering hands in a new builder, which rebuilds every row.
+ */
+const RowView = memo(function RowView({ index, kind, itemBuilder, loading, empty }: RowViewProps) {
+  return kind === 'item' ? itemBuilder(index) : kind === 'loading' ? loading : empty;
+});
+
 /**
  * The rows of a pull-load list, with the loading-more row and the empty view of its kind. Only
  * the rows near the viewport of `scroller` are built; the others are stood in for by their
@@ -81,12 +99,16 @@ export function ListRows({
   scroller?: RefObject<HTMLElement | null>;
 }) {
   const count = getListCount(control);
+  const keyAt = (i: number) => {
+    const kind = rowKindAt(control, i);
+    return kind === 'item' ? i : kind;
+  };
   const row = (i: number) => {
     const kind = rowKindAt(control, i);
     return {
       kind,
-      key: kind === 'item' ? i : kind,
-      view: kind === 'item' ? itemBuilder(i) : kind === 'loading' ? loading : empty,
+      key: keyAt(i),
+      view: <RowView index={i} kind={kind} itemBuilder={itemBuilder} loading={loading} empty={empty} />,
     };
   };
   const box = useRef<HTMLDivElement | null>(null);
@@ -98,8 +120,11 @@ export function ListRows({
     count,
     getScrollElement: () => scroller?.current ?? null,
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
-    getItemKey: (i) => row(i).key,
+    getItemKey: keyAt,
     overscan: OVERSCAN,
+    // Rendering inside each scroll event put the new rows' work into the frame being scrolled;
+    // the overscan rows cover the finger until React builds the new ones right after it.
+    useFlushSync: false,
     scrollMargin: margin,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
@@ -116,6 +141,18 @@ export function ListRows({
     const top = el.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop;
     if (Math.abs(top - margin) >= 0.5) setMargin(top);
   }, [scroller, margin, count]);
+  // Rows a scroll brings into range are built in a render React can pause for the finger; until
+  // then the rows already built (the overscan) cover the viewport. Where they lie is always the
+  // latest measurement, so a row that changed size moves the rows after it at once.
+  const shown = useDeferredValue(virtualizer.getVirtualItems()).filter((v) => v.index < count);
+  const startOf = (v: VirtualItem) => virtualizer.measurementsCache[v.index]?.start ?? v.start;
+  const first = shown[0]?.index;
+  const last = shown[shown.length - 1]?.index;
+  // Rows that came into range are laid out now, in this task, rather than in the next frame
+  // together with its paint: apart, neither makes the scroll stutter.
+  useLayoutEffect(() => {
+    void box.current?.offsetHeight;
+  }, [first, last]);
 
   // Without a way to follow sizes nothing could tell which rows are in view: all are built.
   if (!scroller || typeof ResizeObserver === 'undefined') {
@@ -134,16 +171,16 @@ export function ListRows({
   }
   return (
     <div ref={box} className="pull-rows" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((v) => {
-        const { kind, view } = row(v.index);
+      {shown.map((v) => {
+        const { kind, key, view } = row(v.index);
         return (
           <div
-            key={v.key}
+            key={key}
             data-row={kind}
             data-index={v.index}
             ref={virtualizer.measureElement}
             className="pull-row"
-            style={{ transform: `translateY(${v.start - margin}px)` }}
+            style={{ transform: `translateY(${startOf(v) - margin}px)` }}
           >
             {view}
           </div>
