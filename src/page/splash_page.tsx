@@ -34,8 +34,12 @@ export function SplashPage() {
     appRootState.routeContext = route;
   });
 
-  // The games tab's code is fetched while the splash shows, once the splash is drawn.
-  useEffect(() => void loadGamePage().catch((e: unknown) => reportError(e)), []);
+  // The games tab's code is fetched while the splash shows, in a task of its own once the splash
+  // is drawn.
+  useEffect(() => {
+    const timer = setTimeout(() => void loadGamePage().catch((e: unknown) => reportError(e)));
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     // Whatever the start-up calls do, the home page comes after the delay.
