@@ -75,13 +75,14 @@ export const primaryPill: CSSProperties = {
  * desktop Linux's), so that Chinese text is found in the list rather than by the system's glyph
  * fallback, which costs a lookup for every new character the first time it is laid out.
  */
-export const FONT_FAMILY =
+const FONT_FAMILY =
   "-apple-system, blinkmacsystemfont, 'Helvetica Neue', helvetica, arial, roboto, 'PingFang SC', " +
   "'Noto Sans CJK SC', 'Noto Sans SC', 'Source Han Sans SC', 'miui', 'Hiragino Sans GB', 'Microsoft Yahei', sans-serif";
 
 /**
- * The same colours and text faces for the stylesheets, as custom properties on the document (antd-mobile's own
- * primary colour among them), so that a stylesheet never writes a colour of its own.
+ * The same colours and text faces for the stylesheets, as custom properties on the document
+ * (antd-mobile's own primary colour and faces among them), so that a stylesheet never writes a
+ * colour of its own.
  */
 export const styleVariables: Readonly<Record<string, string>> = {
   '--adm-color-primary': MyColors.theme,
