@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { Index } from '../../data/game/Index';
 import { GameDao } from '../../service/game_dao';
 import { NavigatorUtils } from '../../common/utils/navigator_utils';
@@ -14,10 +14,11 @@ import '../../common/style/top_bar_frame.css';
 import './game_page.css';
 import { asset, Pictures } from '../../common/style/pictures';
 import { EmptyView } from '../../widget/empty_view';
+import { ShownScope } from '../../toolkit/page_shown';
 
 const ROWS = 4;
 
-function Row({
+const Row = memo(function Row({
   index,
   data,
   pageController,
@@ -46,7 +47,7 @@ function Row({
     default:
       return <RecommendItem viewModel={new RecommendViewModel(data.app_recommend ?? [])} title="平台推荐" />;
   }
-}
+});
 
 /**
  * The games tab: adverts, quick entries, hot, new and recommended games from one home-index reply.
@@ -59,10 +60,9 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
 
   const getData = async (): Promise<void> => {
     const res = await GameDao.getHomeIndex();
-    // Without a reply the tab keeps what it shows. The four sections are built a slice at a time,
-    // so that the page keeps answering while they are.
+    // Without a reply the tab keeps what it shows.
     const next = res?.data;
-    if (next) startTransition(() => setHomeIndex(next));
+    if (next) setHomeIndex(next);
   };
 
   // The first load plays the indicator once the list is on screen; later only pull-downs reload.
@@ -72,14 +72,22 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
   }, [refreshKey]);
 
   const data = homeIndex?.data ?? null;
+  // The banners, the screen's largest picture, are built as soon as the reply is in, so that their
+  // pictures are asked for at once; the other sections follow a slice at a time, keeping the page
+  // answering while they are built (until then, nothing stands in their place). The banners start
+  // turning once the new games are built too, so that both carousels turn in the same frames.
+  const later = useDeferredValue(data);
   const rows = [];
   for (let i = 0; i < ROWS; i++) {
+    const shown = i === 0 ? data : later;
     rows.push(
       // Sections below the first screen are laid out and drawn only as they come near it.
       <div key={i} className={i >= 2 ? 'game-page-section--later' : undefined}>
-        {data ? (
-          <Row index={i} data={data} pageController={pageController} />
-        ) : (
+        {shown ? (
+          <ShownScope shown={later === data}>
+            <Row index={i} data={shown} pageController={pageController} />
+          </ShownScope>
+        ) : data ? null : (
           <EmptyView height={window.innerHeight} testId="game-empty" />
         )}
       </div>,
