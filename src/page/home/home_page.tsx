@@ -16,9 +16,12 @@ import './home_page.css';
 
 // The tab pages are loaded on their own, after the first screen. The games tab, shown first, is
 // fetched while the splash shows; the others when they are first seen.
-let gamePage: Promise<typeof import('../game/game_page')> | undefined;
-export const loadGamePage = () => (gamePage ??= import('../game/game_page'));
-const GamePage = lazy(() => loadGamePage().then((m) => ({ default: m.GamePage })));
+type GamePageModule = typeof import('../game/game_page');
+let gamePage: Promise<GamePageModule> | undefined;
+let gamePageLoaded: GamePageModule | undefined;
+export const loadGamePage = () =>
+  (gamePage ??= import('../game/game_page').then((m) => (gamePageLoaded = m)));
+const LazyGamePage = lazy(() => loadGamePage().then((m) => ({ default: m.GamePage })));
 const GiftPage = lazy(() => import('../gift/gift_page').then((m) => ({ default: m.GiftPage })));
 const GameLibraryPage = lazy(() =>
   import('../game/library/game_library_page').then((m) => ({ default: m.GameLibraryPage })),
@@ -109,6 +112,9 @@ export function HomePage() {
   // The tabs built so far: a tab is built when it is first seen, then kept for the run.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [tapping] = useState(() => new TapAnimation());
+  // Once its code is in, the games tab is built with the home page itself: a tab that suspends
+  // first is shown only a while after the rest, as a loading placeholder would be.
+  const [GamePage] = useState(() => gamePageLoaded?.GamePage ?? LazyGamePage);
   const build = (...indices: number[]) =>
     setBuilt((b) => (indices.every((i) => b.has(i)) ? b : new Set([...b, ...indices])));
   const backTwice = useRef(new BackTwice());
