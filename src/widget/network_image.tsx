@@ -30,6 +30,18 @@ export function imageAddress(url: string | null | undefined): string | null {
   }
 }
 
+/**
+ * Starts loading a picture about to be shown, so that its view finds it on the way. Its failure
+ * shows where the view loads it.
+ */
+export function preloadPicture(url: string | null | undefined): void {
+  const address = imageAddress(url);
+  if (address)
+    imageCache()
+      .load(address)
+      .catch(() => undefined);
+}
+
 type View =
   | { kind: 'loading' }
   /** From the cache, shown through an object URL. */

@@ -14,6 +14,7 @@ import '../../common/style/top_bar_frame.css';
 import './game_page.css';
 import { asset, Pictures } from '../../common/style/pictures';
 import { EmptyView } from '../../widget/empty_view';
+import { preloadPicture } from '../../widget/network_image';
 import { ShownScope } from '../../toolkit/page_shown';
 
 const ROWS = 4;
@@ -62,7 +63,10 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
     const res = await GameDao.getHomeIndex();
     // Without a reply the tab keeps what it shows.
     const next = res?.data;
-    if (next) setHomeIndex(next);
+    if (!next) return;
+    // The first banner, the screen's largest picture, is asked for while the tab is built.
+    preloadPicture(next.data?.app_banner?.[0]?.adv_content);
+    setHomeIndex(next);
   };
 
   // The first load plays the indicator once the list is on screen; later only pull-downs reload.
