@@ -18,7 +18,11 @@ export const hasText = (svg: string): boolean => /<text[\s>/]/.test(svg);
 /** The PNG's width and height for an SVG source, from its viewBox (else its width and height). */
 export function pictureSize(svg: string): { width: number; height: number } {
   const root = /<svg\b[^>]*>/.exec(svg)?.[0] ?? '';
-  const box = /\bviewBox\s*=\s*["']([^"']+)["']/.exec(root)?.[1]?.trim().split(/[\s,]+/).map(Number);
+  const box = /\bviewBox\s*=\s*["']([^"']+)["']/
+    .exec(root)?.[1]
+    ?.trim()
+    .split(/[\s,]+/)
+    .map(Number);
   const attr = (name: string) => Number(new RegExp(`\\b${name}\\s*=\\s*["']([\\d.]+)`).exec(root)?.[1]);
   const [w, h] = box?.length === 4 ? [box[2]!, box[3]!] : [attr('width'), attr('height')];
   if (!(w > 0 && h > 0)) throw new Error('an SVG picture needs a viewBox or a width and height');
@@ -66,7 +70,8 @@ export function rasterPicturesPlugin(): Plugin {
       const assets = join(publicDir, 'assets');
       for (const name of svgFiles(assets)) {
         const png = renderPicture(readFileSync(join(assets, name), 'utf8'));
-        if (png) this.emitFile({ type: 'asset', fileName: `assets/${name.replace(/\.svg$/, '.png')}`, source: png });
+        if (png)
+          this.emitFile({ type: 'asset', fileName: `assets/${name.replace(/\.svg$/, '.png')}`, source: png });
       }
     },
     configureServer(server) {
