@@ -69,7 +69,14 @@ export function rasterPicturesPlugin(): Plugin {
       if (!publicDir) return;
       const assets = join(publicDir, 'assets');
       for (const name of svgFiles(assets)) {
-        const png = renderPicture(readFileSync(join(assets, name), 'utf8'));
+        let png: Buffer | null;
+        try {
+          png = renderPicture(readFileSync(join(assets, name), 'utf8'));
+        } catch (error) {
+          this.error(
+            `assets/${name} could not be rendered: ${error instanceof Error ? error.message : error}`,
+          );
+        }
         if (png)
           this.emitFile({ type: 'asset', fileName: `assets/${name.replace(/\.svg$/, '.png')}`, source: png });
       }
@@ -77,7 +84,8 @@ export function rasterPicturesPlugin(): Plugin {
     configureServer(server) {
       const rendered = new Map<string, { mtime: number; png: Buffer }>();
       server.middlewares.use((req, res, next) => {
-        const path = decodeURIComponent((req.url ?? '').split(/[?#]/)[0]!);
+        // The pictures' names are plain words, so the path is taken as it is, undecoded.
+        const path = (req.url ?? '').split(/[?#]/)[0]!;
         if (!path.startsWith(`${base}assets/`) || !path.endsWith('.png') || !publicDir) return next();
         const source = join(publicDir, `${path.slice(base.length, -'.png'.length)}.svg`);
         if (relative(publicDir, source).startsWith('..')) return next();
