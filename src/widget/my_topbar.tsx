@@ -34,7 +34,7 @@ export function MyTopBar({
             aria-label="返回"
             onClick={() => route.pop()}
           >
-            <img src={asset('assets/icon/backtrack.svg')} alt="" draggable={false} />
+            <img src={asset('assets/icon/backtrack.png')} alt="" draggable={false} />
           </button>
         )}
         <h1 className="my-topbar-title">{title}</h1>
@@ -47,7 +47,7 @@ export function MyTopBar({
             aria-label="搜索"
             onClick={() => void NavigatorUtils.goSearchPage(searchType)}
           >
-            <img src={asset('assets/icon/search_icon.svg')} alt="" draggable={false} />
+            <img src={asset('assets/icon/search_icon.png')} alt="" draggable={false} />
           </button>
         )}
       </div>

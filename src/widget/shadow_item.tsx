@@ -73,7 +73,7 @@ export function ShadowItem({ viewModel: vm, onTap }: ShadowItemProps) {
           <span style={{ ...oneLine, flex: '0 1 auto', color: '#000000', fontSize: 18 }}>{vm.name}</span>
           <span data-testid="click-badge" style={badge}>
             <img
-              src={asset('assets/icon/hot_icon.svg')}
+              src={asset('assets/icon/hot_icon.png')}
               alt=""
               style={{ width: wu(22), height: hu(25), marginRight: 4 }}
             />

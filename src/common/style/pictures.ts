@@ -6,13 +6,13 @@ export const asset = (path: string): string => `${import.meta.env.BASE_URL}${pat
 
 /** The pictures that more than one screen shows. */
 export const Pictures = {
-  logo: asset('assets/icon/logo.svg'),
+  logo: asset('assets/icon/logo.png'),
   splash: asset('assets/icon/splash.svg'),
-  defaultPicture: asset('assets/icon/default_picture.svg'),
-  rightIcon: asset('assets/icon/right_icon.svg'),
-  close: asset('assets/icon/close.svg'),
-  topBar: asset('assets/game/top_bar.svg'),
-  personalHead: asset('assets/personal/personal_head.svg'),
-  radioSelect: asset('assets/icon/radio_select_icon.svg'),
-  radioDefault: asset('assets/icon/radio_default_icon.svg'),
+  defaultPicture: asset('assets/icon/default_picture.png'),
+  rightIcon: asset('assets/icon/right_icon.png'),
+  close: asset('assets/icon/close.png'),
+  topBar: asset('assets/game/top_bar.png'),
+  personalHead: asset('assets/personal/personal_head.png'),
+  radioSelect: asset('assets/icon/radio_select_icon.png'),
+  radioDefault: asset('assets/icon/radio_default_icon.png'),
 } as const;

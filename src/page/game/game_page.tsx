@@ -111,7 +111,7 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
           onClick={() => void NavigatorUtils.goSearchPage(GAME_TYPE)}
         >
           <img
-            src={asset('assets/icon/search_bar_icon.svg')}
+            src={asset('assets/icon/search_bar_icon.png')}
             alt=""
             style={{ width: wu(40), height: wu(40) }}
           />
@@ -125,7 +125,7 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
           tabIndex={-1}
           onClick={() => void NavigatorUtils.goDownloadPage()}
         >
-          <img src={asset('assets/icon/download_icon.svg')} alt="" style={{ width: 22.5, height: 22.5 }} />
+          <img src={asset('assets/icon/download_icon.png')} alt="" style={{ width: 22.5, height: 22.5 }} />
         </button>
       </header>
       <div className="game-page-body">

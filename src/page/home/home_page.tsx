@@ -37,7 +37,7 @@ export const EXIT_GAP_MS = 2000;
 export const EXIT_TOAST = '再按一次退出';
 const ACTIVE = MyColors.theme;
 const INACTIVE = '#B1B1B1';
-const CENTRE_PICTURE = asset('assets/home/tab_game.svg');
+const CENTRE_PICTURE = asset('assets/home/tab_game.png');
 const GAME_LIBRARY_PAGE = 2;
 
 /** Back pressed twice within `EXIT_GAP_MS` leaves the app; `press` answers whether to leave. */
@@ -78,11 +78,11 @@ interface MenuItem {
 }
 
 const MENU: (MenuItem | null)[] = [
-  { picture: asset('assets/home/tab_home.svg'), label: '首页', iconHeight: 41 },
-  { picture: asset('assets/home/tab_gift.svg'), label: '福利', iconHeight: 44 },
+  { picture: asset('assets/home/tab_home.png'), label: '首页', iconHeight: 41 },
+  { picture: asset('assets/home/tab_gift.png'), label: '福利', iconHeight: 44 },
   null,
-  { picture: asset('assets/home/tab_info.svg'), label: '资讯', iconHeight: 44 },
-  { picture: asset('assets/home/tab_personal.svg'), label: '个人中心', iconHeight: 44 },
+  { picture: asset('assets/home/tab_info.png'), label: '资讯', iconHeight: 44 },
+  { picture: asset('assets/home/tab_personal.png'), label: '个人中心', iconHeight: 44 },
 ];
 
 function getMenuItem(index: number, item: MenuItem, currentIndex: number, onTap: (i: number) => void) {

@@ -49,13 +49,13 @@ export function showShapeDialog(): Promise<unknown> {
 
 // By list position; the position is what a tap dispatches on.
 const entries = [
-  new ResourcesItem('assets/personal/vip_icon.svg', 'VIP专属'),
-  new ResourcesItem('assets/personal/my_game_icon.svg', '我的游戏'),
-  new ResourcesItem('assets/personal/my_gift_icon.svg', '我的礼包'),
-  new ResourcesItem('assets/personal/wallet_icon.svg', '我的钱包'),
-  new ResourcesItem('assets/personal/call_icon.svg', '联系客服'),
-  new ResourcesItem('assets/personal/setting_icon.svg', '设置'),
-  new ResourcesItem('assets/personal/share_icon.svg', '分享'),
+  new ResourcesItem('assets/personal/vip_icon.png', 'VIP专属'),
+  new ResourcesItem('assets/personal/my_game_icon.png', '我的游戏'),
+  new ResourcesItem('assets/personal/my_gift_icon.png', '我的礼包'),
+  new ResourcesItem('assets/personal/wallet_icon.png', '我的钱包'),
+  new ResourcesItem('assets/personal/call_icon.png', '联系客服'),
+  new ResourcesItem('assets/personal/setting_icon.png', '设置'),
+  new ResourcesItem('assets/personal/share_icon.png', '分享'),
 ];
 
 function onEntryTap(index: number): void {

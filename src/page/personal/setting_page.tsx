@@ -36,13 +36,13 @@ export function SettingPage() {
   return (
     <PageFrame title="设置" hideSearch>
       <EntryRow
-        icon="assets/personal/about_icon.svg"
+        icon="assets/personal/about_icon.png"
         title="关于我们"
         iconSize={40}
         onTap={() => void NavigatorUtils.goAboutPage()}
       />
       <EntryRow
-        icon="assets/personal/update_icon.svg"
+        icon="assets/personal/update_icon.png"
         title="检查新版本"
         iconSize={40}
         onTap={() => upgrade.checkUpdate(route, { isToast: true }).catch(reportError)}

@@ -44,7 +44,7 @@ describe('ShareSheet', () => {
       url: URL,
       title: 'Tolla游戏盒子',
       description: '分享好游戏',
-      thumbnail: 'assets/icon/logo.svg',
+      thumbnail: 'assets/icon/logo.png',
     };
     expect(weChat.callsOf('shareWebPage').map((c) => c.args[0])).toEqual([
       { ...page, scene: 'session' },

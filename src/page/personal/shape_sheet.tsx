@@ -10,14 +10,14 @@ import { asset } from '../../common/style/pictures';
 
 const TITLE = 'Tolla游戏盒子';
 const DESCRIPTION = '分享好游戏';
-const THUMBNAIL = 'assets/icon/logo.svg';
+const THUMBNAIL = 'assets/icon/logo.png';
 
 type Target = 'session' | 'timeline' | 'qq';
 
 const CELLS: { target: Target; label: string; icon: string; width: number }[] = [
-  { target: 'session', label: '微信', icon: 'assets/icon/wechat_icon.svg', width: 28 },
-  { target: 'timeline', label: '朋友圈', icon: 'assets/icon/circle_friends.svg', width: 27 },
-  { target: 'qq', label: 'QQ', icon: 'assets/icon/qq_icon.svg', width: 30 },
+  { target: 'session', label: '微信', icon: 'assets/icon/wechat_icon.png', width: 28 },
+  { target: 'timeline', label: '朋友圈', icon: 'assets/icon/circle_friends.png', width: 27 },
+  { target: 'qq', label: 'QQ', icon: 'assets/icon/qq_icon.png', width: 30 },
 ];
 
 export interface ShareSheetProps {

@@ -110,7 +110,7 @@ export function SearchPage({ searchType }: { searchType: number }) {
         >
           <span className="search-box-icon">
             <img
-              src={asset('assets/icon/search_bar_icon.svg')}
+              src={asset('assets/icon/search_bar_icon.png')}
               alt=""
               style={{ width: wu(40), height: wu(40) }}
             />

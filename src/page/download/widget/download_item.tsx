@@ -63,7 +63,7 @@ export function DownloadItem({ data, onActionTap }: DownloadItemProps) {
 }
 
 const picture = (name: string, label: string) => (
-  <img src={asset(`assets/download/${name}.svg`)} alt={label} draggable={false} />
+  <img src={asset(`assets/download/${name}.png`)} alt={label} draggable={false} />
 );
 
 /** The status control; taps reach the action part around it. */

@@ -198,7 +198,7 @@ function DetailsTopBar({
     >
       <div className="details-topbar-side">
         <button type="button" className="details-back" aria-label="返回" onClick={() => route.pop()}>
-          <img src={asset('assets/icon/backtrack.svg')} alt="" />
+          <img src={asset('assets/icon/backtrack.png')} alt="" />
         </button>
       </div>
       <div
@@ -220,7 +220,7 @@ function DetailsHeader({ details }: { details: GameDetails }) {
     <div className="details-header">
       <NetworkImage url={game?.resources?.app_banner} width="100%" height={hu(400)} fit="cover" />
       <div className="details-hot" data-testid="details-clicks">
-        <img src={asset('assets/icon/hot_white_icon.svg')} alt="" />
+        <img src={asset('assets/icon/hot_white_icon.png')} alt="" />
         <span>{game?.click}</span>
       </div>
       <div className="details-card">

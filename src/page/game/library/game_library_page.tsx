@@ -112,7 +112,7 @@ export function GameLibraryPage() {
           aria-label="分类列表"
           onClick={() => void NavigatorUtils.goVerticalGameLibraryPage()}
         >
-          <img src={asset('assets/icon/list_icon.svg')} alt="" style={{ height: hu(50) }} />
+          <img src={asset('assets/icon/list_icon.png')} alt="" style={{ height: hu(50) }} />
         </button>
       </div>
       {missing ? (

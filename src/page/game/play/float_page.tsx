@@ -20,10 +20,10 @@ const SERVICE = 1;
 const TABS_SHOWN = 2;
 
 const TABS = [
-  { label: '福利', icon: 'assets/game/float_gift.svg' },
-  { label: '资讯', icon: 'assets/game/float_news.svg' },
+  { label: '福利', icon: 'assets/game/float_gift.png' },
+  { label: '资讯', icon: 'assets/game/float_news.png' },
   { label: '贵宾', icon: 'assets/game/float_vip.svg' },
-  { label: '游戏', icon: 'assets/game/float_game.svg' },
+  { label: '游戏', icon: 'assets/game/float_game.png' },
 ] as const;
 
 const divider = <div style={{ height: 1, background: '#EEE', flex: 'none' }} />;
@@ -85,14 +85,14 @@ function Header({ onReveal }: { onReveal: (type: number) => void }) {
         <div style={{ fontSize: 12, color: '#999', marginTop: 4 }}>UID：{user.user_id}</div>
       </div>
       <IconButton
-        icon="assets/game/float_wallet_icon.svg"
+        icon="assets/game/float_wallet_icon.png"
         label="钱包"
         iconHeight={hu(45)}
         color="#333"
         onTap={() => onReveal(WALLET)}
       />
       <IconButton
-        icon="assets/game/float_service_icon.svg"
+        icon="assets/game/float_service_icon.png"
         label="客服"
         iconHeight={hu(45)}
         color="#333"
@@ -229,21 +229,21 @@ export function FloatPage({ gameId }: { gameId: number | null | undefined }) {
         }}
       >
         {[
-          { icon: 'float_close', label: '关闭', then: () => route.pop() },
+          { icon: 'assets/icon/float_close.png', label: '关闭', then: () => route.pop() },
           {
-            icon: 'float_refresh',
+            icon: 'assets/icon/float_refresh.png',
             label: '刷新',
             then: () => {
               route.pop();
               void onClearCache();
             },
           },
-          { icon: 'float_home', label: '主页', then: goFreshHome },
+          { icon: 'assets/icon/float_home.png', label: '主页', then: goFreshHome },
         ].map(({ icon, label, then }) => (
           // Every way out of the menu brings the floating button back first.
           <IconButton
             key={label}
-            icon={`assets/icon/${icon}.svg`}
+            icon={icon}
             label={label}
             iconHeight={wu(56)}
             color="#fff"

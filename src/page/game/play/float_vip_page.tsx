@@ -46,7 +46,7 @@ function LevelCard() {
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: hu(14) }}>
         <div style={{ flex: 2, display: 'flex', justifyContent: 'center', position: 'relative' }}>
           <div style={{ position: 'relative', height: hu(50) }}>
-            <img src={asset('assets/game/float_vip_icon.svg')} alt="" style={{ height: hu(50) }} />
+            <img src={asset('assets/game/float_vip_icon.png')} alt="" style={{ height: hu(50) }} />
             <span
               data-testid="vip-level"
               // On the crown's solid band (22 to 36 of its 48 rows), clear of its points and jewel.
@@ -82,7 +82,7 @@ function ServiceCard() {
       <VipTitleWidget title="VIP专属客服" />
       <div style={{ display: 'flex', alignItems: 'center', marginTop: hu(16) }}>
         <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
-          <img src={asset('assets/personal/service_avatar_icon.svg')} alt="" style={{ height: hu(80) }} />
+          <img src={asset('assets/personal/service_avatar_icon.png')} alt="" style={{ height: hu(80) }} />
         </div>
         <div style={{ flex: 3, fontSize: 14 }}>VIP专属客服</div>
         <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>

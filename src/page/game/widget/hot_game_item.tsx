@@ -21,9 +21,6 @@ const NEWS_PAGE = 3;
 /** The home pager's page of each quick entry, by position. */
 const ENTRY_PAGES = [WELFARE_PAGE, GAME_LIBRARY_PAGE, GAME_LIBRARY_PAGE, NEWS_PAGE, GAME_LIBRARY_PAGE];
 
-// The pictures are drawn as SVG under the same names.
-const drawn = (iconAsset: string) => asset(iconAsset.replace(/\.png$/, '.svg'));
-
 export class HotGameViewModel {
   readonly entries: readonly ItemResources[];
   constructor(public list: readonly (App_hot_game | null)[]) {
@@ -92,7 +89,7 @@ function HotGameCard({ row }: { row: App_hot_game | null }) {
             boxSizing: 'border-box',
           }}
         >
-          <img src={asset('assets/icon/hot_icon.svg')} alt="" style={{ height: hu(25) }} />
+          <img src={asset('assets/icon/hot_icon.png')} alt="" style={{ height: hu(25) }} />
           <span style={oneLine}>{row?.adv_note}</span>
         </div>
       </div>
@@ -133,7 +130,7 @@ export function HotGameItem({
               color: '#333',
             }}
           >
-            <img src={drawn(entry.iconAsset)} alt="" style={{ width: 30, height: 28 }} />
+            <img src={asset(entry.iconAsset)} alt="" style={{ width: 30, height: 28 }} />
             {entry.label}
           </button>
         ))}

@@ -158,7 +158,7 @@ export function ModifyPersonalDataPage() {
       <div className="modify-head" style={{ backgroundImage: `url("${Pictures.personalHead}")` }}>
         <div className="modify-head-row">
           <button type="button" className="modify-back" aria-label="返回" onClick={() => route.pop()}>
-            <img src={asset('assets/icon/backtrack.svg')} alt="" draggable={false} />
+            <img src={asset('assets/icon/backtrack.png')} alt="" draggable={false} />
           </button>
           <h1 className="modify-head-title">修改个人资料</h1>
           <button

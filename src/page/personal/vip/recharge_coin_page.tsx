@@ -26,7 +26,7 @@ const textFormat = new TextFormat(3);
 const TOO_LITTLE = '请充值1元以上的金额';
 
 const METHODS = [
-  { icon: 'assets/icon/wechat_icon.svg', label: '微信支付', payType: weChat },
+  { icon: 'assets/icon/wechat_icon.png', label: '微信支付', payType: weChat },
   { icon: 'assets/icon/alipay_icon.svg', label: '支付宝', payType: aliPay },
 ];
 

@@ -80,7 +80,7 @@ function VipHeader() {
   return (
     <div
       style={{
-        backgroundImage: `url("${asset('assets/personal/vip_user_bg_icon.svg')}")`,
+        backgroundImage: `url("${asset('assets/personal/vip_user_bg_icon.png')}")`,
         backgroundSize: 'cover',
         minHeight: hu(520),
         paddingTop: 'env(safe-area-inset-top)',
@@ -96,7 +96,7 @@ function VipHeader() {
           onClick={() => route.pop()}
           style={{ flex: 1, border: 'none', background: 'none', textAlign: 'left', paddingLeft: 12 }}
         >
-          <img src={asset('assets/icon/backtrack.svg')} alt="" style={{ height: 20 }} />
+          <img src={asset('assets/icon/backtrack.png')} alt="" style={{ height: 20 }} />
         </button>
         <span style={{ color: '#fff', fontSize: 18 }}>VIP专属</span>
         <span style={{ flex: 1 }} />
@@ -126,7 +126,7 @@ function ServiceCard() {
   const model = useUserModel();
   return (
     <div style={{ ...card, display: 'flex', alignItems: 'center', gap: wu(20), padding: wu(24) }}>
-      <img src={asset('assets/personal/service_avatar_icon.svg')} alt="" style={{ width: wu(90) }} />
+      <img src={asset('assets/personal/service_avatar_icon.png')} alt="" style={{ width: wu(90) }} />
       <span style={{ flex: 1, fontSize: 15 }}>游戏专属客服：</span>
       <button
         type="button"

@@ -2,7 +2,7 @@ import { hu, wu } from '../../../common/style/MyStyle';
 import { asset } from '../../../common/style/pictures';
 
 /** The arrow at the end of every entry row. */
-export const RIGHT_ICON = 'assets/icon/right_icon.svg';
+export const RIGHT_ICON = 'assets/icon/right_icon.png';
 
 export interface EntryRowProps {
   icon: string;

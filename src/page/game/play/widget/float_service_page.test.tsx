@@ -123,7 +123,7 @@ describe('FloatServicePage', () => {
     );
     const [other] = screen.getAllByTestId('service-card');
     const pictures = [...other.querySelectorAll('img')].map((i) => i.getAttribute('src'));
-    expect(pictures).toEqual(['/assets/personal/qq_left_icon.svg', '/assets/personal/qq_left_icon.svg']);
+    expect(pictures).toEqual(['/assets/personal/qq_left_icon.png', '/assets/personal/qq_left_icon.png']);
     expect(container).toHaveTextContent('加入QQ群聊，从此不再一个人玩游戏了');
     expect(container).toHaveTextContent('工作时间：9:00-18:00');
   });

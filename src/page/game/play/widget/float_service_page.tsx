@@ -11,15 +11,15 @@ import { FloatTitlePill } from './float_title_pill';
 import { asset } from '../../../../common/style/pictures';
 
 const PICTURES: Record<string, { icon: string; picture: string | null }> = {
-  qq: { icon: 'assets/personal/qq_left_icon.svg', picture: 'assets/personal/qq_right_icon.svg' },
+  qq: { icon: 'assets/personal/qq_left_icon.png', picture: 'assets/personal/qq_right_icon.png' },
   group: {
-    icon: 'assets/personal/qq_group_left_icon.svg',
-    picture: 'assets/personal/qq_group_right_icon.svg',
+    icon: 'assets/personal/qq_group_left_icon.png',
+    picture: 'assets/personal/qq_group_right_icon.png',
   },
-  wechat: { icon: 'assets/icon/wechat_icon.svg', picture: 'assets/personal/wechat_right_icon.svg' },
-  phone: { icon: 'assets/personal/phone_left_icon.svg', picture: null },
+  wechat: { icon: 'assets/icon/wechat_icon.png', picture: 'assets/personal/wechat_right_icon.png' },
+  phone: { icon: 'assets/personal/phone_left_icon.png', picture: null },
 };
-const OTHER = { icon: 'assets/personal/qq_left_icon.svg', picture: 'assets/personal/qq_left_icon.svg' };
+const OTHER = { icon: 'assets/personal/qq_left_icon.png', picture: 'assets/personal/qq_left_icon.png' };
 
 /** The account as a whole number, or null (then no chat opens). */
 function wholeNumber(account: string | null): string | null {

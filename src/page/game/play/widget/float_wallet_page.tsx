@@ -18,15 +18,15 @@ const goRecords = () => NavigatorUtils.goMyRecordPage(0);
 
 const ROWS: readonly { item: ResourcesItem; open: () => void }[] = [
   {
-    item: new ResourcesItem('assets/personal/vip_icon.svg', '平台币充值', 'assets/icon/right_icon.svg'),
+    item: new ResourcesItem('assets/personal/vip_icon.png', '平台币充值', 'assets/icon/right_icon.png'),
     open: goCoins,
   },
   {
-    item: new ResourcesItem('assets/personal/my_gift_icon.svg', '我的红包', 'assets/icon/right_icon.svg'),
+    item: new ResourcesItem('assets/personal/my_gift_icon.png', '我的红包', 'assets/icon/right_icon.png'),
     open: goRedPackets,
   },
   {
-    item: new ResourcesItem('assets/personal/wallet_icon.svg', '充值记录', 'assets/icon/right_icon.svg'),
+    item: new ResourcesItem('assets/personal/wallet_icon.png', '充值记录', 'assets/icon/right_icon.png'),
     open: goRecords,
   },
 ];
@@ -69,7 +69,7 @@ export function FloatWalletPage() {
       <div style={{ background: '#fff', padding: `0 ${wu(30)}` }}>
         <div style={{ height: hu(100), display: 'flex', alignItems: 'center', gap: 8 }}>
           <img
-            src={asset('assets/personal/wallet_icon.svg')}
+            src={asset('assets/personal/wallet_icon.png')}
             alt=""
             style={{ width: wu(35), height: hu(30) }}
           />

@@ -18,7 +18,7 @@ import { asset, Pictures } from '../../../../common/style/pictures';
 const redPacketProvider = createProvider<UseRedPacketModel>();
 
 const METHODS = [
-  { icon: 'assets/icon/wechat_icon.svg', label: '微信支付', payType: weChat },
+  { icon: 'assets/icon/wechat_icon.png', label: '微信支付', payType: weChat },
   { icon: 'assets/icon/alipay_icon.svg', label: '支付宝', payType: aliPay },
   { icon: 'assets/game/pay_coin.svg', label: '平台币', payType: coinPay },
 ] as const;
@@ -56,7 +56,7 @@ function RedPacketRow({ orderNo }: { orderNo: string }) {
       onClick={() => void NavigatorUtils.goUseDiscountPage(orderNo, model)}
       style={{ display: 'flex', alignItems: 'center', height: hu(90), gap: 8 }}
     >
-      <img src={asset('assets/game/red_packet_icon.svg')} alt="" style={{ height: hu(40) }} />
+      <img src={asset('assets/game/red_packet_icon.png')} alt="" style={{ height: hu(40) }} />
       <span style={{ flex: 1, fontSize: 15 }}>红包</span>
       <span
         style={{
@@ -71,7 +71,7 @@ function RedPacketRow({ orderNo }: { orderNo: string }) {
         }}
       >
         {applied ? `—￥${applied.coupon_amount ?? ''}` : '使用红包'}
-        <img src={asset('assets/game/discount_enter.svg')} alt="" style={{ height: hu(22) }} />
+        <img src={asset('assets/game/discount_enter.png')} alt="" style={{ height: hu(22) }} />
       </span>
     </div>
   );

@@ -196,7 +196,7 @@ export function MyDiscountItem({ viewModel }: { viewModel: MyDiscountViewModel }
         height: hu(220),
         display: 'flex',
         alignItems: 'center',
-        backgroundImage: `url("${asset('assets/game/discount_bg.svg')}")`,
+        backgroundImage: `url("${asset('assets/game/discount_bg.png')}")`,
         backgroundSize: '100% 100%',
         cursor: 'pointer',
       }}

@@ -37,14 +37,14 @@ export function LoginBottomWidget() {
           onClick={() => SignWeChatLogin.getInstance().weChatLogin()}
         >
           <img
-            src={asset('assets/icon/wechat_icon.svg')}
+            src={asset('assets/icon/wechat_icon.png')}
             alt=""
             style={{ height: hu(40) }}
             draggable={false}
           />
         </button>
         <button type="button" aria-label="QQ登录" onClick={() => SignQQLogin.getInstance().qqLogin()}>
-          <img src={asset('assets/icon/qq_icon.svg')} alt="" style={{ height: hu(50) }} draggable={false} />
+          <img src={asset('assets/icon/qq_icon.png')} alt="" style={{ height: hu(50) }} draggable={false} />
         </button>
       </div>
       <div className="login-agree-text">登录即代表阅读并同意</div>

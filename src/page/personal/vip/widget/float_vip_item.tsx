@@ -47,7 +47,7 @@ function CouponTile({ testId, reward, num, validity, level, action, onTap }: Til
         height: hu(160),
         display: 'flex',
         alignItems: 'center',
-        backgroundImage: `url("${asset('assets/game/float_coupon_icon.svg')}")`,
+        backgroundImage: `url("${asset('assets/game/float_coupon_icon.png')}")`,
         backgroundSize: '100% 100%',
         cursor: onTap ? 'pointer' : undefined,
       }}

@@ -23,7 +23,7 @@ export function getExperience(experience: number): number {
 function getVipLevel(reached: boolean) {
   return (
     <img
-      src={asset(reached ? 'assets/game/dots_icon.svg' : 'assets/game/negate_dots_icon.svg')}
+      src={asset(reached ? 'assets/game/dots_icon.png' : 'assets/game/negate_dots_icon.png')}
       alt=""
       data-reached={reached}
       style={{ height: hu(18), display: 'block', margin: '0 auto', position: 'relative' }}
@@ -66,7 +66,7 @@ export function VIPLevelWidget() {
         <div style={{ width: '90%', margin: '0 auto' }}>
           <img
             data-testid="vip-marker"
-            src={asset('assets/game/coordinate_icon.svg')}
+            src={asset('assets/game/coordinate_icon.png')}
             alt=""
             style={{ width: wu(32), display: 'block', marginLeft: wu(position) }}
           />

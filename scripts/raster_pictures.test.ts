@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
+import { hasText, renderPicture } from './raster_pictures.ts';
+
+const root = join(import.meta.dirname, '..');
+const source = (path: string) => join(root, 'public', path);
+
+/** Every picture path the app's code writes, a template's placeholder standing for its files. */
+function writtenPaths(): string[] {
+  const files = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' }).filter((f) =>
+    /\.tsx?$/.test(f),
+  );
+  const paths = new Set<string>();
+  for (const file of files) {
+    const code = readFileSync(join(root, 'src', file), 'utf8');
+    for (const [path] of code.matchAll(/assets\/[\w/${}.?:>=<&|! ]*?\.(svg|png)\b/g)) {
+      if (!path.includes('${')) {
+        paths.add(path);
+        continue;
+      }
+      // A template names every file of its folder that its fixed parts match.
+      const [, dir, head, tail] = /^(assets\/[\w/]+\/)([\w]*)\$\{.*\}([\w]*\.(?:svg|png))$/.exec(path)!;
+      const match = (name: string) =>
+        name.startsWith(head!) && name.endsWith(tail!.replace(/\.png$/, '.svg'));
+      const names = readdirSync(source(dir!)).filter(match);
+      expect(names, path).not.toHaveLength(0);
+      for (const name of names) paths.add(dir + name.replace(/\.svg$/, tail!.slice(tail!.lastIndexOf('.'))));
+    }
+  }
+  return [...paths].sort();
+}
+
+describe('picture paths in the code', () => {
+  const paths = writtenPaths();
+
+  it('finds the paths, templates among them', () => {
+    expect(paths).toContain('assets/home/tab_home.png');
+    expect(paths).toContain('assets/download/pause_icon.png');
+    expect(paths).toContain('assets/vip/vip_level_icon_6.svg');
+  });
+
+  it('names a PNG only where a text-free drawing renders it, an SVG only where it is drawn', () => {
+    const broken = paths.filter((path) => {
+      const svg = source(path.replace(/\.png$/, '.svg'));
+      if (!existsSync(svg)) return true;
+      return path.endsWith('.png') === hasText(readFileSync(svg, 'utf8'));
+    });
+    expect(broken).toEqual([]);
+  });
+});
+
+/** The size of an 8-bit RGBA PNG and the alpha of its pixels, undoing the row filters. */
+function decode(png: Buffer) {
+  expect(png.subarray(1, 4).toString()).toBe('PNG');
+  const idat: Buffer[] = [];
+  let width = 0;
+  let height = 0;
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('latin1', at + 4, at + 8);
+    const data = png.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') {
+      [width, height] = [data.readUInt32BE(0), data.readUInt32BE(4)];
+      expect([data[8], data[9]]).toEqual([8, 6]);
+    }
+    if (type === 'IDAT') idat.push(data);
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * 4;
+  const pixels = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]!;
+    for (let x = 0; x < stride; x++) {
+      const byte = raw[y * (stride + 1) + 1 + x]!;
+      const a = x >= 4 ? pixels[y * stride + x - 4]! : 0;
+      const b = y > 0 ? pixels[(y - 1) * stride + x]! : 0;
+      const c = x >= 4 && y > 0 ? pixels[(y - 1) * stride + x - 4]! : 0;
+      const p = a + b - c;
+      const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+      const paeth = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+      const predicted = [0, a, b, (a + b) >> 1, paeth][filter]!;
+      pixels[y * stride + x] = (byte + predicted) & 0xff;
+    }
+  }
+  return { width, height, alphaAt: (x: number, y: number) => pixels[y * stride + x * 4 + 3] };
+}
+
+describe('renderPicture', () => {
+  it('renders 3 pixels per unit, keeps transparency and caps the longest side', () => {
+    const cases: Array<[string, number, number]> = [
+      [
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 10"><rect width="10" height="10"/></svg>',
+        60,
+        30,
+      ],
+      [
+        '<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1" viewBox="0 0 750 160" preserveAspectRatio="none"><rect width="375" height="160"/></svg>',
+        1500,
+        320,
+      ],
+    ];
+    for (const [svg, width, height] of cases) {
+      expect(decode(renderPicture(svg)!), svg).toMatchObject({ width, height });
+    }
+    // The right half of the first is left undrawn: it must stay see-through.
+    const { alphaAt } = decode(renderPicture(cases[0]![0])!);
+    expect([alphaAt(10, 15), alphaAt(50, 15)]).toEqual([255, 0]);
+  });
+
+  it('leaves a picture with text alone', () => {
+    expect(
+      renderPicture('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 9 9"><text>5</text></svg>'),
+    ).toBeNull();
+  });
+
+  it('gives the same bytes for the same drawing', () => {
+    const svg = readFileSync(source('assets/icon/logo.svg'), 'utf8');
+    expect(renderPicture(svg)!.equals(renderPicture(svg)!)).toBe(true);
+  });
+});
