@@ -7,7 +7,7 @@ export const asset = (path: string): string => `${import.meta.env.BASE_URL}${pat
 /** The pictures that more than one screen shows. */
 export const Pictures = {
   logo: asset('assets/icon/logo.png'),
-  splash: asset('assets/icon/splash.svg'),
+  splash: asset('assets/icon/splash.png'),
   defaultPicture: asset('assets/icon/default_picture.png'),
   rightIcon: asset('assets/icon/right_icon.png'),
   close: asset('assets/icon/close.png'),
