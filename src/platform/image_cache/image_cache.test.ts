@@ -225,6 +225,29 @@ describe('ImageCache', () => {
     expect(await storage.sql.run('SELECT url FROM image_cache')).toEqual([{ url: A }]);
   });
 
+  it.each([
+    ['empty', true, 0],
+    ['holding pictures', false, 1],
+  ])(
+    'on a run whose store started %s, asks the index about a new address %i times',
+    async (_, empty, asked) => {
+      const t = await setup({ [A]: {}, [B]: {} }, { startsEmpty: Promise.resolve(empty) });
+      await t.cache.load(A);
+      const run = t.storage.sql.run.bind(t.storage.sql);
+      const lookups: string[] = [];
+      t.storage.sql.run = async (sql, params) => {
+        if (sql.startsWith('SELECT url, file')) lookups.push(String(params?.[0]));
+        return run(sql, params);
+      };
+      await t.cache.load(B);
+      expect(lookups.filter((u) => u === B)).toHaveLength(asked);
+      // What this run kept is still looked up, and served without the network.
+      expect(await t.cache.load(A)).toMatchObject({ source: 'cache' });
+      expect(lookups).toContain(A);
+      expect(t.net.log.map((r) => r.url)).toEqual([A, B]);
+    },
+  );
+
   it('works from the network alone when its storage cannot open', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const net = server({ [A]: {} });

@@ -15,7 +15,8 @@ export interface ImageCacheOptions {
   newFileName?: () => string;
   /**
    * Answers, sooner than the index opens, whether the file store is empty (a first run): then
-   * the first pictures go to the network without waiting for the index.
+   * the first pictures go to the network without waiting for the index, and a picture this run
+   * has not kept goes there without asking it.
    */
   startsEmpty?: Promise<boolean>;
 }
@@ -126,6 +127,9 @@ export class ImageCache {
   private opened = false;
   /** True when the file store is known to hold nothing before the index has opened. */
   private readonly startsEmpty: Promise<boolean>;
+  /** True when the file store held nothing at start: then only what this run kept can be a hit. */
+  private readonly emptyAtStart: Promise<boolean>;
+  private readonly keptThisRun = new Set<string>();
   private readonly inflight = new Map<string, Promise<CachedImage>>();
   /** Pictures shown but not yet kept, each until its write ends. */
   private readonly writing = new Map<string, Promise<void>>();
@@ -157,8 +161,9 @@ export class ImageCache {
         this.opened = true;
         return s;
       });
+    this.emptyAtStart = (options.startsEmpty ?? Promise.resolve(false)).catch(() => false);
     this.startsEmpty = Promise.race([
-      (options.startsEmpty ?? new Promise<boolean>(() => {})).catch(() => false),
+      options.startsEmpty ? this.emptyAtStart : new Promise<boolean>(() => {}),
       this.storage.then(() => false),
     ]);
   }
@@ -201,8 +206,12 @@ export class ImageCache {
   }
 
   private async lookup(url: string): Promise<CachedImage> {
-    if (!this.opened && (await this.startsEmpty))
-      // Nothing is kept yet, so nothing can be a hit: the picture need not wait for the index to open.
+    const miss = this.opened
+      ? !this.keptThisRun.has(url) && (await this.emptyAtStart)
+      : await this.startsEmpty;
+    if (miss)
+      // Nothing is kept under this address, so it cannot be a hit: the picture need not wait for
+      // the index (to open, or to answer).
       return this.store(this.storage, url, await this.fetchPicture(url), null);
     const storage = await this.storage;
     if (!storage) return { blob: await this.fetchPicture(url).then((r) => r.blob()), source: 'network' };
@@ -281,6 +290,7 @@ export class ImageCache {
     response: Response,
     old: Entry | null,
   ): Promise<CachedImage> {
+    this.keptThisRun.add(url);
     const now = this.now();
     const contentType = response.headers.get('content-type') ?? '';
     const body = await response.blob();
