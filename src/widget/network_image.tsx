@@ -31,15 +31,18 @@ export function imageAddress(url: string | null | undefined): string | null {
 }
 
 /**
- * Starts loading a picture about to be shown, so that its view finds it on the way. Its failure
- * shows where the view loads it.
+ * Starts loading a picture about to be shown, so that its view finds it on the way; settles once
+ * the picture is in or could not be loaded. Its failure shows where the view loads it.
  */
-export function preloadPicture(url: string | null | undefined): void {
+export function preloadPicture(url: string | null | undefined): Promise<void> {
   const address = imageAddress(url);
-  if (address)
-    imageCache()
-      .load(address)
-      .catch(() => undefined);
+  if (!address) return Promise.resolve();
+  return imageCache()
+    .load(address)
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }
 
 type View =

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import type { Index } from '../../data/game/Index';
 import { GameDao } from '../../service/game_dao';
 import { NavigatorUtils } from '../../common/utils/navigator_utils';
@@ -18,6 +18,8 @@ import { preloadPicture } from '../../widget/network_image';
 import { ShownScope } from '../../toolkit/page_shown';
 
 const ROWS = 4;
+/** The longest the sections after the banners wait for the first banner's picture. */
+export const REST_WAIT_MS = 500;
 
 const Row = memo(function Row({
   index,
@@ -57,6 +59,9 @@ const Row = memo(function Row({
 export const GamePage = memo(function GamePage({ pageController }: { pageController: PageController }) {
   const [refreshKey] = useState(() => new RefreshKey());
   const [homeIndex, setHomeIndex] = useState<Index | null>(null);
+  // The sections after the banners, from the same reply once it may be built.
+  const [rest, setRest] = useState<Index.Data | null>(null);
+  const latest = useRef<Index | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
 
   const getData = async (): Promise<void> => {
@@ -64,9 +69,16 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
     // Without a reply the tab keeps what it shows.
     const next = res?.data;
     if (!next) return;
-    // The first banner, the screen's largest picture, is asked for while the tab is built.
-    preloadPicture(next.data?.app_banner?.[0]?.adv_content);
+    latest.current = next;
+    // The banners, with the screen's largest picture, come first: their first picture is asked
+    // for at once. The other sections are built once it is in (or could not be), at the latest
+    // REST_WAIT_MS after, a slice at a time so that the page keeps answering while they are;
+    // built earlier, they would hold back the picture's own frame.
+    const picture = preloadPicture(next.data?.app_banner?.[0]?.adv_content);
     setHomeIndex(next);
+    void Promise.race([picture, new Promise((r) => setTimeout(r, REST_WAIT_MS))]).then(() => {
+      if (latest.current === next) startTransition(() => setRest(next.data));
+    });
   };
 
   // The first load plays the indicator once the list is on screen; later only pull-downs reload.
@@ -76,11 +88,9 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
   }, [refreshKey]);
 
   const data = homeIndex?.data ?? null;
-  // The banners, the screen's largest picture, are built as soon as the reply is in, so that their
-  // pictures are asked for at once; the other sections follow a slice at a time, keeping the page
-  // answering while they are built (until then, nothing stands in their place). The banners start
-  // turning once the new games are built too, so that both carousels turn in the same frames.
-  const later = useDeferredValue(data);
+  // Until the other sections are built, nothing stands in their place. The banners start turning
+  // once the new games are built too, so that both carousels turn in the same frames.
+  const later = data && rest;
   const rows = [];
   for (let i = 0; i < ROWS; i++) {
     const shown = i === 0 ? data : later;
