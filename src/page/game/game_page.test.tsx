@@ -5,7 +5,8 @@ import { DataResult } from '../../service/dao_result';
 import { GameDao } from '../../service/game_dao';
 import { NavigatorUtils } from '../../common/utils/navigator_utils';
 import { Curves, PageController } from '../../toolkit/page_controller';
-import { GamePage } from './game_page';
+import { GamePage, REST_WAIT_MS } from './game_page';
+import { preloadPicture } from '../../widget/network_image';
 
 vi.mock('../../common/utils/navigator_utils', () => ({
   NavigatorUtils: {
@@ -14,6 +15,11 @@ vi.mock('../../common/utils/navigator_utils', () => ({
     goSearchPage: vi.fn(),
     goDownloadPage: vi.fn(),
   },
+}));
+
+vi.mock('../../widget/network_image', async (load) => ({
+  ...(await load<typeof import('../../widget/network_image')>()),
+  preloadPicture: vi.fn(() => Promise.resolve()),
 }));
 
 const advert = (id: number, isToGame: number, gameType: number) => ({
@@ -145,6 +151,32 @@ describe('GamePage', () => {
     expect(NavigatorUtils.goGameDetailsPage).not.toHaveBeenCalled();
     fireEvent.click(within(row).getByRole('button', { name: '下载' }));
     expect(NavigatorUtils.goGameDetailsPage).toHaveBeenCalledWith(4, false, undefined);
+  });
+
+  it.each([
+    ['once the first banner picture is in', 120, 120],
+    ['at the latest a while after the banners, while the picture is still loading', null, REST_WAIT_MS],
+  ])('builds the other sections %s', async (_, pictureMs, builtMs) => {
+    const picture = vi
+      .mocked(preloadPicture)
+      .mockImplementationOnce(
+        () => new Promise((resolve) => pictureMs !== null && setTimeout(resolve, pictureMs)),
+      );
+    const banner = { ...advert(1, 1, 1), adv_content: 'http://img.test/banner.png' };
+    vi.spyOn(GameDao, 'getHomeIndex').mockResolvedValue(
+      homeIndex({ app_banner: [banner], app_recommend: [advert(4, 1, 1)] }),
+    );
+    render(<GamePage pageController={new PageController()} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    // The indicator's 150 ms snap, then the reply.
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(picture).toHaveBeenCalledWith('http://img.test/banner.png');
+    expect(screen.getAllByTestId('banner')).not.toHaveLength(0);
+    expect(screen.queryByTestId('game-empty')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(builtMs - 100));
+    expect(screen.queryByText('平台推荐')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(screen.getByText('平台推荐')).toBeInTheDocument();
   });
 
   it('opens the game search from the search box', async () => {
