@@ -28,6 +28,9 @@ export interface CachedImage {
   source: ImageSource;
 }
 
+/** How many picture requests start in one task of the page. */
+const STARTS_PER_TASK = 4;
+
 /** `network`: the request itself failed (offline, refused by CORS); `http`: the server answered with an error. */
 export class ImageLoadError extends Error {
   constructor(
@@ -130,6 +133,8 @@ export class ImageCache {
   /** True when the file store held nothing at start: then only what this run kept can be a hit. */
   private readonly emptyAtStart: Promise<boolean>;
   private readonly keptThisRun = new Set<string>();
+  private startsThisTask = 0;
+  private readonly waitingStarts: (() => void)[] = [];
   private readonly inflight = new Map<string, Promise<CachedImage>>();
   /** Pictures shown but not yet kept, each until its write ends. */
   private readonly writing = new Map<string, Promise<void>>();
@@ -274,13 +279,34 @@ export class ImageCache {
     return response;
   }
 
-  private request(url: string, etag: string | null): Promise<Response> {
+  private async request(url: string, etag: string | null): Promise<Response> {
+    await this.startSlot();
     // The browser's own HTTP cache stays out of it: this cache decides what is fresh.
     return this.fetchFn(url, {
       mode: 'cors',
       cache: 'no-store',
       headers: etag ? { 'If-None-Match': etag } : {},
     });
+  }
+
+  /**
+   * Starting a request costs the page's thread a few milliseconds: a page asking for dozens of
+   * pictures at once starts them a few per task, in the order asked, so that no one task holds
+   * the page for all of them.
+   */
+  private startSlot(): Promise<void> {
+    if (this.startsThisTask < STARTS_PER_TASK) {
+      if (this.startsThisTask++ === 0) setTimeout(() => this.nextStarts());
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.waitingStarts.push(resolve));
+  }
+
+  private nextStarts(): void {
+    const batch = this.waitingStarts.splice(0, STARTS_PER_TASK);
+    this.startsThisTask = batch.length;
+    batch.forEach((start) => start());
+    if (batch.length) setTimeout(() => this.nextStarts());
   }
 
   // The picture is handed back to be shown first; keeping it comes after, queued one at a time.
