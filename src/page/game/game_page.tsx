@@ -59,8 +59,10 @@ const Row = memo(function Row({
 export const GamePage = memo(function GamePage({ pageController }: { pageController: PageController }) {
   const [refreshKey] = useState(() => new RefreshKey());
   const [homeIndex, setHomeIndex] = useState<Index | null>(null);
-  // The sections after the banners, from the same reply once it may be built.
+  // The sections after the banners, from the same reply once they may be built: the hot games,
+  // then, in a commit of their own, the new and recommended games.
   const [rest, setRest] = useState<Index.Data | null>(null);
+  const [lower, setLower] = useState<Index.Data | null>(null);
   const latest = useRef<Index | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
 
@@ -87,18 +89,21 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
     return () => clearTimeout(timer);
   }, [refreshKey]);
 
+  useEffect(() => {
+    if (rest !== lower) startTransition(() => setLower(rest));
+  }, [rest, lower]);
+
   const data = homeIndex?.data ?? null;
   // Until the other sections are built, nothing stands in their place. The banners start turning
   // once the new games are built too, so that both carousels turn in the same frames.
-  const later = data && rest;
   const rows = [];
   for (let i = 0; i < ROWS; i++) {
-    const shown = i === 0 ? data : later;
+    const shown = i === 0 ? data : data && (i === 1 ? rest : lower);
     rows.push(
       // Sections below the first screen are laid out and drawn only as they come near it.
       <div key={i} className={i >= 2 ? 'game-page-section--later' : undefined}>
         {shown ? (
-          <ShownScope shown={later === data}>
+          <ShownScope shown={lower === data}>
             <Row index={i} data={shown} pageController={pageController} />
           </ShownScope>
         ) : data ? null : (
