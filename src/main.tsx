@@ -5,12 +5,14 @@ import { Config } from './common/config/config';
 import { userModel } from './models/user_model';
 import { startApp } from './app';
 import { warmUpPlatform } from './platform/warm_up';
+import { loadHttpClient } from './net/http_client';
 
 function main(): void {
   // The platform plugins' browser code loads on first use; fetch it while the app's files can be.
   void warmUpPlatform();
   // The run's one UserModel is made by its module, holding the logged-out user.
   // The downloader loads beside the first screen, not inside it, once the first frame is built.
+  setTimeout(() => void loadHttpClient().catch(() => undefined));
   setTimeout(() =>
     import('./platform/downloader')
       .then((m) => m.downloader().initialize({ debug: Config.DEBUG }))

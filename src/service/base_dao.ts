@@ -1,5 +1,5 @@
 import { BaseResponse } from '../data/BaseResponse';
-import { httpManager } from '../net/api';
+import { netFetch } from '../net/http_client';
 import { Code } from '../net/code';
 import { isJsonObject } from '../data/json/decode';
 import { LocalStorage, TOKEN_KEY } from '../local/local_storage';
@@ -17,7 +17,7 @@ export class BaseDao {
     params?: Record<string, unknown> | null,
     options?: { method?: 'get' | 'post' },
   ): Promise<Record<string, unknown> | null> {
-    const value = await httpManager.netFetch(url, params, options);
+    const value = await netFetch(url, params, options);
     // The layer yields an object or nothing, and has reported every reply it could not read.
     if (!isJsonObject(value)) return null;
     let envelope;

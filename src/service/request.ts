@@ -1,6 +1,6 @@
 import { apiBase } from '../common/config/settings';
 import { isJsonObject } from '../data/json/decode';
-import { httpManager } from '../net/api';
+import { netFetch } from '../net/http_client';
 import { BaseDao } from './base_dao';
 import { DataResult } from './dao_result';
 
@@ -34,7 +34,7 @@ export async function fetchDirect(
   method: 'get' | 'post' = 'get',
 ): Promise<Reply | null> {
   const url = method === 'get' && !(data instanceof FormData) ? apiUrl(path, data) : apiUrl(path);
-  const value = await httpManager.netFetch(url, data, { method });
+  const value = await netFetch(url, data, { method });
   // The layer yields an object or nothing, and has reported every reply it could not read.
   return isJsonObject(value) ? value : null;
 }
