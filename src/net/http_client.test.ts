@@ -8,7 +8,7 @@ vi.mock('./api', () => {
 
 describe('netFetch', () => {
   it('reports a layer that cannot be loaded as a request without a reply, and yields nothing', async () => {
-    const report = vi.spyOn(Code, 'errorHandleFunction').mockImplementation(() => {});
+    const report = vi.spyOn(Code, 'errorHandleFunction').mockImplementation(() => null);
     expect(await netFetch('http://api.test/api/adv/index')).toBeNull();
     expect(report).toHaveBeenCalledWith(Code.NO_REPLY, expect.stringMatching(/./));
   });
