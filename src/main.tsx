@@ -11,7 +11,8 @@ function main(): void {
   // The platform plugins' browser code loads on first use; fetch it while the app's files can be.
   void warmUpPlatform();
   // The run's one UserModel is made by its module, holding the logged-out user.
-  // The downloader loads beside the first screen, not inside it, once the first frame is built.
+  // The HTTP layer and the downloader load beside the first screen, not inside it, once the first
+  // frame is built. A failed load of the HTTP layer is tried, and reported, by the first request.
   setTimeout(() => void loadHttpClient().catch(() => undefined));
   setTimeout(() =>
     import('./platform/downloader')
