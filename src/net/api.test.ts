@@ -421,7 +421,8 @@ describe('debug log', () => {
     await http.netFetch(
       `${server.origin}/api/test/echo`,
       {
-        username: 'u1',
+        game_id: '7',
+        username: '13900005678',
         password: 'p@ss',
         code: '864209',
         id_num: '110101199003077777',
@@ -444,10 +445,12 @@ describe('debug log', () => {
       expect(text).toContain(label);
     }
     expect(text).toContain(`请求url：${server.origin}/api/test/echo`);
-    expect(text).toContain('username: u1');
+    expect(text).toContain('game_id: 7');
+    expect(text).toContain('username: ***');
     expect(text).toContain('no such page');
     for (const secret of [
       'secret-token',
+      '13900005678',
       'p@ss',
       '864209',
       '110101199003077777',

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
 import { facility } from './facility';
 import { isAndroid, isNative } from './platform';
@@ -20,9 +20,24 @@ interface TollaSystemBarsPlugin {
 }
 const TollaSystemBars = registerPlugin<TollaSystemBarsPlugin>('TollaSystemBars');
 
+/**
+ * Both bars through our own plugin when the shell has it; without it the status-bar plugin hides
+ * the status bar, the navigation bar stays, and one line says so.
+ */
 export class AndroidSystemBars implements SystemBars {
-  hide = () => TollaSystemBars.hide();
-  show = () => TollaSystemBars.show();
+  private told = false;
+
+  constructor(private readonly ownPlugin = Capacitor.isPluginAvailable('TollaSystemBars')) {}
+
+  hide = async () => {
+    if (this.ownPlugin) return TollaSystemBars.hide();
+    if (!this.told) {
+      this.told = true;
+      console.warn('TollaSystemBars is not in this build: the navigation bar stays over the game');
+    }
+    return StatusBar.hide();
+  };
+  show = () => (this.ownPlugin ? TollaSystemBars.show() : StatusBar.show());
 }
 
 /** An iPhone has no navigation bar; the status bar is all there is to hide. */

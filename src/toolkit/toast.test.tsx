@@ -11,7 +11,7 @@ afterEach(() => vi.useRealTimers());
 /** What the screen shows, toast after toast, until no toast is left. */
 function shownInTurn(): string[] {
   const shown: string[] = [];
-  for (let i = 0; i < 20; i++) {
+  for (let i = 0; i < 40; i++) {
     const toasts = screen.queryAllByTestId('toast');
     expect(toasts.length).toBeLessThanOrEqual(1);
     if (toasts.length === 0) break;
@@ -28,13 +28,17 @@ describe('Toasts', () => {
       ['失败 服务器维护中', '403权限错误'],
       ['失败 服务器维护中', '403权限错误'],
     ],
-    ['the same twice shows once', ['修改成功', '修改成功'], ['修改成功']],
-    ['the same as the last waiting one is dropped', ['a', 'b', 'b'], ['a', 'b']],
+    ['the same twice shows twice', ['修改成功', '修改成功'], ['修改成功', '修改成功']],
+    [
+      'each of four requests failing offline shows its own',
+      Array<string>(4).fill('网络连接获取失败'),
+      Array<string>(4).fill('网络连接获取失败'),
+    ],
     ['the same again after another shows again', ['a', 'b', 'a'], ['a', 'b', 'a']],
     [
-      'a burst over the bound drops the oldest waiting',
-      ['1', '2', '3', '4', '5', '6'],
-      ['1', ...['2', '3', '4', '5', '6'].slice(-TOAST_WAITING_LIMIT)],
+      'a flood over the bound drops the oldest waiting',
+      Array.from({ length: 20 }, (_, i) => String(i)),
+      ['0', ...Array.from({ length: 19 }, (_, i) => String(i + 1)).slice(-TOAST_WAITING_LIMIT)],
     ],
   ])('%s', (_name, asked, shown) => {
     act(() => asked.forEach((t) => Toasts.show(t)));

@@ -4,12 +4,15 @@ import './toast.css';
 
 /** How long each toast stays on screen. */
 export const TOAST_DURATION_MS = 1000;
-/** How many toasts may wait behind the one shown; beyond that the oldest waiting one is dropped. */
-export const TOAST_WAITING_LIMIT = 3;
+/**
+ * How many toasts may wait behind the one shown; beyond that the oldest waiting one is dropped.
+ * Enough for every request the start-up makes to fail without a network, with room to spare.
+ */
+export const TOAST_WAITING_LIMIT = 8;
 
 /**
  * The order in which toasts are shown: one at a time, each for its time, in the order asked.
- * A text equal to the last one asked for (shown or waiting) is not shown twice in a row.
+ * Every text asked for is shown, a repeated one too: each toast tells of an event of its own.
  */
 export class ToastQueue {
   showing: string | null = null;
@@ -19,7 +22,6 @@ export class ToastQueue {
 
   /** Takes a text; true when it is to be shown at once. */
   add(text: string): boolean {
-    if (text === (this.waiting.at(-1) ?? this.showing)) return false;
     if (this.showing === null) {
       this.showing = text;
       return true;

@@ -8,10 +8,10 @@ import { textForm } from './text_form';
 const HIDDEN = '***';
 /**
  * Keys whose values never reach the log: credentials, tokens (the carrier's one-click `cid` too),
- * passwords, phone numbers and identity data.
+ * account names (a phone number, often), passwords, phone numbers and identity data.
  */
 const SECRET_KEY =
-  /authorization|token|^cid$|password|phone|mobile|id_?card|id_?num|id_?name|real_?name|real_?idcard/i;
+  /authorization|token|^cid$|user_?name|password|phone|mobile|id_?card|id_?num|id_?name|real_?name|real_?idcard/i;
 /** An SMS, authorisation or gift code; only a reply envelope's own top-level "code" is shown. */
 const CODE_KEY = /^(code|sms_?code)$/i;
 
