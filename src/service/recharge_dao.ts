@@ -58,8 +58,7 @@ export class RechargeDao {
     const reply = await postChecked('/api/game/pay/coinpay', { order_no: orderNo });
     if (!reply) return failed();
     const response = BaseResponse.fromJson(reply);
-    // A blank message tells the player nothing.
-    if (response.message?.trim()) CommonUtils.showToast(response.message);
+    CommonUtils.showServerMessage(response.message);
     return succeeded(response);
   }
 

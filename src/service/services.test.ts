@@ -16,9 +16,11 @@ import { UserDao } from './user_dao';
 
 const toasts = vi.hoisted(() => [] as string[]);
 // The toast and the login flow are views; here only their calls matter.
-vi.mock('../common/utils/common_utils', () => ({
-  CommonUtils: { showToast: (m: string) => toasts.push(m) },
-}));
+vi.mock('../common/utils/common_utils', async (load) => {
+  const actual = await load<typeof import('../common/utils/common_utils')>();
+  actual.CommonUtils.showToast = (m: string) => void toasts.push(m);
+  return actual;
+});
 vi.mock('../common/utils/navigator_utils', () => ({ NavigatorUtils: { goLoginPage: vi.fn() } }));
 
 const server = withStandInServer();

@@ -169,8 +169,7 @@ export class UserDao {
     const reply = await postChecked('/api/sendsms', { phone, type });
     if (!reply) return failed();
     const response = BaseResponse.fromJson(reply);
-    // A blank message tells the player nothing.
-    if (response.message?.trim()) CommonUtils.showToast(response.message);
+    CommonUtils.showServerMessage(response.message);
     return succeeded(response);
   }
 

@@ -15,6 +15,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe('showServerMessage', () => {
+  it.each([
+    ['a message', '领取成功', ['领取成功']],
+    ['a message with spaces around it, as it came', ' 领取成功 ', [' 领取成功 ']],
+    ['an empty one', '', []],
+    ['one of blanks only', ' \t\n\u3000', []],
+    ['none', null, []],
+    ['an absent one', undefined, []],
+  ])('toasts %s', (_name, message, shown) => {
+    const toasts: string[] = [];
+    vi.spyOn(CommonUtils, 'showToast').mockImplementation((m) => void toasts.push(m));
+    CommonUtils.showServerMessage(message);
+    expect(toasts).toEqual(shown);
+  });
+});
+
 describe('callQQ', () => {
   it('opens the group card by default', async () => {
     const launcher = new FakeUrlLauncher(true);

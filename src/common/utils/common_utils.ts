@@ -18,6 +18,11 @@ export class CommonUtils {
     Toasts.show(message);
   }
 
+  /** A message from the server, toasted unless it is blank (an empty grey box tells nothing). */
+  static showServerMessage(message: string | null | undefined): void {
+    if (message != null && message.trim() !== '') CommonUtils.showToast(message);
+  }
+
   /** The device information that every request's headers carry. */
   static getDeviceInfo = getDeviceInfo;
 

@@ -59,6 +59,7 @@ describe('SettingPage', () => {
 
   it.each([
     ['a passed logout toasts the reply', new DataResult(reply('退出成功'), true), ['退出成功']],
+    ['a passed logout with a blank message shows no empty toast', new DataResult(reply(' '), true), []],
     ['a refused logout adds nothing', new DataResult<BaseResponse>(null, false), []],
     ['no login state: only the service speaks', null, []],
   ])('"登出" closes the page at once; %s', async (_name, answer, expected) => {

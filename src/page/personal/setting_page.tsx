@@ -14,8 +14,7 @@ import { EntryRow } from './widget/entry_row';
 /** Logs out; a passed logout shows the server's message. */
 export async function clearToken(model: UserModel): Promise<void> {
   const res = await UserDao.loginOut(model);
-  const message = res?.result ? res.data?.message : null;
-  if (message != null) CommonUtils.showToast(message);
+  if (res?.result) CommonUtils.showServerMessage(res.data?.message);
 }
 
 /** About, the update check and logout. */

@@ -55,7 +55,7 @@ export async function showGiftDialog(
   const reply = res.data;
   const data = reply?.data;
   if (!reply || !data) return undefined;
-  CommonUtils.showToast(reply.message ?? '');
+  CommonUtils.showServerMessage(reply.message);
   model.claimStatus = data.is_pull === true ? 2 : 1;
   return showPullGiftDialog(new GetGiftViewModel(data.gift_name, data.gift_content, data.card_no));
 }

@@ -120,6 +120,15 @@ describe('tapping a card', () => {
     await waitFor(() => expect(getRedPacket).toHaveBeenCalledTimes(2));
   });
 
+  it('receives without an empty toast when the server gives a blank message', async () => {
+    getRedPacket.mockResolvedValueOnce(
+      new DataResult(BaseResponse.fromJson({ status: true, code: 200, message: '' }), true),
+    );
+    fireEvent.click(card(DiscountKind.receive, { num: 1, index: 1 }));
+    await waitFor(() => expect(button()).toHaveTextContent('已领取'));
+    expect(toasts).toEqual([]);
+  });
+
   it('leaves the card as it was when the receive fails or the list lost its entry', async () => {
     getRedPacket.mockResolvedValueOnce(new DataResult<BaseResponse>(null, false));
     const item = card(DiscountKind.receive, { num: 1, index: 5 });

@@ -105,7 +105,7 @@ export async function getRedPacket(
   if (id === null) return;
   const res = await RechargeDao.getRedPacket(id);
   if (!res.data || !res.result) return;
-  if (res.data.message !== null) CommonUtils.showToast(res.data.message);
+  CommonUtils.showServerMessage(res.data.message);
   await _getDataLogic(viewModel, model);
 }
 
