@@ -6,8 +6,11 @@ import { userModel } from './models/user_model';
 import { startApp } from './app';
 import { warmUpPlatform } from './platform/warm_up';
 import { loadHttpClient } from './net/http_client';
+import { refuseFramedStart } from './page/game/frame_sandbox';
 
 function main(): void {
+  // A framed page that moved onto the app's origin finds nothing of the app running there.
+  if (refuseFramedStart()) return;
   // The platform plugins' browser code loads on first use; fetch it while the app's files can be.
   void warmUpPlatform();
   // The run's one UserModel is made by its module, holding the logged-out user.

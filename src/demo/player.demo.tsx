@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
 import { UserModelProvider } from '../app_state';
+import { applyStyleVariables } from '../common/style/MyStyle';
 import { NavigatorUtils } from '../common/utils/navigator_utils';
 import { userModel } from '../models/user_model';
+import { useHttpErrorListener } from '../net/http_error_listener';
 import { UserDao } from '../service/user_dao';
 import { NavigatorHost, registerNamedRoutes } from '../toolkit/navigator';
 
@@ -21,7 +24,10 @@ registerNamedRoutes({ '/': () => <StartPage /> });
 void UserDao.getUserInfo(userModel);
 void UserDao.serviceCustomer(userModel);
 
+/** As the app's root: its colours on the document, and its toasts for failed requests. */
 export default function PlayerDemo() {
+  useHttpErrorListener();
+  useEffect(() => applyStyleVariables(document.documentElement), []);
   return (
     <UserModelProvider value={userModel}>
       <NavigatorHost />

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { overrideApiBase } from '../../common/config/settings';
 import { RouteContext, type RouteHandle } from '../../toolkit/route_context';
 import { isWebAddress, MyWebView } from './my_webview';
 
@@ -9,6 +10,8 @@ const show = (url: string) =>
       <MyWebView url={url} />
     </RouteContext.Provider>,
   );
+
+afterEach(() => overrideApiBase(null));
 
 describe('in-app web page', () => {
   it('shows "我的资讯" with back and search over the page at the address', () => {
@@ -30,11 +33,12 @@ describe('in-app web page', () => {
       'allow-scripts allow-forms',
     ],
     [
-      'of another origin keeps its own',
+      'of another origin keeps its own while the API is elsewhere',
       'https://news.example/a',
       'allow-scripts allow-forms allow-same-origin',
     ],
   ])('a page %s, and never reaches the top window', (_, url, sandbox) => {
+    overrideApiBase('https://api.tolla.test');
     show(url);
     expect(screen.getByTitle('我的资讯')).toHaveAttribute('sandbox', sandbox);
   });

@@ -12,10 +12,11 @@ import { preferences } from '../../../platform/preferences';
 import { weChatSdk } from '../../../platform/wechat';
 import { FakeAlipaySdk, FakePreferences, FakeWeChatSdk } from '../../../platform/fakes';
 import { DataResult } from '../../../service/dao_result';
+import { GameDao } from '../../../service/game_dao';
 import { RechargeDao } from '../../../service/recharge_dao';
 import { Navigator, NavigatorHost, resetNavigator } from '../../../toolkit/navigator';
 import { resetOverlay } from '../../../toolkit/overlay';
-import { channelMessage, showPlayDialog, showVerifiedDialog, toPay } from './play_game_page';
+import { channelMessage, GameChannels, showPlayDialog, showVerifiedDialog, toPay } from './play_game_page';
 
 const order = new PlayOrder({ data: new PlayOrder.Data({ order_no: 'G1', amount: '6.00' }) });
 
@@ -54,6 +55,108 @@ describe('channelMessage', () => {
     const got = channelMessage({ source, origin: from, data }, frame);
     expect(got).toEqual(expected === 'same' ? data : expected);
     expect(warn).toHaveBeenCalledTimes(expected === null ? 1 : 0);
+  });
+});
+
+describe('role reports', () => {
+  afterEach(() => vi.useRealTimers());
+  const flood = Array.from({ length: 150 }, (_, i) => [i * 20, `lv ${i}`] as const);
+
+  it.each<[string, ReadonlyArray<readonly [number, string]>, Array<[number, string]>, number]>([
+    ['one goes at once', [[0, 'a']], [[0, 'a']], 0],
+    [
+      'two a second apart both go at once',
+      [
+        [0, 'a'],
+        [1000, 'b'],
+      ],
+      [
+        [0, 'a'],
+        [1000, 'b'],
+      ],
+      0,
+    ],
+    [
+      'one within the second waits for the next turn',
+      [
+        [0, 'a'],
+        [300, 'b'],
+      ],
+      [
+        [0, 'a'],
+        [1000, 'b'],
+      ],
+      0,
+    ],
+    [
+      'a burst sends its newest at the next turn, with one line for the replaced',
+      [
+        [0, 'a'],
+        [100, 'b'],
+        [200, 'c'],
+        [300, 'd'],
+      ],
+      [
+        [0, 'a'],
+        [1000, 'd'],
+      ],
+      1,
+    ],
+    [
+      'a flood every 20 ms for 3 s sends one a second, the newest each time, with one line',
+      flood,
+      [
+        [0, 'lv 0'],
+        [1000, 'lv 49'],
+        [2000, 'lv 99'],
+        [3000, 'lv 149'],
+      ],
+      1,
+    ],
+    [
+      'a quiet second ends a burst: the next one prints its own line',
+      [
+        [0, 'a'],
+        [100, 'b'],
+        [200, 'c'],
+        [3000, 'd'],
+        [3100, 'e'],
+        [3200, 'f'],
+      ],
+      [
+        [0, 'a'],
+        [1000, 'c'],
+        [3000, 'd'],
+        [4000, 'f'],
+      ],
+      2,
+    ],
+  ])('%s', async (_name, posted, sent, lines) => {
+    vi.useFakeTimers({ now: 0 });
+    const reports: Array<[number, string]> = [];
+    vi.spyOn(GameDao, 'reportRole').mockImplementation(async (text) => {
+      reports.push([Date.now(), String(text)]);
+      return new DataResult<never>(null, false);
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const channels = new GameChannels(() => true);
+    for (const [at, message] of posted) {
+      await vi.advanceTimersByTimeAsync(at - Date.now());
+      channels.deliver({ channel: 'reportRoleStatus', message });
+    }
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(reports).toEqual(sent);
+    expect(warn).toHaveBeenCalledTimes(lines);
+  });
+
+  it('keeps each game to its own turn', async () => {
+    vi.useFakeTimers({ now: 0 });
+    const report = vi.spyOn(GameDao, 'reportRole').mockResolvedValue(new DataResult<never>(null, false));
+    const [one, two] = [new GameChannels(() => true), new GameChannels(() => true)];
+    one.deliver({ channel: 'reportRoleStatus', message: 'one' });
+    two.deliver({ channel: 'reportRoleStatus', message: 'two' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(report.mock.calls).toEqual([['one'], ['two']]);
   });
 });
 

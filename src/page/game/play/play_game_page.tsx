@@ -91,19 +91,26 @@ function listenToChannels(page: ChannelPage): () => void {
   };
 }
 
+/** The least time between two role reports of one game. */
+export const REPORT_INTERVAL_MS = 1000;
+
 /**
  * One game page's channels, bounded so that a page posting in a loop cannot flood the server: one
- * order at a time, and one role report in flight with only the latest waiting behind it (the ones
- * it replaces are refused). An order lasts until its reply is in and, after it, for as long as
+ * order at a time, and at most one role report a second, the newest kept for the next turn (the
+ * ones it replaces are refused). An order lasts until its reply is in and, after it, for as long as
  * anything it opened (the payment dialog, the profile page) covers the game: a covered game cannot
- * be touched, so an order it posts then is none of the player's doing.
+ * be touched, so an order it posts then is none of the player's doing. Refusals print one line per
+ * burst: once, until a message is taken again at once.
  */
 export class GameChannels {
   constructor(private readonly uncovered: () => boolean) {}
 
   private ordering = false;
-  private reporting = false;
+  private orderRefusalTold = false;
+  private lastReportAt = -Infinity;
   private waitingReport: string | null = null;
+  private reportTimer: ReturnType<typeof setTimeout> | null = null;
+  private reportRefusalTold = false;
 
   deliver(message: ChannelMessage): void {
     if (message.channel === TO_PAY) this.order(message.message);
@@ -112,33 +119,45 @@ export class GameChannels {
 
   private order(text: string): void {
     if (this.ordering || !this.uncovered()) {
-      console.warn(
-        `toPay message refused: ${this.ordering ? 'an order is already under way' : 'the game is covered'}`,
-      );
+      if (!this.orderRefusalTold)
+        console.warn(
+          `toPay messages refused: ${this.ordering ? 'an order is already under way' : 'the game is covered'}`,
+        );
+      this.orderRefusalTold = true;
       return;
     }
     this.ordering = true;
+    this.orderRefusalTold = false;
     toPay(text)
       .catch(reportError)
       .finally(() => (this.ordering = false));
   }
 
   private report(text: string): void {
-    if (this.reporting) {
-      if (this.waitingReport !== null)
-        console.warn('reportRoleStatus message refused: a newer report replaces it');
-      this.waitingReport = text;
+    if (this.reportTimer === null && Date.now() - this.lastReportAt >= REPORT_INTERVAL_MS) {
+      this.reportRefusalTold = false;
+      this.sendReport(text);
       return;
     }
-    this.reporting = true;
-    reportRoleStatus(text)
-      .catch(reportError)
-      .finally(() => {
-        this.reporting = false;
+    if (this.waitingReport !== null && !this.reportRefusalTold) {
+      this.reportRefusalTold = true;
+      console.warn('reportRoleStatus messages refused: a newer report replaces them');
+    }
+    this.waitingReport = text;
+    this.reportTimer ??= setTimeout(
+      () => {
+        this.reportTimer = null;
         const next = this.waitingReport;
         this.waitingReport = null;
-        if (next !== null) this.report(next);
-      });
+        if (next !== null) this.sendReport(next);
+      },
+      this.lastReportAt + REPORT_INTERVAL_MS - Date.now(),
+    );
+  }
+
+  private sendReport(text: string): void {
+    this.lastReportAt = Date.now();
+    reportRoleStatus(text).catch(reportError);
   }
 }
 
@@ -269,9 +288,10 @@ export function PlayGamePage({ gameId }: { gameId: number | null | undefined }) 
       data-testid="game-frame"
       title="game"
       src={href}
-      sandbox={frameSandbox(new URL(href), 'allow-pointer-lock')}
-      allow="autoplay; fullscreen"
-      allowFullScreen
+      sandbox={frameSandbox(new URL(href), 'allow-pointer-lock', 'allow-modals')}
+      // No full screen: a game's element in full screen would hide the ball, the menu and the
+      // payment dialog; the page already plays full screen with the system bars hidden.
+      allow="autoplay"
       onLoad={onLoad}
       style={{ display: 'block', width: '100%', height: '100%', border: 'none' }}
     />

@@ -2,7 +2,7 @@ import { stringify } from 'lossless-json';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { UserModelProvider } from '../../../app_state';
 import { PlayGame } from '../../../data/game/PlayGame';
-import { Settings } from '../../../common/config/settings';
+import { overrideApiBase, Settings } from '../../../common/config/settings';
 import { UserModel } from '../../../models/user_model';
 import { preferences } from '../../../platform/preferences';
 import { FakePreferences } from '../../../platform/fakes';
@@ -38,6 +38,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   setPlatform('android');
+  overrideApiBase(null);
 });
 
 function openGame() {
@@ -65,23 +66,33 @@ describe('PlayGamePage', () => {
   // jsdom's page is http://localhost:3000.
   it.each([
     [
-      'of another origin keeps its own',
+      'of another origin keeps its own while the API is elsewhere',
       ANDROID,
-      'allow-scripts allow-forms allow-pointer-lock allow-same-origin',
+      'https://api.tolla.test',
+      'allow-scripts allow-forms allow-pointer-lock allow-modals allow-same-origin',
+    ],
+    [
+      'of another origin runs in an opaque one while the API shares the app’s origin',
+      ANDROID,
+      null,
+      'allow-scripts allow-forms allow-pointer-lock allow-modals',
     ],
     [
       'of the app’s origin runs in an opaque one',
       'http://localhost:3000/game/3',
-      'allow-scripts allow-forms allow-pointer-lock',
+      'https://api.tolla.test',
+      'allow-scripts allow-forms allow-pointer-lock allow-modals',
     ],
   ])(
-    'a game %s, may go full screen and play sound, and never reaches the top window',
-    async (_, address, sandbox) => {
+    'a game %s, may ask with dialogs and play sound, never goes full screen or reaches the top window',
+    async (_, address, api, sandbox) => {
+      overrideApiBase(api);
       vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData(address, address));
       openGame();
       const frame = await screen.findByTestId('game-frame');
       expect(frame).toHaveAttribute('sandbox', sandbox);
-      expect(frame).toHaveAttribute('allow', 'autoplay; fullscreen');
+      expect(frame).toHaveAttribute('allow', 'autoplay');
+      expect(frame).not.toHaveAttribute('allowfullscreen');
     },
   );
 
@@ -130,7 +141,7 @@ describe('PlayGamePage', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
-  it('bounds a flood: one order at a time, and only the latest role report waits', async () => {
+  it('bounds a flood: one order at a time, one role report a second with the newest kept, a line per burst', async () => {
     vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData(ANDROID, IOS));
     const replies: Array<() => void> = [];
     const pending = () =>
@@ -152,13 +163,14 @@ describe('PlayGamePage', () => {
     });
     await waitFor(() => expect(order).toHaveBeenCalledTimes(1));
     expect(report.mock.calls).toEqual([['lv 0']]);
-    // Only the newest report follows the first one's answer.
-    await act(async () => replies.splice(0).forEach((answer) => answer()));
-    await waitFor(() => expect(report).toHaveBeenCalledTimes(2));
+    // Only the newest report follows, at the next turn, answered or not.
+    await waitFor(() => expect(report).toHaveBeenCalledTimes(2), { timeout: 3000 });
     expect(report.mock.calls[1]).toEqual(['lv 199']);
     expect(order.mock.calls.map(([sent]) => stringify(sent))).toEqual(['{"n":0}']);
-    expect(warn.mock.calls.filter(([line]) => String(line).includes('refused'))).toHaveLength(199 + 198);
+    // One line for the refused orders, one for the replaced reports.
+    expect(warn.mock.calls.filter(([line]) => String(line).includes('refused'))).toHaveLength(2);
     // With the first order answered, the next one goes out.
+    await act(async () => replies.splice(0).forEach((answer) => answer()));
     act(() => void post('toPay', '{"n":200}'));
     await waitFor(() => expect(order).toHaveBeenCalledTimes(2));
   });
