@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Frame, type Locator, type Page } from '@playwright/test';
 import { apiOrigin, clearLog, gameOrigin, requestLog, verifiedPlayer } from './helpers';
 import { withFinger } from './touch';
 
@@ -39,7 +39,8 @@ test.afterEach(async ({ request }) => setAddresses(request, {}));
 
 for (const [where, address, storage] of [
   ['the app’s own origin', (appOrigin: string) => `${appOrigin}/api/pages/hostile`, 'none'],
-  ['another origin', () => `${gameOrigin()}/hostile`, 'own'],
+  // This build's API shares the app's origin: no page keeps an origin of its own, not even another's.
+  ['another origin', () => `${gameOrigin()}/hostile`, 'none'],
 ] as const) {
   test(`an article from ${where} can neither read the app nor take it away`, async ({
     page,
@@ -63,7 +64,6 @@ for (const [where, address, storage] of [
     expect(found).toEqual({
       token: 'blocked',
       app: 'blocked',
-      // A page of another origin keeps its own storage; one of the app's origin has none.
       storage,
       sound: 'refused NotAllowedError',
     });
@@ -143,7 +143,7 @@ test('a game plays its sound once tapped, speaks on its channels, and is still w
   const game = page.frameLocator('[data-testid="game-frame"]');
   await expect(game.locator('#sound')).not.toHaveText('…');
   expect(await game.locator('#token').textContent()).toBe('blocked');
-  expect(await game.locator('#storage').textContent()).toBe('own');
+  expect(await game.locator('#storage').textContent()).toBe('none');
   // Its own frame speaks on the channels: the first of its two orders goes out, the second comes
   // while the first is under way and is refused; both role reports go, one after the other.
   const pay = page.getByTestId('play-dialog');
@@ -186,4 +186,117 @@ test('the built app runs its tabs and a game with no breach of its content polic
   await page.getByRole('button', { name: '开始游戏' }).click();
   await expect(page.frameLocator('[data-testid="game-frame"]').getByText('示例游戏 1')).toBeVisible();
   expect(await violations()).toEqual([]);
+});
+
+/** The game page's own frame, for what its scripts do. */
+async function gameFrame(page: Page): Promise<Frame> {
+  return (await (await page.getByTestId('game-frame').elementHandle())!.contentFrame())!;
+}
+
+/** What a script of that frame finds when it reaches for the app's token. */
+const readToken = (frame: Frame) =>
+  frame.evaluate(() => {
+    try {
+      return `read ${top!.localStorage.getItem('CapacitorStorage.token_key')}`;
+    } catch {
+      return 'blocked';
+    }
+  });
+
+test.describe('a page of another origin that moves onto the app’s origin cannot read the token', () => {
+  const hostile = (baseURL: string) => `${baseURL}/api/pages/hostile`;
+  for (const [how, play, move] of [
+    [
+      'by a redirect of its first address',
+      (baseURL: string) => `${apiOrigin()}/api/pages/redirect?to=${encodeURIComponent(hostile(baseURL))}`,
+      null,
+    ],
+    [
+      'by its own navigation',
+      () => `${gameOrigin()}/game/1`,
+      (frame: Frame, baseURL: string) => frame.evaluate((to) => void (location.href = to), hostile(baseURL)),
+    ],
+    [
+      'by a frame of its own',
+      () => `${gameOrigin()}/game/1`,
+      (frame: Frame, baseURL: string) =>
+        frame.evaluate((to) => {
+          const inner = document.createElement('iframe');
+          inner.src = to;
+          document.body.append(inner);
+        }, hostile(baseURL)),
+    ],
+  ] as const) {
+    test(how, async ({ page, request, baseURL }) => {
+      const token = await verifiedPlayer(request, 'frames');
+      await setAddresses(request, { play: play(baseURL!) });
+      await openApp(page, token, '/?demo=player&game=1');
+      await page.getByRole('button', { name: '开始游戏' }).click();
+      const game = page.frameLocator('[data-testid="game-frame"]');
+      if (move) {
+        await expect(game.getByText('示例游戏 1')).toBeVisible();
+        await move(await gameFrame(page), baseURL!);
+      }
+      const article = how === 'by a frame of its own' ? game.frameLocator('iframe') : game;
+      await expect(article.locator('#sound')).not.toHaveText('…');
+      expect(await article.locator('#token').textContent()).toBe('blocked');
+      expect(await article.locator('#app').textContent()).toBe('blocked');
+      const landed = page.frames().find((f) => f.url() === hostile(baseURL!))!;
+      expect(await readToken(landed)).toBe('blocked');
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token_key'))).toBe(token);
+    });
+  }
+
+  test('onto the app itself: nothing of the app starts in the frame', async ({ page, request, baseURL }) => {
+    await openApp(page, await verifiedPlayer(request, 'frames'), '/?demo=player&game=1');
+    await page.getByRole('button', { name: '开始游戏' }).click();
+    const game = page.frameLocator('[data-testid="game-frame"]');
+    await expect(game.getByText('示例游戏 1')).toBeVisible();
+    const frame = await gameFrame(page);
+    await frame.evaluate((to) => void (location.href = to), `${baseURL}/`);
+    await frame.waitForURL(`${baseURL}/`);
+    // The app's scripts have run, or failed to load, by the load event.
+    await frame.waitForLoadState('load');
+    expect(await frame.locator('#root').innerHTML()).toBe('');
+    expect(await readToken(await gameFrame(page))).toBe('blocked');
+  });
+});
+
+test('a game may ask with alert, confirm and prompt', async ({ page, request }) => {
+  await openApp(page, await verifiedPlayer(request, 'frames'), '/?demo=player&game=1');
+  await page.getByRole('button', { name: '开始游戏' }).click();
+  await expect(page.frameLocator('[data-testid="game-frame"]').getByText('示例游戏 1')).toBeVisible();
+  const frame = await gameFrame(page);
+  const asked: string[] = [];
+  page.on('dialog', (dialog) => {
+    asked.push(`${dialog.type()} ${dialog.message()}`);
+    void (dialog.type() === 'prompt' ? dialog.accept('2') : dialog.accept());
+  });
+  expect(
+    await frame.evaluate(() => [alert('已到账'), confirm('确认购买？'), prompt('购买数量', '1')]),
+  ).toEqual([undefined, true, '2']);
+  expect(asked).toEqual(['alert 已到账', 'confirm 确认购买？', 'prompt 购买数量']);
+});
+
+test('a game cannot go full screen over the ball', async ({ page, request }) => {
+  await openApp(page, await verifiedPlayer(request, 'frames'), '/?demo=player&game=1');
+  await page.getByRole('button', { name: '开始游戏' }).click();
+  const game = page.frameLocator('[data-testid="game-frame"]');
+  await expect(game.getByText('示例游戏 1')).toBeVisible();
+  // A tap is what lets a page ask for full screen; the game asks on the player's tap.
+  await (
+    await gameFrame(page)
+  ).evaluate(() =>
+    document.addEventListener('click', () => {
+      const level = document.getElementById('level')!;
+      document.documentElement.requestFullscreen().then(
+        () => (level.textContent = 'full screen'),
+        (e: Error) => (level.textContent = `refused ${e.name}`),
+      );
+    }),
+  );
+  await tap(page, game.locator('#level'));
+  await expect(game.locator('#level')).toHaveText(/^refused /);
+  expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+  await expect(page.getByTestId('floating-ball')).toBeVisible();
 });

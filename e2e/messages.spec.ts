@@ -1,6 +1,6 @@
 import { stat } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { apiOrigin, clearLog, script } from './helpers';
+import { apiOrigin, clearLog, requestLog, script } from './helpers';
 
 interface SeenToast {
   text: string;
@@ -171,4 +171,40 @@ test('a refused clipboard still opens the QQ chat and says the copy failed', asy
   await expect
     .poll(async () => (await toastsSeen(page)).map((t) => t.text))
     .toEqual(['复制失败：userId:0 userName:未登录']);
+});
+
+test('an offline start shows "网络连接获取失败" once for each request it tries', async ({
+  page,
+  context,
+  request,
+}) => {
+  const apiCalls = async () =>
+    (await requestLog(request)).map((r) => r.path).filter((path) => !path.startsWith('/api/img/'));
+  await page.addInitScript(() => {
+    (
+      window as unknown as { __tollaTestInit: (f: { network: { setKind(k: 'none'): void } }) => void }
+    ).__tollaTestInit = (fakes) => fakes.network.setKind('none');
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-bar')).toBeVisible();
+  // The scope text, the contacts, the update check and the games tab: four tries, four toasts.
+  await expect
+    .poll(async () => (await toastsSeen(page)).map((t) => t.text))
+    .toEqual(Array<string>(4).fill('网络连接获取失败'));
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  expect(await toastsSeen(page)).toHaveLength(4);
+  expect(await apiCalls()).toEqual([]);
+
+  // Online, the same start makes those four requests and no other.
+  const online = await context.newPage();
+  await online.addInitScript(() => localStorage.setItem('CapacitorStorage.agreement', 'false'));
+  await online.goto('/');
+  await expect
+    .poll(async () => (await apiCalls()).sort())
+    .toEqual([
+      '/api/adv/index',
+      '/api/red_packet/scope',
+      '/api/tool/customer/service',
+      '/api/tool/version/lastest',
+    ]);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { clearLog, login, requestLog } from './helpers';
+import { clearLog, login, requestLog, script, verifiedPlayer } from './helpers';
 
 /** The scripted WeChat of the end-to-end build. */
 interface TestHook {
@@ -96,6 +96,14 @@ test('the ball opens the menu, comes back at its start, and leaves with the game
   await expect(menu).toBeVisible();
   await expect(ball).toBeHidden();
   await expect(menu.getByText('游戏礼包')).toBeVisible();
+  // The app's colours are on the page: the section title is white on the orange gradient.
+  expect(
+    await menu.getByText('游戏礼包').evaluate((title) => {
+      let at: Element | null = title;
+      while (at && getComputedStyle(at).backgroundImage === 'none') at = at.parentElement;
+      return [getComputedStyle(title).color, at && getComputedStyle(at).backgroundImage];
+    }),
+  ).toEqual(['rgb(255, 255, 255)', 'linear-gradient(to right, rgb(255, 181, 84), rgb(255, 133, 0))']);
   await page.goBack();
   await expect(menu).toBeVisible();
   await menu.getByRole('button', { name: '钱包' }).click();
@@ -110,4 +118,16 @@ test('the ball opens the menu, comes back at its start, and leaves with the game
   await page.goBack();
   await expect(page.getByRole('button', { name: '开始游戏' })).toBeVisible();
   await expect(page.getByTestId('floating-ball')).toHaveCount(0);
+});
+
+test('a failed order is toasted over the game, as in the app', async ({ page, request }) => {
+  const token = await verifiedPlayer(request, 'player');
+  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token_key', t), token);
+  await script(request, { path: '/api/game/play/unifiedorder', status: 500, code: 500, message: '下单失败' });
+  await page.goto('/?demo=player&game=1');
+  await page.getByRole('button', { name: '开始游戏' }).click();
+  const game = page.frameLocator('[data-testid="game-frame"]');
+  await game.getByRole('button', { name: '充值6元' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('失败 下单失败');
+  await expect(page.getByTestId('play-dialog')).toHaveCount(0);
 });
