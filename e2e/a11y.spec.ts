@@ -28,13 +28,12 @@ async function audit(page: Page): Promise<Finding[]> {
     ),
   );
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const results = await page.evaluate(
-    () =>
-      (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResults> } }).axe.run(document, {
-        iframes: false,
-        resultTypes: ['violations'],
-        rules: { 'color-contrast': { enabled: false } },
-      }),
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResults> } }).axe.run(document, {
+      iframes: false,
+      resultTypes: ['violations'],
+      rules: { 'color-contrast': { enabled: false } },
+    }),
   );
   return results.violations.map((v) => ({
     rule: v.id,
@@ -46,27 +45,6 @@ async function audit(page: Page): Promise<Finding[]> {
 /** Fails on a critical or serious finding, naming the screen, the rule and the elements. */
 async function expectReachable(page: Page, screen: string) {
   const grave = (await audit(page)).filter((f) => f.impact === 'critical' || f.impact === 'serious');
-  if (process.env.A11Y_DUMP) {
-    const all = await page.evaluate(() => (window as any).axe.run(document, { iframes: false, resultTypes: ['violations'] })); (await import('node:fs')).appendFileSync(process.env.A11Y_DUMP + '.cc', JSON.stringify({ screen, inc: all.incomplete.filter((v: any) => v.id === 'color-contrast').flatMap((v: any) => v.nodes.map((n: any) => ({ h: n.html.slice(0, 120), d: n.any[0]?.data }))) }) + '\n');
-    (await import('node:fs')).appendFileSync(process.env.A11Y_DUMP, JSON.stringify({ screen, v: all.violations.map((v: any) => ({ id: v.id, impact: v.impact, n: v.nodes.length, nodes: v.nodes.map((n: any) => ({ t: n.target.join(' '), h: n.html.slice(0, 160), d: n.any[0]?.data })) })) }) + '\n');
-  }
-  if (process.env.A11Y_SHOTS) await page.screenshot({ path: `${process.env.A11Y_SHOTS}/${screen.replace(/ /g, '_')}.png`, animations: 'disabled', caret: 'hide' });
-  if (process.env.A11Y_DUMP) {
-    const taps = await page.evaluate(() => {
-      const ok = /^(button|a|input|select|textarea|label|summary)$/;
-      const roles = /^(button|link|tab|radio|checkbox|switch|menuitem|option)$/;
-      return [...document.querySelectorAll('*')].flatMap((el) => {
-        const k = Object.keys(el).find((x) => x.startsWith('__reactProps'));
-        const props = k ? (el as any)[k] : null;
-        if (!props) return [];
-        const hs = ['onClick', 'onPointerUp', 'onPointerDown', 'onTouchEnd', 'onTouchStart', 'onMouseDown'].filter((h) => props[h]);
-        if (!hs.length) return [];
-        if (ok.test(el.localName) || roles.test(el.getAttribute('role') ?? '')) return [];
-        return [hs.join(',') + ' ' + el.outerHTML.slice(0, 140)];
-      });
-    });
-    (await import('node:fs')).appendFileSync(process.env.A11Y_DUMP + '.taps', JSON.stringify({ screen, taps }) + '\n');
-  }
   expect.soft(grave, `${screen}: ${JSON.stringify(grave, null, 1)}`).toEqual([]);
 }
 
@@ -79,11 +57,23 @@ async function openHome(page: Page, token: string | null = null) {
   await expect(page.getByTestId('home-tab-0').getByText('平台推荐')).toBeVisible();
 }
 
-/** Taps the bar's tab and waits for the page view to rest on it. */
+const TABS = ['首页', '福利', '游戏库', '资讯', '个人中心'];
+
+/**
+ * Taps the bar's tab and waits for the page view to rest on it; then only that tab is marked and
+ * only its page can be reached.
+ */
 async function showTab(page: Page, index: number) {
-  await page.getByTestId(index === 2 ? 'home-bar-centre' : `home-bar-item-${index}`).click();
+  const bar = page.getByTestId('home-bar');
+  await bar.getByRole('tab', { name: TABS[index] }).click();
   const view = page.getByTestId('home-page-view');
   await expect.poll(() => view.evaluate((v) => v.scrollLeft / v.clientWidth)).toBe(index);
+  await expect(bar.getByRole('tab', { selected: true })).toHaveAccessibleName(TABS[index]);
+  for (let i = 0; i < TABS.length; i++) {
+    const tab = page.getByTestId(`home-tab-${i}`);
+    if (i === index) await expect(tab).not.toHaveAttribute('inert');
+    else await expect(tab).toHaveAttribute('inert', '');
+  }
 }
 
 test.beforeEach(async ({ request }) => clearLog(request));
@@ -91,17 +81,29 @@ test.beforeEach(async ({ request }) => clearLog(request));
 test('the five home tabs', async ({ page, request }) => {
   await openHome(page, await login(request));
   await expectReachable(page, 'games tab');
+  // Cards and banners are named by their game; the strip's cards can be reached.
+  const games = page.getByTestId('home-tab-0');
+  await expect(games.getByRole('button', { name: /^龙城霸业/ })).toBeVisible();
+  await expect(games.getByTestId('banner').first()).toHaveAccessibleName(/\S/);
 
   await showTab(page, 1);
-  await expect(page.getByTestId('home-tab-1').getByTestId('gift-row').first()).toBeVisible();
+  const gift = page.getByTestId('home-tab-1').getByTestId('gift-row').first();
+  await expect(gift.getByRole('button', { name: /礼包/ })).toBeVisible();
   await expectReachable(page, 'gifts tab');
+  // The games tab beside it is out of reach now.
+  await expect(games.getByRole('button', { name: /^龙城霸业/ })).toHaveCount(0);
 
   await showTab(page, 2);
   await expect(page.getByTestId('home-tab-2').getByTestId('universal-item').first()).toBeVisible();
   await expectReachable(page, 'library tab');
 
   await showTab(page, 3);
-  await expect(page.getByTestId('home-tab-3').getByTestId('info-row').first()).toBeVisible();
+  await expect(
+    page
+      .getByTestId('home-tab-3')
+      .getByRole('button', { name: /剑影仙途/ })
+      .first(),
+  ).toBeVisible();
   await expectReachable(page, 'news tab');
 
   await showTab(page, 4);
@@ -111,14 +113,15 @@ test('the five home tabs', async ({ page, request }) => {
 
 test('a game’s details and its screenshot gallery', async ({ page }) => {
   await openHome(page);
-  await page.getByTestId('home-tab-0').getByRole('button', { name: '手游' }).click();
-  await page.getByTestId('home-tab-2').getByTestId('universal-item').first().locator('span').first().click();
+  await showTab(page, 2);
+  const library = page.getByTestId('home-tab-2');
+  await library.getByTestId('universal-item').first().getByRole('button').first().click();
   const shots = page.getByRole('button', { name: /^截图\d+$/ });
   await expect(shots.first()).toBeVisible({ timeout: 20_000 });
   await expectReachable(page, 'details');
 
   await page.getByRole('button', { name: '截图2' }).click();
-  await expect(page.getByTestId('photo-gallery')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '截图' })).toBeVisible();
   await expectReachable(page, 'gallery');
 });
 
@@ -138,7 +141,7 @@ test('the search and its results', async ({ page }) => {
 test('the SMS and the password login', async ({ page }) => {
   await openHome(page);
   await showTab(page, 4);
-  await page.getByText('编辑').click();
+  await page.getByRole('button', { name: '编辑' }).click();
   const login = page.locator('[data-route-name="login"]');
   await expect(login.getByPlaceholder('请输入验证码')).toBeVisible();
   await expectReachable(page, 'SMS login');
@@ -149,13 +152,16 @@ test('the SMS and the password login', async ({ page }) => {
 });
 
 test('the wallet and its recharge', async ({ page, request }) => {
-  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token_key', t), await login(request));
+  await page.addInitScript(
+    (t) => localStorage.setItem('CapacitorStorage.token_key', t),
+    await login(request),
+  );
   await page.goto('/?demo=wallet');
   await page.getByRole('button', { name: '我的钱包' }).click();
   await expect(page.getByTestId('wallet-phone')).toHaveText('M:138****0000');
   await expectReachable(page, 'wallet');
 
-  await page.getByText('平台币充值').click();
+  await page.getByRole('button', { name: '平台币充值' }).click();
   await expect(page.getByTestId('goods-tile').first()).toBeVisible();
   await expectReachable(page, 'recharge');
 });
@@ -170,14 +176,14 @@ test('the floating menu in a game and the payment dialog', async ({ page, reques
   const game = page.frameLocator('[data-testid="game-frame"]');
   await expect(game.getByText('示例游戏 1')).toBeVisible();
 
-  await page.getByTestId('floating-ball').tap();
-  const menu = page.getByTestId('float-page');
+  await page.getByRole('button', { name: '悬浮球' }).tap();
+  const menu = page.getByRole('dialog', { name: '游戏菜单' });
   await expect(menu.getByText('游戏礼包')).toBeVisible();
   await expectReachable(page, 'floating menu');
   await menu.getByRole('button', { name: '关闭' }).click();
   await expect(menu).toBeHidden();
 
   await game.getByRole('button', { name: '充值6元' }).click();
-  await expect(page.getByTestId('play-dialog').getByTestId('play-amount')).toHaveText('6.00元');
+  await expect(page.getByRole('dialog', { name: '充值' }).getByTestId('play-amount')).toHaveText('6.00元');
   await expectReachable(page, 'payment dialog');
 });
