@@ -66,7 +66,7 @@ export function ShadowItem({ viewModel: vm, onTap }: ShadowItemProps) {
   return (
     <button
       type="button"
-      className="tk-tap tk-block tk-block"
+      className="tk-tap tk-block"
       data-testid="shadow-item"
       onClick={onTap}
       style={card}

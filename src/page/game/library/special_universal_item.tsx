@@ -21,7 +21,7 @@ export function SpecialUniversalItem({ viewModel: vm }: { viewModel: ItemViewMod
   return (
     <button
       type="button"
-      className="tk-tap tk-block tk-block"
+      className="tk-tap tk-block"
       data-testid="special-item"
       onClick={() => CommonUtils.decideGameTypeOpenGame(vm.gameId, vm.gameType)}
       style={{

@@ -27,7 +27,7 @@ export function BannerItem({ viewModel, type }: BannerItemProps) {
         return (
           <button
             type="button"
-            className="tk-tap tk-block tk-block"
+            className="tk-tap tk-block"
             data-testid="banner"
             onClick={() =>
               CommonUtils.isOpenGame(banner?.is_to_game, banner?.game_id, banner?.game?.game_type, {

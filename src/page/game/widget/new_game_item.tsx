@@ -32,7 +32,7 @@ export function NewGameItem({
           return (
             <button
               type="button"
-              className="tk-tap tk-block tk-block"
+              className="tk-tap tk-block"
               data-testid="new-game"
               onClick={() => CommonUtils.isOpenGame(row?.is_to_game, row?.game_id, row?.game?.game_type)}
               style={{ height: '100%', padding: `0 ${wu(30)}`, boxSizing: 'border-box' }}

@@ -22,7 +22,7 @@ export function EntryRow({ icon, title, subtitle = '', arrow = RIGHT_ICON, iconS
   return (
     <button
       type="button"
-      className="tk-tap tk-block tk-block"
+      className="tk-tap tk-block"
       data-testid="entry-row"
       onClick={onTap}
       style={{ cursor: 'pointer', borderBottom: '1px solid #E1E1E1', background: '#fff' }}

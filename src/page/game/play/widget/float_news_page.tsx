@@ -58,7 +58,7 @@ function FloatNewsItem({ item, classes }: { item: NewsData; classes: NewsClass |
   return (
     <button
       type="button"
-      className="tk-tap tk-block tk-block"
+      className="tk-tap tk-block"
       data-testid="float-news-item"
       onClick={() => model.setUrl(item.url ?? '')}
       style={{

@@ -61,7 +61,7 @@ function ServiceCard({ contact, user }: { contact: CustomerServiceData; user: Us
   return (
     <button
       type="button"
-      className="tk-tap tk-block tk-block"
+      className="tk-tap tk-block"
       data-testid="service-card"
       onClick={() => void contactService(contact, user).catch(reportError)}
       style={{

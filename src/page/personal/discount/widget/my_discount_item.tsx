@@ -190,7 +190,7 @@ export function MyDiscountItem({ viewModel }: { viewModel: MyDiscountViewModel }
   return (
     <button
       type="button"
-      className="tk-tap tk-block tk-block"
+      className="tk-tap tk-block"
       data-testid="discount-item"
       onClick={() => onTap(viewModel, model)}
       style={{
