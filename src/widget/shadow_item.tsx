@@ -64,13 +64,7 @@ const button: CSSProperties = {
 /** The white card of a game in the my-games list. */
 export function ShadowItem({ viewModel: vm, onTap }: ShadowItemProps) {
   return (
-    <button
-      type="button"
-      className="tk-tap tk-block"
-      data-testid="shadow-item"
-      onClick={onTap}
-      style={card}
-    >
+    <button type="button" className="tk-tap tk-block" data-testid="shadow-item" onClick={onTap} style={card}>
       <div style={{ flex: '2 1 0', minWidth: 0 }}>
         <NetworkImage url={vm.icon} width={wu(135)} height={hu(135)} radius={10} />
       </div>
