@@ -115,7 +115,8 @@ test('a game’s details and its screenshot gallery', async ({ page }) => {
   await openHome(page);
   await showTab(page, 2);
   const library = page.getByTestId('home-tab-2');
-  await library.getByTestId('universal-item').first().getByRole('button').first().click();
+  // A row opens from its name's button by the keyboard too.
+  await library.getByTestId('universal-item').first().getByRole('button').first().press('Enter');
   const shots = page.getByRole('button', { name: /^截图\d+$/ });
   await expect(shots.first()).toBeVisible({ timeout: 20_000 });
   await expectReachable(page, 'details');
@@ -176,7 +177,8 @@ test('the floating menu in a game and the payment dialog', async ({ page, reques
   const game = page.frameLocator('[data-testid="game-frame"]');
   await expect(game.getByText('示例游戏 1')).toBeVisible();
 
-  await page.getByRole('button', { name: '悬浮球' }).tap();
+  // The ball opens the menu by the keyboard as well as by a tap.
+  await page.getByRole('button', { name: '悬浮球' }).press('Enter');
   const menu = page.getByRole('dialog', { name: '游戏菜单' });
   await expect(menu.getByText('游戏礼包')).toBeVisible();
   await expectReachable(page, 'floating menu');
