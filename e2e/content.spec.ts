@@ -29,7 +29,7 @@ test('a gift is claimed, its code copied, and it shows as held in my gifts', asy
 
   const row = rows.filter({ has: page.getByRole('button', { name: '领取', exact: true }) }).first();
   const name = await row.locator('.padding-label').textContent();
-  await row.getByRole('button').click();
+  await row.getByRole('button', { name: '领取', exact: true }).click();
   const card = page.getByRole('dialog');
   await expect(card).toBeVisible();
   await expect(page.getByText('领取成功')).toBeVisible();
@@ -42,7 +42,7 @@ test('a gift is claimed, its code copied, and it shows as held in my gifts', asy
   await expect(card).toHaveCount(0);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
   const claimed = tab.getByTestId('gift-row').filter({ hasText: name! }).first();
-  await expect(claimed.getByRole('button')).toHaveText('已领取');
+  await expect(claimed.getByRole('button', { name: /^(已领取|领取)$/ })).toHaveText('已领取');
 
   // Held now: the texts open my gifts, where the row carries the same code.
   await claimed.locator('.gift-row-texts').click();

@@ -50,6 +50,12 @@ describe('Carousel', () => {
       null,
       'true',
     ]);
+    // Nor can the others be reached: their banners are buttons.
+    expect(screen.getAllByTestId('carousel-slide').map((s) => s.hasAttribute('inert'))).toEqual([
+      true,
+      false,
+      true,
+    ]);
 
     // A resting finger keeps the page for as long as it rests; the turns start again after it.
     const carousel = screen.getByTestId('carousel');

@@ -279,6 +279,8 @@ class CarouselDriver {
     this.slides.forEach((el, i) => {
       if (i === page) el?.removeAttribute('aria-hidden');
       else el?.setAttribute('aria-hidden', 'true');
+      // Nor can a slide off screen be reached: its banner is a button.
+      el?.toggleAttribute('inert', i !== page);
     });
   }
 

@@ -13,7 +13,8 @@ export interface EmptyViewProps {
 export function EmptyView({ height, plainText = true, testId }: EmptyViewProps) {
   return (
     <div className="empty-view" data-testid={testId} style={{ height }}>
-      <button type="button" className="empty-view-logo">
+      {/* It does nothing, so it is neither reached nor read. */}
+      <button type="button" className="empty-view-logo" tabIndex={-1} aria-hidden>
         <img src={Pictures.logo} alt="" />
       </button>
       <span className={plainText ? 'empty-view-text plain' : 'empty-view-text'}>抱歉，目前暂无数据</span>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { imageCache, ImageCache } from '../platform/image_cache';
 import { createMemoryImageCacheStorage } from '../platform/image_cache/memory';
@@ -57,6 +57,22 @@ describe('NetworkImage', () => {
     expect(await objectUrls.get(src)!.text()).toBe(`bytes of ${GOOD}`);
     unmount();
     expect(objectUrls.has(src)).toBe(false);
+  });
+
+  it('keeps a named picture named while it loads, once loaded and once failed; a decorative one stays silent', async () => {
+    const named = render(<NetworkImage url={GOOD} alt="剑影仙途" />);
+    expect(screen.getByRole('img', { name: '剑影仙途' })).toHaveAttribute('data-image-state', 'loading');
+    await waitFor(() => expect(state(named.container)).toBe('blob'));
+    expect(screen.getByRole('img', { name: '剑影仙途' }).tagName).toBe('IMG');
+    named.unmount();
+
+    render(<NetworkImage url={MISSING} alt="剑影仙途" />);
+    await waitFor(() =>
+      expect(screen.getByRole('img', { name: '剑影仙途' })).toHaveAttribute('data-image-state', 'failed'),
+    );
+    const plain = render(<NetworkImage url={GOOD} />);
+    await waitFor(() => expect(state(plain.container)).toBe('blob'));
+    expect(within(plain.container).queryByRole('img')).toBeNull();
   });
 
   it('shows the given placeholder on an error reply, and the picture loaded by the browser when the request fails', async () => {

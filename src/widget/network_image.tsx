@@ -134,6 +134,9 @@ export function NetworkImage({
     <div
       className={className}
       data-image-state={view.kind}
+      // A picture that carries meaning keeps its name while it loads or once it has failed.
+      role={alt && !('src' in view) ? 'img' : undefined}
+      aria-label={alt && !('src' in view) ? alt : undefined}
       style={{
         width,
         borderRadius: radius,

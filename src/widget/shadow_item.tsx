@@ -64,7 +64,7 @@ const button: CSSProperties = {
 /** The white card of a game in the my-games list. */
 export function ShadowItem({ viewModel: vm, onTap }: ShadowItemProps) {
   return (
-    <div data-testid="shadow-item" onClick={onTap} style={card}>
+    <button type="button" className="tk-tap tk-block" data-testid="shadow-item" onClick={onTap} style={card}>
       <div style={{ flex: '2 1 0', minWidth: 0 }}>
         <NetworkImage url={vm.icon} width={wu(135)} height={hu(135)} radius={10} />
       </div>
@@ -97,6 +97,6 @@ export function ShadowItem({ viewModel: vm, onTap }: ShadowItemProps) {
       <div style={{ flex: '3 1 0', minWidth: 0, alignSelf: 'stretch', position: 'relative' }}>
         <span style={button}>{vm.buttonText}</span>
       </div>
-    </div>
+    </button>
   );
 }

@@ -39,6 +39,9 @@ export function TabPages({ controller, pages }: { controller: TabController; pag
         <div
           key={i}
           role="tabpanel"
+          // Only the page on screen is read and reached.
+          aria-hidden={i === index ? undefined : true}
+          inert={i !== index}
           style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', minWidth: 0 }}
         >
           {shown.has(i) ? page() : null}

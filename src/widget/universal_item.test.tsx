@@ -37,18 +37,22 @@ describe('UniversalItem', () => {
     [null, '开玩'],
   ])('gameType %j reads "%s"', (gameType, caption) => {
     render(<UniversalItem viewModel={{ ...game, gameType }} />);
-    expect(screen.getByRole('button')).toHaveTextContent(caption);
+    const [name, start] = screen.getAllByRole('button');
+    expect(name).toHaveAccessibleName(game.name!);
+    expect(start).toHaveTextContent(caption);
   });
 
   it('runs only the button action for a tap on the button, and the row action elsewhere', () => {
     const onTap = vi.fn();
     const onButtonTap = vi.fn();
     const { container } = render(<UniversalItem viewModel={game} onTap={onTap} onButtonTap={onButtonTap} />);
-    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button', { name: '开玩' }));
     expect([onTap.mock.calls.length, onButtonTap.mock.calls.length]).toEqual([0, 1]);
     fireEvent.click(screen.getByText('一统天下'));
     fireEvent.click(screen.getByTestId('universal-item'));
-    expect([onTap.mock.calls.length, onButtonTap.mock.calls.length]).toEqual([2, 1]);
+    // The name is the row's button for the keyboard and assistive technology.
+    fireEvent.click(screen.getByRole('button', { name: game.name! }));
+    expect([onTap.mock.calls.length, onButtonTap.mock.calls.length]).toEqual([3, 1]);
     expect(chips(container)).toEqual(['策略', '热血国战']);
   });
 

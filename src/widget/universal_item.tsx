@@ -122,7 +122,10 @@ export function UniversalItem({ viewModel: vm, onTap, onButtonTap }: UniversalIt
           alignItems: 'stretch',
         }}
       >
-        <span style={{ ...oneLine, color: '#000000', fontSize: 18 }}>{vm.name}</span>
+        {/* The row's tap for assistive technology and the keyboard: its click reaches the row. */}
+        <button type="button" className="tk-tap" style={{ ...oneLine, color: '#000000', fontSize: 18 }}>
+          {vm.name}
+        </button>
         {getBorderLabel(vm.category, vm.phrase)}
         <span style={{ ...oneLine, color: '#6D6D6D', fontSize: 10 }}>{vm.summary}</span>
       </div>

@@ -75,7 +75,7 @@ describe('GamePage', () => {
     const empties = screen.getAllByTestId('game-empty');
     expect(empties).toHaveLength(4);
     for (const empty of empties) expect(empty).toHaveTextContent('抱歉，目前暂无数据');
-    fireEvent.click(within(empties[0]).getByRole('button'));
+    fireEvent.click(within(empties[0]).getByRole('button', { hidden: true }));
     expect(NavigatorUtils.goGameDetailsPage).not.toHaveBeenCalled();
     expect(getHomeIndex).toHaveBeenCalledTimes(1);
   });

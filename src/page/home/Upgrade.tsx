@@ -102,7 +102,7 @@ export class Upgrade {
     const open = (path: string) => () => void NavigatorUtils.goMyWebView(apiBase() + path);
     return showDialog(
       (dialog) => (
-        <div className="ios-alert" role="alertdialog" aria-labelledby="agreement-title">
+        <div className="ios-alert" role="alertdialog" aria-modal="true" aria-labelledby="agreement-title">
           <div className="ios-alert__body">
             <h2 className="ios-alert__title" id="agreement-title">
               用户协议和隐私政策
@@ -138,7 +138,7 @@ export class Upgrade {
   ): Promise<unknown> {
     return showDialog(
       (dialog) => (
-        <div className="ios-alert" role="alertdialog" aria-labelledby="update-title">
+        <div className="ios-alert" role="alertdialog" aria-modal="true" aria-labelledby="update-title">
           <div className="ios-alert__body">
             <h2 className="ios-alert__title" id="update-title">
               检测到新版本 V{versionCode}

@@ -90,6 +90,8 @@ function getMenuItem(index: number, item: MenuItem, currentIndex: number, onTap:
   return (
     <button
       type="button"
+      role="tab"
+      aria-selected={index === currentIndex}
       key={index}
       className="home-bar__item"
       style={{ color: getColor(index, currentIndex) }}
@@ -190,7 +192,14 @@ export function HomePage() {
       >
         {pages.map((page, i) => (
           // A built page stays mounted, so each keeps its state while another is shown.
-          <div className="home-page__page" key={i} data-testid={`home-tab-${i}`}>
+          // Only the tab on screen is read and reached; the others lie beside it, out of sight.
+          <div
+            className="home-page__page"
+            key={i}
+            data-testid={`home-tab-${i}`}
+            aria-hidden={i === currentIndex ? undefined : true}
+            inert={i !== currentIndex}
+          >
             {/* A tab that fails to build is replaced on its own; the other tabs stay. */}
             {built.has(i) && (
               <ErrorBoundary>
@@ -202,13 +211,15 @@ export function HomePage() {
           </div>
         ))}
       </div>
-      <nav className="home-bar" data-testid="home-bar">
+      <nav className="home-bar" role="tablist" data-testid="home-bar">
         {MENU.map((item, i) =>
           item ? (
             getMenuItem(i, item, currentIndex, onTap)
           ) : (
             <button
               type="button"
+              role="tab"
+              aria-selected={currentIndex === GAME_LIBRARY_PAGE}
               key={i}
               className="home-bar__item home-bar__centre"
               data-testid="home-bar-centre"

@@ -34,7 +34,13 @@ export function aboutLines(version: string): [label: string, value: string][] {
 function showAboutDialog(version: string): Promise<unknown> {
   return showDialog(
     (dialog) => (
-      <div className="ios-alert" role="alertdialog" data-testid="about-dialog">
+      <div
+        className="ios-alert"
+        role="alertdialog"
+        aria-modal="true"
+        aria-label="关于"
+        data-testid="about-dialog"
+      >
         <div className="ios-alert__body" style={{ textAlign: 'left' }}>
           {aboutLines(version).map(([label, value]) => (
             <div key={label} className="ios-alert__content" style={{ whiteSpace: 'pre' }}>
@@ -104,13 +110,25 @@ export function AboutPage() {
           />
         </div>
         <div style={{ color: '#FF9805', fontSize: 14, whiteSpace: 'pre' }}>
-          <span role="link" onClick={open(USER_AGREEMENT_PATH)}>
+          <button
+            type="button"
+            className="tk-tap"
+            role="link"
+            style={{ display: 'inline' }}
+            onClick={open(USER_AGREEMENT_PATH)}
+          >
             《用户协议》
-          </span>
+          </button>
           <span>{'  |  '}</span>
-          <span role="link" onClick={open(PRIVACY_POLICY_PATH)}>
+          <button
+            type="button"
+            className="tk-tap"
+            role="link"
+            style={{ display: 'inline' }}
+            onClick={open(PRIVACY_POLICY_PATH)}
+          >
             《隐私政策》
-          </span>
+          </button>
         </div>
         <div style={{ marginTop: 5, marginBottom: 10, color: '#6D6D6D', fontSize: 10, textAlign: 'center' }}>
           {ABOUT_NOTICE.map((line) => (

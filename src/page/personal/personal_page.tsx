@@ -88,14 +88,19 @@ function Header() {
       style={{ height: hu(428), backgroundImage: `url("${Pictures.personalHead}")` }}
     >
       <div className="personal-head__top">
-        <span role="button" className="personal-head__edit" style={{ marginRight: wu(61) }} onClick={edit}>
+        <button
+          type="button"
+          className="tk-tap personal-head__edit"
+          style={{ marginRight: wu(61) }}
+          onClick={edit}
+        >
           编辑
-        </span>
+        </button>
       </div>
-      <div
-        role="button"
+      <button
+        type="button"
         data-testid="personal-user-row"
-        className="personal-head__user"
+        className="tk-tap personal-head__user"
         style={{ paddingLeft: wu(74) }}
         onClick={edit}
       >
@@ -121,7 +126,7 @@ function Header() {
           </div>
           <span className="personal-head__uid">UID：{String(user.user_id ?? '')}</span>
         </div>
-      </div>
+      </button>
       <div className="personal-head__phone" style={{ paddingLeft: wu(84) }}>
         <span>M:{maskPhone(user.user_phone ?? '')}</span>
       </div>

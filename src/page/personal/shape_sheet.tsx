@@ -53,24 +53,30 @@ export function ShareSheet({ handle, qq }: ShareSheetProps) {
   };
 
   return (
-    <div className="share-sheet" data-testid="share-sheet">
+    <div
+      className="share-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-label="分享到"
+      data-testid="share-sheet"
+    >
       <div className="share-sheet__title">分享到</div>
       <div className="share-sheet__grid">
         {CELLS.map((cell) => (
-          <div
+          <button
+            type="button"
             key={cell.target}
-            role="button"
-            className="share-sheet__cell"
+            className="tk-tap share-sheet__cell"
             onClick={() => void share(cell.target).catch(reportError)}
           >
             <img src={asset(cell.icon)} alt="" style={{ width: cell.width }} />
             <span>{cell.label}</span>
-          </div>
+          </button>
         ))}
       </div>
-      <div role="button" className="share-sheet__cancel" onClick={() => handle.pop()}>
+      <button type="button" className="tk-tap tk-block share-sheet__cancel" onClick={() => handle.pop()}>
         取消
-      </div>
+      </button>
     </div>
   );
 }

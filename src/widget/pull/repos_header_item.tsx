@@ -25,16 +25,24 @@ function BannerCarousel({ bannerList }: { bannerList: NewsData[] }) {
     (i: number) => {
       const entry = bannerList[i]!;
       return (
-        <div
-          className="repos-header-page"
+        <button
+          type="button"
+          className="tk-tap tk-block repos-header-page"
           data-testid="banner"
           onClick={() => void NavigatorUtils.goMyWebView(entry.url ?? '')}
         >
           <div className="repos-header-picture" style={{ width: wu(690), height: hu(327) }}>
             {/* A picture that cannot be loaded shows the grey placeholder of this size. */}
-            <NetworkImage url={entry.image_banner} width={wu(690)} height={hu(327)} fit="cover" radius={6} />
+            <NetworkImage
+              url={entry.image_banner}
+              alt={entry.title ?? ''}
+              width={wu(690)}
+              height={hu(327)}
+              fit="cover"
+              radius={6}
+            />
           </div>
-        </div>
+        </button>
       );
     },
     [bannerList],

@@ -54,10 +54,15 @@ export function DownloadItem({ data, onActionTap }: DownloadItemProps) {
         {getBorderLabel(data.category, data.phrase)}
         <span className="download-item-summary">{data.summary}</span>
       </div>
-      <div className="download-item-action" data-testid="download-action" onClick={() => onActionTap(task)}>
+      <button
+        type="button"
+        className="tk-tap download-item-action"
+        data-testid="download-action"
+        onClick={() => onActionTap(task)}
+      >
         <ActionForTask task={task} onActionTap={onActionTap} />
         <ProgressCircle className="download-item-ring" percent={task.progress} />
-      </div>
+      </button>
     </div>
   );
 }

@@ -111,7 +111,7 @@ describe('game details page', () => {
     async (_, gameType, isH5, card, start, plays) => {
       await openDetails(gameType, isH5);
       fireEvent.click(screen.getByRole('button', { name: card }));
-      fireEvent.click(screen.getByText('星海', { selector: '[data-testid=universal-item] span' }));
+      fireEvent.click(screen.getByText('星海', { selector: '[data-testid=universal-item] button' }));
       fireEvent.click(screen.getByText(start));
       expect(play).toHaveBeenCalledTimes(plays * 3);
       if (plays) expect(play).toHaveBeenCalledWith(7);

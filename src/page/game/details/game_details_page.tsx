@@ -148,6 +148,7 @@ function DetailsTabView({
           role="tabpanel"
           aria-label={TABS[i]}
           aria-hidden={i !== tabIndex}
+          inert={i !== tabIndex}
         >
           {tab}
         </div>

@@ -19,7 +19,9 @@ export class ItemViewModel {
 /** A game row without a button; a tap anywhere opens the game's details page. */
 export function SpecialUniversalItem({ viewModel: vm }: { viewModel: ItemViewModel }) {
   return (
-    <div
+    <button
+      type="button"
+      className="tk-tap tk-block"
       data-testid="special-item"
       onClick={() => CommonUtils.decideGameTypeOpenGame(vm.gameId, vm.gameType)}
       style={{
@@ -45,6 +47,6 @@ export function SpecialUniversalItem({ viewModel: vm }: { viewModel: ItemViewMod
         {getBorderLabel(vm.category, vm.phrase)}
         <span style={{ ...oneLine, fontSize: 10, color: '#6D6D6D' }}>{vm.summary}</span>
       </div>
-    </div>
+    </button>
   );
 }

@@ -36,15 +36,16 @@ function IconButton(props: {
   onTap: () => void;
 }) {
   return (
-    <div
-      role="button"
+    <button
+      type="button"
+      className="tk-tap"
       aria-label={props.label}
       onClick={props.onTap}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, padding: '0 6px' }}
     >
       <img src={asset(props.icon)} alt="" style={{ height: props.iconHeight }} />
       <span style={{ fontSize: 12, color: props.color }}>{props.label}</span>
-    </div>
+    </button>
   );
 }
 
@@ -187,7 +188,13 @@ export function FloatPage({ gameId }: { gameId: number | null | undefined }) {
   };
 
   return (
-    <div data-testid="float-page" style={{ width: '100vw', height: '100vh', display: 'flex' }}>
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="游戏菜单"
+      data-testid="float-page"
+      style={{ width: '100vw', height: '100vh', display: 'flex' }}
+    >
       <div style={{ flex: 8, minWidth: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
         <Header onReveal={setRevealType} />
         {divider}

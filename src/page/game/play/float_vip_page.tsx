@@ -35,13 +35,14 @@ function LevelCard() {
     <div style={{ ...card, height: hu(150) }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 10, textAlign: 'center', fontSize: 15, fontWeight: 500 }}>VIP等级</div>
-        <div
-          role="button"
+        <button
+          type="button"
+          className="tk-tap"
           onClick={() => model.setIsShow(true)}
           style={{ flex: 1, fontSize: 10, color: MyColors.menuOrange, whiteSpace: 'nowrap', marginRight: 6 }}
         >
           积分规则
-        </div>
+        </button>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: hu(14) }}>
         <div style={{ flex: 2, display: 'flex', justifyContent: 'center', position: 'relative' }}>

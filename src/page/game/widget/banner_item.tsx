@@ -25,7 +25,9 @@ export function BannerItem({ viewModel, type }: BannerItemProps) {
       item={(i) => {
         const banner = list[i];
         return (
-          <div
+          <button
+            type="button"
+            className="tk-tap tk-block"
             data-testid="banner"
             onClick={() =>
               CommonUtils.isOpenGame(banner?.is_to_game, banner?.game_id, banner?.game?.game_type, {
@@ -44,6 +46,7 @@ export function BannerItem({ viewModel, type }: BannerItemProps) {
             >
               <NetworkImage
                 url={banner?.adv_content}
+                alt={banner?.game?.game_name ?? ''}
                 width={wu(690)}
                 height={hu(327)}
                 fit="cover"
@@ -51,7 +54,7 @@ export function BannerItem({ viewModel, type }: BannerItemProps) {
                 placeholder={MyICons.getUserPlaceHoder(wu(690), hu(327))}
               />
             </div>
-          </div>
+          </button>
         );
       }}
     />

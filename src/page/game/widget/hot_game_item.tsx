@@ -39,7 +39,9 @@ const STRIP_HEIGHT = 200;
 
 function HotGameCard({ row }: { row: App_hot_game | null }) {
   return (
-    <div
+    <button
+      type="button"
+      className="tk-tap"
       data-testid="hot-game"
       onClick={() => CommonUtils.isOpenGame(row?.is_to_game, row?.game_id, row?.game?.game_type)}
       style={{
@@ -93,7 +95,7 @@ function HotGameCard({ row }: { row: App_hot_game | null }) {
           <span style={oneLine}>{row?.adv_note}</span>
         </div>
       </div>
-    </div>
+    </button>
   );
 }
 

@@ -30,7 +30,9 @@ export function NewGameItem({
         item={(i) => {
           const row = list[i];
           return (
-            <div
+            <button
+              type="button"
+              className="tk-tap tk-block"
               data-testid="new-game"
               onClick={() => CommonUtils.isOpenGame(row?.is_to_game, row?.game_id, row?.game?.game_type)}
               style={{ height: '100%', padding: `0 ${wu(30)}`, boxSizing: 'border-box' }}
@@ -57,7 +59,7 @@ export function NewGameItem({
                   </span>
                 </div>
               </div>
-            </div>
+            </button>
           );
         }}
       />

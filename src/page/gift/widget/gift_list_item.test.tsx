@@ -55,7 +55,8 @@ function show(rows: { viewModel: GiftItemViewModel; isOnTop?: boolean }[]) {
   return screen.getAllByTestId('gift-row');
 }
 const dialogs = () => Navigator.routes().filter((r) => r.kind === 'dialog');
-const button = (row: HTMLElement) => within(row).getByRole('button', { hidden: true });
+const button = (row: HTMLElement) =>
+  within(row).getByRole('button', { hidden: true, name: /^(已领取|领取)$/ });
 
 beforeEach(() => {
   resetNavigator();

@@ -155,7 +155,14 @@ export function GiftListItem({ viewModel, isOnTop, pullGiftModel, gift }: GiftLi
   return (
     <div className="gift-row" data-testid="gift-row">
       <div className="gift-row-main">
-        <div className="gift-row-icon" onClick={() => getRoute(claimStatus, isGet)}>
+        {/* The picture repeats the texts' tap: kept out of the focus order and of what is read. */}
+        <button
+          type="button"
+          className="tk-tap gift-row-icon"
+          tabIndex={-1}
+          aria-hidden
+          onClick={() => getRoute(claimStatus, isGet)}
+        >
           <NetworkImage
             url={viewModel.gameIcon}
             width="100%"
@@ -164,8 +171,8 @@ export function GiftListItem({ viewModel, isOnTop, pullGiftModel, gift }: GiftLi
             fit="cover"
             placeholder={MyICons.getUserPlaceHoder(wu(135), hu(135))}
           />
-        </div>
-        <div className="gift-row-texts" onClick={() => getRoute(claimStatus, isGet)}>
+        </button>
+        <button type="button" className="tk-tap gift-row-texts" onClick={() => getRoute(claimStatus, isGet)}>
           <GiftRowHeading
             gameName={viewModel.gameName}
             giftName={viewModel.giftName}
@@ -173,7 +180,7 @@ export function GiftListItem({ viewModel, isOnTop, pullGiftModel, gift }: GiftLi
           />
           <ProgressBar className="gift-row-bar" percent={percent} rounded />
           <span className="gift-row-left">剩余{percent}%</span>
-        </div>
+        </button>
         <div className="gift-row-action">
           <button
             type="button"

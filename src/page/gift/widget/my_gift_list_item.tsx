@@ -53,7 +53,7 @@ export function MyGiftListItem({ viewModel }: { viewModel: MyGiftViewModel }) {
     void showGiftDialog(viewModel.giftId);
   };
   return (
-    <div className="my-gift-row" data-testid="my-gift-row" onClick={onTap}>
+    <button type="button" className="tk-tap tk-block my-gift-row" data-testid="my-gift-row" onClick={onTap}>
       <div className="my-gift-row-main">
         <div className="my-gift-row-icon">
           <NetworkImage
@@ -80,6 +80,6 @@ export function MyGiftListItem({ viewModel }: { viewModel: MyGiftViewModel }) {
         </div>
       </div>
       <div className="gift-row-divider" />
-    </div>
+    </button>
   );
 }

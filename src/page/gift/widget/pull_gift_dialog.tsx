@@ -20,7 +20,7 @@ export function PullGiftDialog({ viewModel }: { viewModel: GetGiftViewModel }) {
     route.pop();
   };
   return (
-    <div className="pull-gift-dialog" role="dialog" aria-label={viewModel.giftName ?? ''}>
+    <div className="pull-gift-dialog" role="dialog" aria-modal="true" aria-label={viewModel.giftName ?? ''}>
       <div className="pull-gift-card">
         <div className="pull-gift-header" style={{ backgroundImage: `url("${Pictures.topBar}")` }}>
           {viewModel.giftName}

@@ -17,8 +17,9 @@ export class InfoViewModel {
 /** A news card; a tap opens the article in the in-app web page. */
 export function InfoListItem({ viewModel }: { viewModel: InfoViewModel }) {
   return (
-    <div
-      className="info-row"
+    <button
+      type="button"
+      className="tk-tap tk-block info-row"
       data-testid="info-row"
       onClick={() => void NavigatorUtils.goMyWebView(viewModel.url ?? '')}
     >
@@ -37,6 +38,6 @@ export function InfoListItem({ viewModel }: { viewModel: InfoViewModel }) {
         <span className="info-row-description">{viewModel.description}</span>
         <span className="info-row-time">{viewModel.createTime}</span>
       </div>
-    </div>
+    </button>
   );
 }

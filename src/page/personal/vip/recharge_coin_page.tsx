@@ -170,9 +170,10 @@ export function RechargeCoinPage() {
             {goods.map((item, index) => {
               const selected = index === highlighted;
               return (
-                <div
+                <button
+                  type="button"
+                  className="tk-tap"
                   key={index}
-                  role="button"
                   data-testid="goods-tile"
                   aria-pressed={selected}
                   onClick={() => onTile(index)}
@@ -197,7 +198,7 @@ export function RechargeCoinPage() {
                     {item?.price}
                     <small style={{ fontSize: 10 }}>元</small>
                   </span>
-                </div>
+                </button>
               );
             })}
           </div>

@@ -20,8 +20,9 @@ export interface EntryRowProps {
  */
 export function EntryRow({ icon, title, subtitle = '', arrow = RIGHT_ICON, iconSize, onTap }: EntryRowProps) {
   return (
-    <div
-      role="button"
+    <button
+      type="button"
+      className="tk-tap tk-block"
       data-testid="entry-row"
       onClick={onTap}
       style={{ cursor: 'pointer', borderBottom: '1px solid #E1E1E1', background: '#fff' }}
@@ -40,6 +41,6 @@ export function EntryRow({ icon, title, subtitle = '', arrow = RIGHT_ICON, iconS
           <img src={asset(arrow)} alt="" style={{ width: wu(16), height: hu(27), display: 'block' }} />
         </div>
       </div>
-    </div>
+    </button>
   );
 }

@@ -42,9 +42,13 @@ export function AdvertiseGamePage({ details, isH5, coordinator }: AdvertiseGameP
       <HandheldGameItem label="大小" value={game?.resources?.package_android_wd_size ?? null} isH5={isH5} />
       <HandheldGameItem label="类别" value={game?.category?.category_name ?? null} isH5={isH5} />
       <div className="advertise-start">
-        <span onClick={() => CommonUtils.openGameTypeOpenGame(game?.game_id, game?.game_type ?? null)}>
+        <button
+          type="button"
+          className="tk-tap"
+          onClick={() => CommonUtils.openGameTypeOpenGame(game?.game_id, game?.game_type ?? null)}
+        >
           {isH5 ? '开始游戏' : '下载游戏'}
-        </span>
+        </button>
       </div>
     </div>
   );

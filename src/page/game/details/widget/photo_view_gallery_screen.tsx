@@ -19,7 +19,13 @@ export function PhotoViewGalleryScreen({ images, index }: PhotoViewGalleryScreen
   const addresses = images.map((url) => imageAddress(url) ?? '');
 
   return (
-    <div className="photo-gallery" data-testid="photo-gallery">
+    <div
+      className="photo-gallery"
+      role="dialog"
+      aria-modal="true"
+      aria-label="截图"
+      data-testid="photo-gallery"
+    >
       <ImageViewer.Multi
         visible
         images={addresses}

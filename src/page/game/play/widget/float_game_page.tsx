@@ -45,9 +45,10 @@ export function FloatGamePage() {
           {recent.map(
             (game, i) =>
               game && (
-                <div
+                <button
+                  type="button"
+                  className="tk-tap"
                   key={i}
-                  role="button"
                   onClick={() => CommonUtils.openGameTypeOpenGame(game.game_id, game.game_type)}
                   style={{
                     flex: 'none',
@@ -76,7 +77,7 @@ export function FloatGamePage() {
                   >
                     {game.game_name}
                   </span>
-                </div>
+                </button>
               ),
           )}
         </div>

@@ -56,8 +56,9 @@ function FloatNewsItem({ item, classes }: { item: NewsData; classes: NewsClass |
   const model = newsModelProvider.useRead();
   const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
-    <div
-      role="button"
+    <button
+      type="button"
+      className="tk-tap tk-block"
       data-testid="float-news-item"
       onClick={() => model.setUrl(item.url ?? '')}
       style={{
@@ -88,7 +89,7 @@ function FloatNewsItem({ item, classes }: { item: NewsData; classes: NewsClass |
       <div style={{ flex: 2, minWidth: 0, fontSize: 11, color: '#999', textAlign: 'center', ...line }}>
         {item.create_time}
       </div>
-    </div>
+    </button>
   );
 }
 

@@ -139,9 +139,9 @@ describe('FloatWalletPage', () => {
         <FloatWalletPage />
       </UserModelProvider>,
     );
-    expect(screen.getByRole('button', { name: '平台币' })).toHaveTextContent('120');
-    expect(screen.getByRole('button', { name: '红包' })).toHaveTextContent('0');
-    expect(screen.getByRole('button', { name: '积分' })).toHaveTextContent('0');
+    expect(screen.getByRole('button', { name: /^120\s?平台币$/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^0\s?红包$/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^0\s?积分$/ })).toBeInTheDocument();
     for (const label of ['平台币', '红包', '积分', '平台币充值', '我的红包', '充值记录'])
       fireEvent.click(screen.getByText(label));
     expect([coins.mock.calls.length, offers.mock.calls.length, records.mock.calls]).toEqual([

@@ -59,8 +59,9 @@ export async function contactService(contact: CustomerServiceData, user: User): 
 function ServiceCard({ contact, user }: { contact: CustomerServiceData; user: User }) {
   const { icon, picture } = PICTURES[contact.service_type ?? ''] ?? OTHER;
   return (
-    <div
-      role="button"
+    <button
+      type="button"
+      className="tk-tap tk-block"
       data-testid="service-card"
       onClick={() => void contactService(contact, user).catch(reportError)}
       style={{
@@ -113,7 +114,7 @@ function ServiceCard({ contact, user }: { contact: CustomerServiceData; user: Us
           </span>
         </div>
       </div>
-    </div>
+    </button>
   );
 }
 

@@ -33,9 +33,9 @@ const ROWS: readonly { item: ResourcesItem; open: () => void }[] = [
 
 function Counter({ value, label, open }: { value: number | null; label: string; open: () => void }) {
   return (
-    <div
-      role="button"
-      aria-label={label}
+    <button
+      type="button"
+      className="tk-tap"
       onClick={open}
       style={{
         flex: 1,
@@ -47,7 +47,7 @@ function Counter({ value, label, open }: { value: number | null; label: string; 
     >
       <span style={{ color: MyColors.menuOrange, fontSize: 20, fontWeight: 'bold' }}>{value ?? 0}</span>
       <span style={{ color: '#999', fontSize: 12, marginTop: 4 }}>{label}</span>
-    </div>
+    </button>
   );
 }
 
@@ -79,9 +79,10 @@ export function FloatWalletPage() {
       </div>
       <div style={{ overflowY: 'scroll' }}>
         {ROWS.map(({ item, open }) => (
-          <div
+          <button
+            type="button"
+            className="tk-tap tk-block"
             key={item.title}
-            role="button"
             onClick={open}
             style={{ height: hu(100), display: 'flex', alignItems: 'center', borderBottom: '1px solid #EEE' }}
           >
@@ -92,7 +93,7 @@ export function FloatWalletPage() {
             <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
               <img src={asset(item.arrow)} alt="" style={{ width: wu(16), height: hu(27) }} />
             </div>
-          </div>
+          </button>
         ))}
       </div>
     </div>

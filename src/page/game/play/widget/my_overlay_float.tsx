@@ -183,6 +183,13 @@ function FloatingBall() {
       data-testid="floating-ball"
       role="button"
       aria-label="悬浮球"
+      tabIndex={0}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        hideFloating();
+        void showFloatDialog(_gameId);
+      }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

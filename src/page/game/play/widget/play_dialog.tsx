@@ -50,8 +50,9 @@ function RedPacketRow({ orderNo }: { orderNo: string }) {
   const model = redPacketProvider.useWatch();
   const applied = model.useRedPacketData;
   return (
-    <div
-      role="button"
+    <button
+      type="button"
+      className="tk-tap"
       data-testid="red-packet-row"
       onClick={() => void NavigatorUtils.goUseDiscountPage(orderNo, model)}
       style={{ display: 'flex', alignItems: 'center', height: hu(90), gap: 8 }}
@@ -73,7 +74,7 @@ function RedPacketRow({ orderNo }: { orderNo: string }) {
         {applied ? `—￥${applied.coupon_amount ?? ''}` : '使用红包'}
         <img src={asset('assets/game/discount_enter.png')} alt="" style={{ height: hu(22) }} />
       </span>
-    </div>
+    </button>
   );
 }
 
@@ -121,6 +122,9 @@ export function PlayDialog({ playOrder }: { playOrder: PlayOrder }) {
   return (
     <redPacketProvider.Provider value={useRedPacketModel}>
       <div
+        role="dialog"
+        aria-modal="true"
+        aria-label="充值"
         data-testid="play-dialog"
         style={{ width: wu(620), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
@@ -181,14 +185,15 @@ export function PlayDialog({ playOrder }: { playOrder: PlayOrder }) {
             确认充值
           </button>
         </div>
-        <img
-          role="button"
+        <button
+          type="button"
+          className="tk-tap"
           aria-label="关闭"
-          src={Pictures.close}
-          alt="关闭"
           onClick={() => route.pop()}
-          style={{ width: wu(64), height: wu(64), marginTop: hu(40) }}
-        />
+          style={{ marginTop: hu(40) }}
+        >
+          <img src={Pictures.close} alt="" style={{ display: 'block', width: wu(64), height: wu(64) }} />
+        </button>
       </div>
     </redPacketProvider.Provider>
   );

@@ -93,6 +93,7 @@ export function VerifiedDialog() {
   return (
     <div
       role="alertdialog"
+      aria-modal="true"
       aria-label="实名认证"
       style={{ width: 280, background: 'rgba(248,248,248,0.98)', borderRadius: 14, overflow: 'hidden' }}
     >

@@ -188,8 +188,9 @@ export function MyDiscountItem({ viewModel }: { viewModel: MyDiscountViewModel }
   useEffect(() => () => model.dispose(), [model]);
   const grey = { color: '#878787', fontSize: 8 } as const;
   return (
-    <div
-      role="button"
+    <button
+      type="button"
+      className="tk-tap tk-block"
       data-testid="discount-item"
       onClick={() => onTap(viewModel, model)}
       style={{
@@ -222,6 +223,6 @@ export function MyDiscountItem({ viewModel }: { viewModel: MyDiscountViewModel }
       <div style={{ flex: 2, display: 'flex' }}>
         <DiscountButton viewModel={viewModel} model={model} />
       </div>
-    </div>
+    </button>
   );
 }

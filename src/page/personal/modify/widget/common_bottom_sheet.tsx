@@ -23,9 +23,14 @@ export function CommonBottomSheet({
   const getItemContainer = (position: number) => {
     if (position === rowCount - 1) {
       return (
-        <div key={position} className="common-sheet-cancel" onClick={() => route.pop()}>
+        <button
+          type="button"
+          key={position}
+          className="tk-tap tk-block common-sheet-cancel"
+          onClick={() => route.pop()}
+        >
           取消
-        </div>
+        </button>
       );
     }
     if (position % 2 === 1) return <div key={position} className="common-sheet-line" />;
@@ -35,19 +40,26 @@ export function CommonBottomSheet({
     else if (position === rowCount - 2) corners = { borderRadius: '0 0 10px 10px' };
     else corners = {};
     return (
-      <div
+      <button
+        type="button"
         key={position}
-        className="common-sheet-entry"
+        className="tk-tap tk-block common-sheet-entry"
         style={corners}
         onClick={() => onItemClickListener?.(position)}
       >
         {list[position / 2]}
-      </div>
+      </button>
     );
   };
 
   return (
-    <div className="common-sheet" style={{ width, minHeight: (list.length + 1) * ROW_HEIGHT }}>
+    <div
+      className="common-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-label="选择"
+      style={{ width, minHeight: (list.length + 1) * ROW_HEIGHT }}
+    >
       {Array.from({ length: rowCount }, (_, i) => getItemContainer(i))}
     </div>
   );
