@@ -8,6 +8,7 @@ import { PullLoadWidget } from '../../widget/pull/pull_load_widget';
 import { GIFT_TYPE } from '../search/search_types';
 import { BannerItem, BannerItemViewModel } from '../game/widget/banner_item';
 import { PageFrame } from '../page_frame';
+import { EmptyView } from '../../widget/empty_view';
 import { useAskAgain } from '../../widget/state/ask_again';
 import { GiftItemViewModel, GiftListItem } from './widget/gift_list_item';
 
@@ -41,10 +42,13 @@ export function GiftPage() {
     setGiftBanner(banner);
     return true;
   });
-  // The first page comes from the list's own indicator, and a pull asks for the adverts too.
+  // The first page comes from the list's own indicator; a later refresh (a pull, the tab shown
+  // again) asks for missing adverts too.
+  const refreshed = useRef(false);
   const rows = useAskAgain(
     async () => {
-      void adverts.askIfMissing();
+      if (refreshed.current) void adverts.askIfMissing();
+      refreshed.current = true;
       await state.handleRefresh();
       return passed.current;
     },
@@ -52,7 +56,9 @@ export function GiftPage() {
   );
 
   const renderItem = (index: number) => {
-    if (state.items.length === 0) return null;
+    // Nothing stands in for gifts still to come; a first page that failed shows the empty view.
+    if (state.items.length === 0)
+      return rows.missing ? <EmptyView height={window.innerHeight - 100} /> : null;
     if (index === 0) {
       return (
         <div>
