@@ -49,8 +49,12 @@ describe('gift centre', () => {
   });
 
   it('a failed first page shows the empty view; uncovered, the tab asks for it and the missing adverts', async () => {
-    const page = vi.spyOn(GiftDao, 'getGiftTab').mockResolvedValueOnce(new DataResult(null, false));
-    const adverts = vi.spyOn(GiftDao, 'getGiftAdv').mockResolvedValueOnce(new DataResult(null, false));
+    const page = vi
+      .spyOn(GiftDao, 'getGiftTab')
+      .mockResolvedValueOnce(new DataResult<(GiftData | null)[]>(null, false));
+    const adverts = vi
+      .spyOn(GiftDao, 'getGiftAdv')
+      .mockResolvedValueOnce(new DataResult<GiftAdv>(null, false));
     show(() => <GiftPage />);
     await waitFor(() => expect(screen.getByText('抱歉，目前暂无数据')).toBeInTheDocument());
 
