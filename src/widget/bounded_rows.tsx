@@ -32,7 +32,8 @@ export function BoundedColumn({
   row: (index: number) => ReactNode;
 }) {
   const box = useRef<HTMLDivElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // Unknown until the rows are first placed; none (null) when nothing around them scrolls.
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   // Where the rows start in the scroller: sections above them move them down, so it is read
   // again at each scroll.
   const [margin, setMargin] = useState(0);
@@ -45,13 +46,13 @@ export function BoundedColumn({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller,
+    getScrollElement: () => scroller ?? null,
     estimateSize: () => estimate,
     overscan: OVERSCAN,
     useFlushSync: false,
     scrollMargin: margin,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    onChange: () => readMargin(scroller),
+    onChange: () => readMargin(scroller ?? null),
   });
   useLayoutEffect(() => {
     const outer = box.current && scrollingParent(box.current);
@@ -59,7 +60,7 @@ export function BoundedColumn({
     readMargin(outer);
   }, [count]);
 
-  if (!canMeasure())
+  if (!canMeasure() || scroller === null)
     return (
       <>
         {Array.from({ length: count }, (_, i) => (
