@@ -30,11 +30,12 @@ export function SpecialUniversalItem({ viewModel: vm }: { viewModel: ItemViewMod
         cursor: 'pointer',
       }}
     >
-      <div style={{ flex: '2 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+      {/* The icon fills its two parts of the row, as a square. */}
+      <div style={{ flex: '2 1 0', minWidth: 0, aspectRatio: '1' }}>
         <NetworkImage
           url={vm.icon}
-          width={wu(110)}
-          height={wu(110)}
+          width="100%"
+          height="100%"
           fit="cover"
           radius={8}
           placeholder={MyICons.getUserPlaceHoder(wu(135), hu(135))}

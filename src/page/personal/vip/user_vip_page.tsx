@@ -78,18 +78,30 @@ function VipHeader() {
   const model = useUserModel();
   const route = useRoute();
   const { user } = model;
+  // The picture is 520 units high whatever the header holds; the level card reaches below it.
   return (
     <div
+      data-testid="vip-header"
       style={{
-        backgroundImage: `url("${asset('assets/personal/vip_user_bg_icon.png')}")`,
-        backgroundSize: 'cover',
-        minHeight: hu(520),
+        position: 'relative',
+        zIndex: 0,
         paddingTop: 'env(safe-area-inset-top)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
       }}
     >
+      <div
+        data-testid="vip-header-picture"
+        style={{
+          position: 'absolute',
+          zIndex: -1,
+          inset: '0 0 auto 0',
+          height: hu(520),
+          backgroundImage: `url("${asset('assets/personal/vip_user_bg_icon.png')}")`,
+          backgroundSize: 'cover',
+        }}
+      />
       <div style={{ width: '100%', height: 44, display: 'flex', alignItems: 'center' }}>
         <button
           type="button"
