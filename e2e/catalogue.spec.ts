@@ -17,7 +17,22 @@ test('the games tab leads to the library, its category tabs and the two-pane lib
   await page.goto('/');
   const games = page.getByTestId('home-tab-0');
   await expect(games.getByText('平台推荐')).toBeVisible();
-  await expect(games.getByTestId('recommend-item').getByTestId('universal-item')).toHaveCount(10);
+  // The rows are built as they come near: scrolled through, the section shows all ten.
+  const rows = games.getByTestId('recommend-item').getByTestId('universal-item');
+  await expect(rows.first()).toBeAttached();
+  const seen = new Set<string>();
+  const list = games.getByTestId('game-list');
+  await expect
+    .poll(
+      async () => {
+        for (const text of await rows.allTextContents()) seen.add(text);
+        await list.evaluate((el) => el.scrollBy(0, 150));
+        return seen.size;
+      },
+      { intervals: [50] },
+    )
+    .toBe(10);
+  await list.evaluate((el) => el.scrollTo(0, 0));
 
   await games.getByRole('button', { name: '手游' }).click();
   const library = page.getByTestId('home-tab-2');

@@ -3,5 +3,5 @@ import type { DownloadItemViewModel } from '../page/download/widget/download_ite
 
 /** The finished downloads that the download page's two tabs share; the page fills the list itself. */
 export class DownloadModel extends ChangeNotifier {
-  readonly downloadList: DownloadItemViewModel[] = [];
+  readonly list: DownloadItemViewModel[] = [];
 }

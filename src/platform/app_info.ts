@@ -4,12 +4,24 @@ import { facility } from './facility';
 import { isNative } from './platform';
 import { Settings } from '../common/config/settings';
 
+/**
+ * The build number a text names: its decimal digits, an optional minus first, nothing else (no
+ * blanks, no exponent, no other base). Any other text is not a whole number (NaN): `Number` would
+ * read an empty text as 0 and "1e3" as 1000.
+ */
+export function readBuildNumber(text: string): number {
+  return /^-?\d+$/.test(text) ? Number(text) : Number.NaN;
+}
+
 /** Version and build number of the installed app; exit through @capacitor/app. */
 export class CapacitorAppInfo implements AppInfo {
   private info?: Promise<{ version: string; build: number }>;
 
   private read() {
-    return (this.info ??= App.getInfo().then((i) => ({ version: i.version, build: Number(i.build) })));
+    return (this.info ??= App.getInfo().then((i) => ({
+      version: i.version,
+      build: readBuildNumber(i.build),
+    })));
   }
 
   async version(): Promise<string> {

@@ -91,7 +91,7 @@ const startButton: CSSProperties = {
   width: '100%',
   height: hu(70),
   ...primaryPill,
-  padding: '0 0 3px',
+  padding: 0,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

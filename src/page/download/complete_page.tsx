@@ -14,7 +14,7 @@ async function _installApk(task: TaskInfo | null): Promise<void> {
 export function CompletePage({ downloadModel }: { downloadModel: DownloadModel }) {
   return (
     <div style={{ height: '100%', overflowY: 'auto' }}>
-      {downloadModel.downloadList.map((item, i) => {
+      {downloadModel.list.map((item, i) => {
         if (!item.task) return <div key={i}>{buildListSection(item.name)}</div>;
         const install = () => void _installApk(item.task).catch(reportError);
         return (

@@ -160,7 +160,7 @@ export class _UnfinishedPageState extends ChangeNotifier {
   private moveToFinished(item: DownloadItemViewModel): void {
     const at = this._items.indexOf(item);
     if (at < 0) return;
-    this.downloadModel.downloadList.push(item);
+    this.downloadModel.list.push(item);
     this._items.splice(at, 1);
     this.downloadModel.notifyListeners();
     this.setState();

@@ -16,6 +16,7 @@ import { asset, Pictures } from '../../common/style/pictures';
 import { EmptyView } from '../../widget/empty_view';
 import { preloadPicture } from '../../widget/network_image';
 import { ShownScope } from '../../toolkit/page_shown';
+import { useAskAgain } from '../../widget/state/ask_again';
 
 const ROWS = 4;
 /** The longest the sections after the banners wait for the first banner's picture. */
@@ -66,11 +67,11 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
   const latest = useRef<Index | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
 
-  const getData = async (): Promise<void> => {
+  const getData = async (): Promise<boolean> => {
     const res = await GameDao.getHomeIndex();
     // Without a reply the tab keeps what it shows.
     const next = res?.data;
-    if (!next) return;
+    if (!next) return latest.current !== null;
     latest.current = next;
     // The banners, with the screen's largest picture, come first: their first picture is asked
     // for at once. The other sections are built once it is in (or could not be), at the latest
@@ -81,7 +82,10 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
     void Promise.race([picture, new Promise((r) => setTimeout(r, REST_WAIT_MS))]).then(() => {
       if (latest.current === next) startTransition(() => setRest(next.data));
     });
+    return true;
   };
+  // The first load comes from the indicator; without an index the tab asks again when shown again.
+  const index = useAskAgain(getData, { start: false });
 
   // The first load plays the indicator once the list is on screen; later only pull-downs reload.
   useEffect(() => {
@@ -144,7 +148,7 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
         </button>
       </header>
       <div className="game-page-body">
-        <RefreshIndicator refreshKey={refreshKey} onRefresh={getData} scrollerRef={scroller}>
+        <RefreshIndicator refreshKey={refreshKey} onRefresh={() => index.ask()} scrollerRef={scroller}>
           <div className="pull-list" ref={scroller} data-testid="game-list">
             {rows}
           </div>

@@ -48,6 +48,28 @@ describe('gift centre', () => {
     expect(screen.queryByTestId('banner')).toBeNull();
   });
 
+  it('a failed first page shows the empty view; uncovered, the tab asks for it and the missing adverts', async () => {
+    const page = vi
+      .spyOn(GiftDao, 'getGiftTab')
+      .mockResolvedValueOnce(new DataResult<(GiftData | null)[]>(null, false));
+    const adverts = vi
+      .spyOn(GiftDao, 'getGiftAdv')
+      .mockResolvedValueOnce(new DataResult<GiftAdv>(null, false));
+    show(() => <GiftPage />);
+    await waitFor(() => expect(screen.getByText('抱歉，目前暂无数据')).toBeInTheDocument());
+
+    page.mockResolvedValue(new DataResult(gifts(2), true));
+    adverts.mockResolvedValue(banner());
+    act(() => void Navigator.push(() => <p>above</p>));
+    await waitFor(() => expect(document.querySelector('.tk-covered')).not.toBeNull());
+    act(() => void Navigator.pop());
+    expect(await screen.findByText('礼包1')).toBeInTheDocument();
+    expect(await screen.findByTestId('banner')).toBeInTheDocument();
+    expect(screen.queryByText('抱歉，目前暂无数据')).toBeNull();
+    expect(page).toHaveBeenCalledTimes(2);
+    expect(adverts).toHaveBeenCalledTimes(2);
+  });
+
   it('lists the header, one row per gift and the bottom row; a late banner shows at once', async () => {
     let sendBanner!: (r: DataResult<GiftAdv>) => void;
     vi.spyOn(GiftDao, 'getGiftAdv').mockReturnValue(new Promise((r) => (sendBanner = r)));

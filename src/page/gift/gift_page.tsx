@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { GiftData } from '../../data/gift/Gift';
 import type { GiftAdv } from '../../data/gift/GiftAdv';
 import { PullGiftModel } from '../../models/pull_gift_model';
@@ -8,30 +8,57 @@ import { PullLoadWidget } from '../../widget/pull/pull_load_widget';
 import { GIFT_TYPE } from '../search/search_types';
 import { BannerItem, BannerItemViewModel } from '../game/widget/banner_item';
 import { PageFrame } from '../page_frame';
+import { EmptyView } from '../../widget/empty_view';
+import { useAskAgain } from '../../widget/state/ask_again';
 import { GiftItemViewModel, GiftListItem } from './widget/gift_list_item';
 
 const _getDataLogic = (page: number) => GiftDao.getGiftTab(page);
 
+/** The gift adverts, nothing when they could not be had. */
+async function fetchGiftAdv(): Promise<GiftAdv.Data | null | undefined> {
+  const res = await GiftDao.getGiftAdv();
+  return res.result ? (res.data?.data ?? null) : undefined;
+}
+
 /** The welfare tab: the gift adverts, the "礼包中心" title and the platform's gifts, paged. */
 export function GiftPage() {
   const [giftBanner, setGiftBanner] = useState<GiftAdv.Data | null>(null);
+  // Whether the last first page came; a tab without it asks again when shown again.
+  const passed = useRef(false);
   const state = useMyListState<GiftData | null>({
-    requestRefresh: _getDataLogic,
+    requestRefresh: async (page) => {
+      passed.current = false;
+      const res = await _getDataLogic(page);
+      passed.current = res.result;
+      return res;
+    },
     requestLoadMore: _getDataLogic,
     hasHeaderRow: true,
   });
-
-  useEffect(() => {
-    let alive = true;
-    // The adverts come once per page; they may arrive before or after the first page of gifts.
-    void GiftDao.getGiftAdv().then((res) => alive && setGiftBanner(res.data?.data ?? null));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // The adverts come once per page; they may arrive before or after the first page of gifts.
+  const adverts = useAskAgain(async () => {
+    const banner = await fetchGiftAdv();
+    if (banner === undefined) return false;
+    setGiftBanner(banner);
+    return true;
+  });
+  // The first page comes from the list's own indicator; a later refresh (a pull, the tab shown
+  // again) asks for missing adverts too.
+  const refreshed = useRef(false);
+  const rows = useAskAgain(
+    async () => {
+      if (refreshed.current) void adverts.askIfMissing();
+      refreshed.current = true;
+      await state.handleRefresh();
+      return passed.current;
+    },
+    { start: false },
+  );
 
   const renderItem = (index: number) => {
-    if (state.items.length === 0) return null;
+    // Nothing stands in for gifts still to come; a first page that failed shows the empty view.
+    if (state.items.length === 0)
+      return rows.missing ? <EmptyView height={window.innerHeight - 100} /> : null;
     if (index === 0) {
       return (
         <div>
@@ -63,7 +90,7 @@ export function GiftPage() {
 
   return (
     <PageFrame title="礼包中心" hideBack searchType={GIFT_TYPE}>
-      <PullLoadWidget {...state.listProps()} itemBuilder={renderItem} />
+      <PullLoadWidget {...state.listProps()} onRefresh={() => rows.ask()} itemBuilder={renderItem} />
     </PageFrame>
   );
 }

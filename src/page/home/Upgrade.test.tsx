@@ -32,6 +32,7 @@ import {
   FakeStorageDirs,
   FakeUrlLauncher,
 } from '../../platform/fakes';
+import { readBuildNumber } from '../../platform/app_info';
 import { Upgrade } from './Upgrade';
 
 const platform = vi.hoisted(() => ({ android: true }));
@@ -142,6 +143,16 @@ describe('the Android check', () => {
     await settle();
     expect(dialogs()).toEqual([]);
     expect(toasts).toEqual([]);
+  });
+
+  it('a build number that is not a whole number ends the check with an error and shows nothing', async () => {
+    appInfo.use(new FakeAppInfo('1.0.0', readBuildNumber('')));
+    vi.spyOn(GameDao, 'lastestVersion').mockResolvedValue(reply(version(2, true)));
+    await expect(upgrade.checkUpdate(page, { isToast: true })).rejects.toThrow(/not a whole number/);
+    await settle();
+    expect(dialogs()).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(loader.enqueued).toEqual([]);
   });
 
   it('the update dialog: "下次再说" only closes it, "立即更新" closes it and downloads', async () => {

@@ -8,6 +8,7 @@ import { ChangeNotifier, useNotifier } from '../../toolkit/change_notifier';
 import { h } from '../../toolkit/screen_util';
 import { MyListState, type MyListOwner } from '../../widget/state/my_list_state';
 import { usePageShownAgain } from '../../toolkit/page_shown';
+import { AskAgain } from '../../widget/state/ask_again';
 import { PelxNestedPullLoadWidget } from '../../widget/pull/pelx_nested_pull_load_widget';
 import { PelxSelectItemWidget, TabController } from '../../widget/pull/pelx_select_item_widget';
 import { SliverHeaderDelegate, SliverPersistentHeader } from '../../widget/pull/pelx_sliver_header_delegate';
@@ -33,12 +34,16 @@ export class InformationPageState extends ChangeNotifier implements MyListOwner<
 
   initState(): void {
     this.active = true;
+    this.classes.setAlive(true);
+    this.banner.setAlive(true);
     this.list.initState();
     void this.getData();
   }
 
   dispose(): void {
     this.active = false;
+    this.classes.setAlive(false);
+    this.banner.setAlive(false);
     this.list.dispose();
     this.tabController.dispose();
     super.dispose();
@@ -46,15 +51,37 @@ export class InformationPageState extends ChangeNotifier implements MyListOwner<
 
   /** The classes, then the recommended news, one after the other; the first class's news follow. */
   async getData(): Promise<void> {
-    const classes = await NewsDao.getClassNews();
+    await this.classes.ask();
+  }
+
+  private firstClasses = true;
+
+  /** The class list; without classes the tab has nothing to list, so it is asked for again. */
+  private readonly classes = new AskAgain(async () => {
+    const first = this.firstClasses;
+    this.firstClasses = false;
+    let classes;
+    try {
+      classes = await NewsDao.getClassNews();
+    } finally {
+      // At the start the banner is asked for right after the classes, whatever they brought.
+      if (first) await this.banner.ask();
+    }
+    if (!classes) return false;
+    if (this.active) this.applyClasses(classes.data?.data ?? []);
+    return Boolean(this.newsClass?.length);
+  });
+
+  /** The recommended news of the banner, asked for again while it has not come. */
+  private readonly banner = new AskAgain(async () => {
     const recommend = await NewsDao.getNews({ isRecommend: '1' });
-    if (!this.active) return;
-    if (recommend) {
+    if (!recommend) return false;
+    if (this.active) {
       this.bannerNews = recommend.data?.data ?? null;
       this.notifyListeners();
     }
-    if (classes) this.applyClasses(classes.data?.data ?? []);
-  }
+    return true;
+  });
 
   private applyClasses(list: (NewsClass.Data | null)[]): void {
     this.newsClass = list;
@@ -69,23 +96,15 @@ export class InformationPageState extends ChangeNotifier implements MyListOwner<
     if (list.length) void this.list.handleRefresh();
   }
 
-  private classesOnTheWay: Promise<void> | null = null;
-
   /**
    * Without classes the tab has nothing to list and nothing a pull could fix, so they are asked
-   * for again (on a pull, or when the tab is shown again); true once there are some.
+   * for again (on a pull, or when the tab is shown again), and so is a banner that has not come;
+   * true once there are classes.
    */
   async askClassesAgain(): Promise<boolean> {
+    void this.banner.askIfMissing();
     if (this.newsClass?.length) return true;
-    this.classesOnTheWay ??= NewsDao.getClassNews()
-      .then((classes) => {
-        if (classes && this.active) this.applyClasses(classes.data?.data ?? []);
-      })
-      .finally(() => {
-        this.classesOnTheWay = null;
-      });
-    await this.classesOnTheWay;
-    return Boolean(this.newsClass?.length);
+    return this.classes.ask();
   }
 
   requestRefresh = () => this._getDataLogic();

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CommonUtils } from '../../common/utils/common_utils';
 import type { GameData } from '../../data/game/GameDetails';
 import type { RecommendAdv } from '../../data/game/RecommendAdv';
 import { GameDao } from '../../service/game_dao';
-import { reportError } from '../../toolkit/guarded_zone';
+import { useAskAgain } from '../../widget/state/ask_again';
 import { ShadowItem, type ShadowItemViewModel } from '../../widget/shadow_item';
 import { PageFrame } from '../page_frame';
 import { useListNewState } from '../game/library/widget/list_new_state';
@@ -30,16 +30,13 @@ export function MyGamePage() {
   const getDataLogic = (page: number) => GameDao.getMyGame(page);
   const state = useListNewState<Row>({ requestRefresh: getDataLogic, requestLoadMore: getDataLogic });
 
-  // Fetched once per opening; a refresh of the list leaves it alone.
-  useEffect(() => {
-    let alive = true;
-    GameDao.recommendAdv().then((res) => {
-      if (alive && res.data) setRecommend(res.data);
-    }, reportError);
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // Fetched once per opening, and again when the page is uncovered while it has not come; a
+  // refresh of the list leaves it alone.
+  useAskAgain(async () => {
+    const res = await GameDao.recommendAdv();
+    if (res.data) setRecommend(res.data);
+    return Boolean(res.data);
+  });
 
   const renderItem = (index: number) => {
     const game = state.items[index];

@@ -7,7 +7,7 @@ import { qqSdk } from '../../platform/qq';
 import { FakeQqSdk } from '../../platform/fakes';
 import { DataResult } from '../../service/dao_result';
 import { UserDao } from '../../service/user_dao';
-import { NavigatorHost, registerNamedRoutes, resetNavigator } from '../../toolkit/navigator';
+import { Navigator, NavigatorHost, registerNamedRoutes, resetNavigator } from '../../toolkit/navigator';
 import { maskPhone, PersonalPage, vipBadge } from './personal_page';
 
 let model: UserModel;
@@ -154,5 +154,33 @@ describe('refreshing the user', () => {
     });
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(fetch).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['a failed fetch', () => Promise.resolve(new DataResult<User>(null, false))],
+    ['a reply that cannot be read', () => Promise.reject(new TypeError('Cannot read UserDetails'))],
+  ])('after %s, asks again each time the tab is shown again until one passes', async (_, failure) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const fetch = vi.spyOn(UserDao, 'getUserInfo').mockImplementationOnce(failure);
+    renderPage();
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    const coverAndUncover = async () => {
+      const route = () => screen.getByTestId('personal-page').closest('.tk-route');
+      act(() => void Navigator.push(() => <p>above</p>));
+      await waitFor(() => expect(route()).toHaveClass('tk-covered'));
+      act(() => void Navigator.pop());
+      await waitFor(() => expect(route()).not.toHaveClass('tk-covered'));
+    };
+
+    fetch.mockImplementation(async (m) => {
+      m.user = new User({ user_id: 7 });
+      return passed();
+    });
+    await coverAndUncover();
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    await screen.findByText('UID：7');
+    await coverAndUncover();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

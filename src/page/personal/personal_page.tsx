@@ -1,13 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useReadUserModel, useUserModel } from '../../app_state';
 import { hu, MyICons, wu } from '../../common/style/MyStyle';
 import { NavigatorUtils } from '../../common/utils/navigator_utils';
 import { qqSdk } from '../../platform/qq';
 import { UserDao } from '../../service/user_dao';
-import { reportError } from '../../toolkit/guarded_zone';
 import { showBottomSheet } from '../../toolkit/navigator';
 import { w } from '../../toolkit/screen_util';
 import { NetworkImage } from '../../widget/network_image';
+import { RefreshIndicator, RefreshKey } from '../../widget/pull/refresh_indicator';
+import { useAskAgain } from '../../widget/state/ask_again';
 import { ShareSheet } from './shape_sheet';
 import { EntryRow, RIGHT_ICON } from './widget/entry_row';
 import './personal_page.css';
@@ -136,50 +137,53 @@ function Header() {
 
 /**
  * The personal-centre tab: the user's header over the seven entries. It fetches the user each
- * time the user model changes until one fetch has succeeded.
+ * time the user model changes, when the tab is shown again and on a pull, until one fetch has
+ * succeeded; with no stored token a fetch asks nothing.
  */
 export function PersonalPage() {
   const model = useReadUserModel();
-  const refresh = useRef(true);
+  const user = useAskAgain(async () => Boolean((await UserDao.getUserInfo(model))?.result));
+  const entriesRef = useRef<HTMLDivElement | null>(null);
+  const [refreshKey] = useState(() => new RefreshKey());
 
   useEffect(() => {
-    refresh.current = true;
-    const refreshUser = () => {
-      if (!refresh.current) return;
-      UserDao.getUserInfo(model).then((res) => {
-        if (res?.result) refresh.current = false;
-      }, reportError);
-    };
     // A fetch that succeeds notifies before it answers: reacting a turn later lets its answer
     // clear the flag first, so that one success asks the server once, not twice.
     let later: ReturnType<typeof setTimeout> | undefined;
     const onChange = () => {
       clearTimeout(later);
-      later = setTimeout(refreshUser, 0);
+      later = setTimeout(() => void user.askIfMissing(), 0);
     };
-    refreshUser();
     model.addListener(onChange);
     return () => {
       model.removeListener(onChange);
       clearTimeout(later);
     };
-  }, [model]);
+  }, [model, user]);
 
   return (
     <div className="personal-page" data-testid="personal-page">
       <Header />
-      <div className="personal-page__entries">
-        {entries.map((item, index) => (
-          <EntryRow
-            key={index}
-            icon={item.icon}
-            title={item.title}
-            subtitle={item.subtitle}
-            arrow={item.arrow}
-            iconSize={35}
-            onTap={() => onEntryTap(index)}
-          />
-        ))}
+      <div className="personal-page__body">
+        <RefreshIndicator
+          refreshKey={refreshKey}
+          onRefresh={() => user.askIfMissing()}
+          scrollerRef={entriesRef}
+        >
+          <div className="personal-page__entries" ref={entriesRef}>
+            {entries.map((item, index) => (
+              <EntryRow
+                key={index}
+                icon={item.icon}
+                title={item.title}
+                subtitle={item.subtitle}
+                arrow={item.arrow}
+                iconSize={35}
+                onTap={() => onEntryTap(index)}
+              />
+            ))}
+          </div>
+        </RefreshIndicator>
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   NestedScrollViewRefreshIndicator,
   nestedScrollViewScrollNotificationPredicate,
@@ -57,9 +57,41 @@ export function PelxNestedPullLoadWidget({
           loading={
             <LoadingMoreRow hasMore={control.hasMore.value} spinner={<span className="rotating-circle" />} />
           }
-          empty={<EmptyView height={window.innerHeight - 100} plainText={false} />}
+          empty={<FittedEmptyView scroller={scrollController} />}
         />
       </div>
     </NestedScrollViewRefreshIndicator>
   );
 }
+
+/**
+ * The empty view in the room the headers leave in view, so that its logo and text are not
+ * pushed behind what lies under the list (the home page's bottom bar).
+ */
+function FittedEmptyView({ scroller }: { scroller: RefObject<HTMLDivElement | null> }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [height, setHeight] = useState(window.innerHeight - 100);
+  // After the whole list is in place: the scroller's own ref is set after its rows' layout.
+  useEffect(() => {
+    const el = box.current;
+    const outer = scroller.current;
+    if (!el || !outer) return;
+    const fit = () => {
+      const top = el.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop;
+      if (outer.clientHeight > 0) setHeight(Math.max(outer.clientHeight - top, MIN_EMPTY_HEIGHT));
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(outer);
+    return () => observer.disconnect();
+  }, [scroller]);
+  return (
+    <div ref={box}>
+      <EmptyView height={height} plainText={false} />
+    </div>
+  );
+}
+
+/** Room enough for the logo and the text. */
+const MIN_EMPTY_HEIGHT = 150;

@@ -7,7 +7,7 @@ import { DataResult } from '../../../service/dao_result';
 import { GameDao } from '../../../service/game_dao';
 import { GiftDao } from '../../../service/gift_dao';
 import { NewsDao } from '../../../service/news_dao';
-import { NavigatorHost, registerNamedRoutes, resetNavigator } from '../../../toolkit/navigator';
+import { Navigator, NavigatorHost, registerNamedRoutes, resetNavigator } from '../../../toolkit/navigator';
 import { GIFT_TYPE } from '../../search/search_types';
 import { GameDetailsPage } from './game_details_page';
 import { GiftGamePage } from './widget/gift_game_page';
@@ -79,12 +79,22 @@ describe('game details page', () => {
       expect(panel(other)).toHaveAttribute('aria-hidden', 'true');
   });
 
-  it('stays empty, without a back control, when the details do not come', async () => {
-    const ask = vi.spyOn(GameDao, 'getGameDetails').mockResolvedValue(new DataResult<never>(null, false));
+  it('without details shows a back bar over the empty view, and asks again when uncovered', async () => {
+    const ask = vi.spyOn(GameDao, 'getGameDetails').mockResolvedValueOnce(new DataResult<never>(null, false));
     show(() => <GameDetailsPage gameId={7} isH5 />);
     await waitFor(() => expect(ask).toHaveBeenCalledWith(7));
-    await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(screen.getByTestId('game-details-page')).toBeEmptyDOMElement();
+    const page = screen.getByTestId('game-details-page');
+    await waitFor(() => expect(within(page).getByText('抱歉，目前暂无数据')).toBeInTheDocument());
+    expect(within(page).getByRole('button', { name: '返回' })).toBeInTheDocument();
+    expect(screen.queryByRole('tablist')).toBeNull();
+
+    ask.mockResolvedValue(new DataResult(details(1), true));
+    act(() => void Navigator.push(() => <p>above</p>));
+    await waitFor(() => expect(page.closest('.tk-route')).toHaveClass('tk-covered'));
+    act(() => void Navigator.pop());
+    await screen.findByRole('tablist');
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(within(page).queryByText('抱歉，目前暂无数据')).toBeNull();
   });
 
   it('switching tabs keeps every tab mounted with its own scroll position', async () => {

@@ -6,6 +6,10 @@ import { GameDao } from '../../../service/game_dao';
 import { useRoute } from '../../../toolkit/navigator';
 import { Curves, PageController } from '../../../toolkit/page_controller';
 import { NetworkImage } from '../../../widget/network_image';
+import { MyTopBar } from '../../../widget/my_topbar';
+import { PullLoadWidget, PullLoadWidgetControl } from '../../../widget/pull/pull_load_widget';
+import { RefreshKey } from '../../../widget/pull/refresh_indicator';
+import { useAskAgain } from '../../../widget/state/ask_again';
 import { PelxSelectItemWidget, TabController } from '../../../widget/pull/pelx_select_item_widget';
 import { gameItemViewModel, UniversalItem } from '../../../widget/universal_item';
 import { useTabIndex } from '../../../widget/use_tab_index';
@@ -36,28 +40,48 @@ export interface GameDetailsPageProps {
 const TABS = ['宣传截图', '游戏礼包', '游戏资讯'];
 /**
  * One game: a collapsing header (banner, clicks, game card), the tab bar pinned under it and
- * the three tabs, all scrolling as one surface. Empty until the details arrive, and for good
- * when they never do.
+ * the three tabs, all scrolling as one surface. Until the details arrive, a back bar over the
+ * empty view.
  */
 export function GameDetailsPage({ gameId, isH5, type }: GameDetailsPageProps) {
   const [tabController] = useState(() => new TabController(TABS.length, type === GIFT_TYPE ? 1 : 0));
   const [coordinator] = useState(() => new DetailsScrollCoordinator());
   const [details, setDetails] = useState<GameDetails | null>(null);
 
+  // Without details the page shows a back bar over the empty view, and asks again on a pull or
+  // when it is uncovered; a request completing after the page has closed is ignored.
+  const alive = useRef(true);
   useEffect(() => {
-    let alive = true;
-    void GameDao.getGameDetails(gameId ?? '').then((res) => {
-      if (alive && res?.data) setDetails(res.data);
-    });
+    alive.current = true;
     return () => {
-      alive = false;
+      alive.current = false;
     };
-  }, [gameId]);
+  }, []);
+  const asker = useAskAgain(async () => {
+    const res = await GameDao.getGameDetails(gameId ?? '');
+    if (!res?.data) return false;
+    if (alive.current) setDetails(res.data);
+    return true;
+  });
+  const [empty] = useState(() => ({ control: new PullLoadWidgetControl(), refreshKey: new RefreshKey() }));
 
   useEffect(() => () => tabController.dispose(), [tabController]);
 
   return (
     <div className="details-page" data-testid="game-details-page">
+      {!details && (
+        <div className="details-missing">
+          <MyTopBar title="" hideSearch />
+          <div className="details-missing-list">
+            <PullLoadWidget
+              control={empty.control}
+              refreshKey={empty.refreshKey}
+              itemBuilder={() => null}
+              onRefresh={() => asker.ask()}
+            />
+          </div>
+        </div>
+      )}
       {details && (
         <DetailsBody
           details={details}

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
-import { Categories } from '../../../data/game/CategoriesGame';
+import { Categories, CategoriesGame } from '../../../data/game/CategoriesGame';
 import { GameData } from '../../../data/game/GameDetails';
 import { DataResult } from '../../../service/dao_result';
 import { GameDao } from '../../../service/game_dao';
 import { NavigatorUtils } from '../../../common/utils/navigator_utils';
 import { RouteContext, type RouteHandle } from '../../../toolkit/route_context';
+import { ShownScope } from '../../../toolkit/page_shown';
 import { GameLibraryPage } from './game_library_page';
 import { VerticalGameLibraryPage } from './vertical_game_library_page';
 
@@ -88,6 +89,41 @@ describe('GameLibraryPage', () => {
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(getGame).not.toHaveBeenCalled();
     expect(screen.getByText('抱歉，目前暂无数据')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['no reply', () => Promise.resolve(new DataResult<(Categories | null)[]>(null, false))],
+    [
+      'a reply with a wrongly typed field',
+      async () =>
+        new DataResult(CategoriesGame.fromJson({ code: 200, data: [{ category_id: 'x' }] }).data, true),
+    ],
+  ])('after %s, shows the empty list and asks again when shown again', async (_, failure) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const fetch = vi.spyOn(GameDao, 'getCategoriesGame').mockImplementationOnce(failure);
+    mockGames();
+    const view = (shown: boolean) => (
+      <RouteContext.Provider value={route}>
+        <ShownScope shown={shown}>
+          <GameLibraryPage />
+        </ShownScope>
+      </RouteContext.Provider>
+    );
+    const { rerender } = render(view(true));
+    await settle();
+    expect(screen.getByText('抱歉，目前暂无数据')).toBeInTheDocument();
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    fetch.mockResolvedValue(new DataResult<(Categories | null)[]>([category(5, '角色')], true));
+    rerender(view(false));
+    rerender(view(true));
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['全部', '角色']);
+    rerender(view(false));
+    rerender(view(true));
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 
   it('puts "全部" first and selected, and loads each tab once, when first shown', async () => {

@@ -6,7 +6,7 @@ import { Curves, PageController } from '../../../toolkit/page_controller';
 import { MyTopBar } from '../../../widget/my_topbar';
 import { PullLoadWidget, PullLoadWidgetControl } from '../../../widget/pull/pull_load_widget';
 import { RefreshKey } from '../../../widget/pull/refresh_indicator';
-import { usePageShownAgain } from '../../../toolkit/page_shown';
+import { useAskAgain } from '../../../widget/state/ask_again';
 import { PelxSelectItemWidget, TabController } from '../../../widget/pull/pelx_select_item_widget';
 import { allCategory, fetchCategories } from './all_category';
 import { GameTabBarPage } from './game_tab_bar_page';
@@ -65,36 +65,16 @@ export function GameLibraryPage() {
   }));
 
   // Without categories there is no list to pull, so an empty one stands in to ask for them again.
-  const [missing, setMissing] = useState(false);
   const [empty] = useState(() => ({ control: new PullLoadWidgetControl(), refreshKey: new RefreshKey() }));
-  const alive = useRef(true);
-  const asking = useRef<Promise<void> | null>(null);
-  const askCategories = useCallback(() => {
-    asking.current ??= fetchCategories()
-      .then((list) => {
-        if (!alive.current) return;
-        setMissing(!list);
-        if (!list) return;
-        const all = [allCategory(), ...list];
-        setTabs({ categories: all, tabController: new TabController(all.length) });
-      })
-      .finally(() => {
-        asking.current = null;
-      });
-    return asking.current;
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void askCategories();
-    return () => {
-      alive.current = false;
-    };
-  }, [askCategories]);
-
-  usePageShownAgain(() => {
-    if (missing) void askCategories();
+  const categoriesAsker = useAskAgain(async () => {
+    const list = await fetchCategories();
+    if (!list) return false;
+    const all = [allCategory(), ...list];
+    setTabs({ categories: all, tabController: new TabController(all.length) });
+    return true;
   });
+  // Until the first categories arrive the empty list stands in too, never a blank page.
+  const missing = categoriesAsker.missing || categories.length === 0;
 
   return (
     <div className="game-library">
@@ -121,7 +101,7 @@ export function GameLibraryPage() {
             control={empty.control}
             refreshKey={empty.refreshKey}
             itemBuilder={() => null}
-            onRefresh={askCategories}
+            onRefresh={() => categoriesAsker.ask()}
           />
         </div>
       ) : (

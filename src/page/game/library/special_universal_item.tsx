@@ -32,20 +32,24 @@ export function SpecialUniversalItem({ viewModel: vm }: { viewModel: ItemViewMod
         cursor: 'pointer',
       }}
     >
-      <div style={{ flex: '2 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+      {/* The icon fills its two parts of the row, as a square. */}
+      <div style={{ flex: '2 1 0', minWidth: 0, aspectRatio: '1' }}>
         <NetworkImage
           url={vm.icon}
-          width={wu(110)}
-          height={wu(110)}
+          width="100%"
+          height="100%"
           fit="cover"
           radius={8}
           placeholder={MyICons.getUserPlaceHoder(wu(135), hu(135))}
         />
       </div>
-      <div style={{ flex: '5 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', paddingLeft: 8 }}>
-        <span style={{ ...oneLine, fontSize: 18, color: '#000' }}>{vm.name}</span>
-        {getBorderLabel(vm.category, vm.phrase)}
-        <span style={{ ...oneLine, fontSize: 10, color: '#6D6D6D' }}>{vm.summary}</span>
+      {/* The gap lies inside the column's five parts, so the parts stay 2 : 5. */}
+      <div style={{ flex: '5 1 0', minWidth: 0 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', paddingLeft: 8 }}>
+          <span style={{ ...oneLine, fontSize: 18, color: '#000' }}>{vm.name}</span>
+          {getBorderLabel(vm.category, vm.phrase)}
+          <span style={{ ...oneLine, fontSize: 10, color: '#6D6D6D' }}>{vm.summary}</span>
+        </div>
       </div>
     </button>
   );

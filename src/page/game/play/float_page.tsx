@@ -66,12 +66,16 @@ function Header({ onReveal }: { onReveal: (type: number) => void }) {
           <img src={asset('assets/game/float_vip_avatar_icon.svg')} alt="" style={{ width: '100%' }} />
           <span
             data-testid="float-vip-level"
+            // Centred on the badge's height, as its "V" is, so the two stand on one line.
             style={{
               position: 'absolute',
               inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              lineHeight: 1,
               fontSize: 10,
               color: '#fff',
-              textAlign: 'right',
               paddingRight: 6,
             }}
           >

@@ -6,6 +6,8 @@ import { NetworkImage } from '../../../widget/network_image';
 import { oneLine } from '../../../widget/universal_item';
 import { GAME_LIBRARY_PAGE, moveHomePager, TitleItem, TitleViewModel } from './title_item';
 import { asset } from '../../../common/style/pictures';
+import { BoundedStrip } from '../../../widget/bounded_rows';
+import { w } from '../../../toolkit/screen_util';
 
 /** One quick entry of the games tab. */
 export class ItemResources {
@@ -138,20 +140,13 @@ export function HotGameItem({
         ))}
       </div>
       <TitleItem viewModel={new TitleViewModel('热门游戏')} pageController={pageController} />
-      <div
-        data-testid="hot-strip"
-        style={{
-          height: STRIP_HEIGHT,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollbarWidth: 'none',
-        }}
-      >
-        {viewModel.list.map((row, i) => (
-          <HotGameCard key={i} row={row} />
-        ))}
-      </div>
+      <BoundedStrip
+        testId="hot-strip"
+        count={viewModel.list.length}
+        itemWidth={w(221) + 10}
+        item={(i) => <HotGameCard row={viewModel.list[i]} />}
+        style={{ height: STRIP_HEIGHT, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
+      />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import type { App_recommend } from '../../../data/game/Index';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import { UniversalItem } from '../../../widget/universal_item';
+import { BoundedColumn } from '../../../widget/bounded_rows';
 
 /** The recommended games, as the reply lists them. */
 export class RecommendViewModel {
@@ -25,26 +26,34 @@ export function RecommendItem({ viewModel, title, hideTitle = false }: Recommend
       {!hideTitle && (
         <div style={{ fontWeight: 'bold', fontSize: 18, color: '#000', padding: '10px 15px' }}>{title}</div>
       )}
-      {viewModel.list.map((row, i) => (
-        <div
-          key={i}
-          style={{ padding: '10px 10px 10px 0', borderTop: i > 0 ? '0.5px solid #E1E1E1' : undefined }}
-        >
-          <UniversalItem
-            viewModel={{
-              icon: row?.game_resource?.game_icon ?? null,
-              name: row?.game?.game_name ?? null,
-              category: row?.game?.category?.category_name ?? null,
-              phrase: row?.game?.game_phrase ?? null,
-              summary: row?.game?.game_summary ?? null,
-              gameType: row?.game?.game_type ?? null,
-            }}
-            onButtonTap={() =>
-              CommonUtils.isOpenGame(row?.is_to_game ?? null, row?.game_id, row?.game?.game_type ?? null)
-            }
-          />
-        </div>
-      ))}
+      <BoundedColumn
+        count={viewModel.list.length}
+        estimate={ROW_ESTIMATE}
+        row={(i) => <RecommendRow row={viewModel.list[i]} first={i === 0} />}
+      />
+    </div>
+  );
+}
+
+/** A row's height before it is measured: the row's 20 px of padding around its item. */
+const ROW_ESTIMATE = 100;
+
+function RecommendRow({ row, first }: { row: App_recommend | null; first: boolean }) {
+  return (
+    <div style={{ padding: '10px 10px 10px 0', borderTop: first ? undefined : '0.5px solid #E1E1E1' }}>
+      <UniversalItem
+        viewModel={{
+          icon: row?.game_resource?.game_icon ?? null,
+          name: row?.game?.game_name ?? null,
+          category: row?.game?.category?.category_name ?? null,
+          phrase: row?.game?.game_phrase ?? null,
+          summary: row?.game?.game_summary ?? null,
+          gameType: row?.game?.game_type ?? null,
+        }}
+        onButtonTap={() =>
+          CommonUtils.isOpenGame(row?.is_to_game ?? null, row?.game_id, row?.game?.game_type ?? null)
+        }
+      />
     </div>
   );
 }

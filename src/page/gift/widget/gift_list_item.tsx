@@ -11,6 +11,7 @@ import { NetworkImage } from '../../../widget/network_image';
 import { GIFT_TYPE } from '../../search/search_types';
 import { GetGiftViewModel, showPullGiftDialog } from './pull_gift_dialog';
 import './gift_list_item.css';
+import { ScaleDown } from '../../../widget/scale_down';
 
 /** What a gift row shows; an absent "is_get" is stored as false. */
 export class GiftItemViewModel {
@@ -62,7 +63,7 @@ export async function showGiftDialog(
 
 /** The small orange chip after a game's name. */
 export function getPaddingLabel(text: string | null): ReactElement {
-  return <span className="padding-label">{text}</span>;
+  return <ScaleDown className="padding-label">{text}</ScaleDown>;
 }
 
 /** The game's name with the gift's chip, and the gift's content below: shared by every gift row. */

@@ -25,7 +25,10 @@ function WalletHeader() {
       }}
     >
       <MyTopBar title="我的钱包" hideSearch />
-      <div style={{ display: 'flex', alignItems: 'center', gap: wu(24), paddingLeft: wu(74) }}>
+      {/* The avatar row keeps clear of the top bar. */}
+      <div
+        style={{ display: 'flex', alignItems: 'center', gap: wu(24), paddingLeft: wu(74), marginTop: hu(20) }}
+      >
         <UserFace url={user.user_face} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: hu(12), color: '#fff' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: wu(10) }}>

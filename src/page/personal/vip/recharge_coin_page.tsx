@@ -8,6 +8,7 @@ import type { WeChatPay } from '../../../data/recharge/WeChatPay';
 import type { UserModel } from '../../../models/user_model';
 import { weChatSdk } from '../../../platform/wechat';
 import { RechargeDao } from '../../../service/recharge_dao';
+import { useAskAgain } from '../../../widget/state/ask_again';
 import { UserDao } from '../../../service/user_dao';
 import { aliPay, weChat } from '../../../service/pay_codes';
 import { reportError } from '../../../toolkit/guarded_zone';
@@ -84,17 +85,12 @@ export function RechargeCoinPage() {
   // A typed amount stands until a tile is tapped or the field is cleared, goods arriving or not.
   const highlighted = amount === '' ? goodsIndex : goods.length;
 
-  useEffect(() => {
-    let active = true;
-    const getData = async () => {
-      const res = await RechargeDao.goodCoin();
-      if (active && res.data) setGoodsCoin(res.data);
-    };
-    getData().catch(reportError);
-    return () => {
-      active = false;
-    };
-  }, []);
+  // Asked again when the page is uncovered while they have not come.
+  useAskAgain(async () => {
+    const res = await RechargeDao.goodCoin();
+    if (res.data) setGoodsCoin(res.data);
+    return Boolean(res.data);
+  });
 
   // One subscription per visit; a response after the page has closed is not seen.
   useEffect(

@@ -1,4 +1,4 @@
-import { useEffect, useState, type UIEvent } from 'react';
+import { useState, type UIEvent } from 'react';
 import { useUserModel } from '../../../app_state';
 import { hu, wu, primaryPill } from '../../../common/style/MyStyle';
 import { CommonUtils } from '../../../common/utils/common_utils';
@@ -6,6 +6,7 @@ import type { ParamsRedPacket } from '../../../data/recharge/ParamsRedPacket';
 import type { UserModel } from '../../../models/user_model';
 import { copyText } from '../../../common/utils/copy_text';
 import { RechargeDao } from '../../../service/recharge_dao';
+import { useAskAgain } from '../../../widget/state/ask_again';
 import { reportError } from '../../../toolkit/guarded_zone';
 import { useRoute } from '../../../toolkit/navigator';
 import { MyTopBar } from '../../../widget/my_topbar';
@@ -77,18 +78,30 @@ function VipHeader() {
   const model = useUserModel();
   const route = useRoute();
   const { user } = model;
+  // The picture is 520 units high whatever the header holds; the level card reaches below it.
   return (
     <div
+      data-testid="vip-header"
       style={{
-        backgroundImage: `url("${asset('assets/personal/vip_user_bg_icon.png')}")`,
-        backgroundSize: 'cover',
-        minHeight: hu(520),
+        position: 'relative',
+        zIndex: 0,
         paddingTop: 'env(safe-area-inset-top)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
       }}
     >
+      <div
+        data-testid="vip-header-picture"
+        style={{
+          position: 'absolute',
+          zIndex: -1,
+          inset: '0 0 auto 0',
+          height: hu(520),
+          backgroundImage: `url("${asset('assets/personal/vip_user_bg_icon.png')}")`,
+          backgroundSize: 'cover',
+        }}
+      />
       <div style={{ width: '100%', height: 44, display: 'flex', alignItems: 'center' }}>
         <button
           type="button"
@@ -144,17 +157,12 @@ export function UserVipPage() {
   const [paramsRedPacket, setParamsRedPacket] = useState<ParamsRedPacket | null>(null);
   const [titleOpacity, setTitleOpacity] = useState(0);
 
-  useEffect(() => {
-    let active = true;
-    const _getData = async () => {
-      const res = await RechargeDao.paramsRedPacket();
-      if (active && res.data) setParamsRedPacket(res.data);
-    };
-    _getData().catch(reportError);
-    return () => {
-      active = false;
-    };
-  }, []);
+  // Asked again when the page is uncovered while it has not come.
+  useAskAgain(async () => {
+    const res = await RechargeDao.paramsRedPacket();
+    if (res.data) setParamsRedPacket(res.data);
+    return Boolean(res.data);
+  });
 
   const _onScroll = (e: UIEvent<HTMLDivElement>) => {
     if (e.target === e.currentTarget) setTitleOpacity(titleOpacityAt(e.currentTarget.scrollTop));

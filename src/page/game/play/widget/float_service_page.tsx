@@ -9,6 +9,7 @@ import { reportError } from '../../../../toolkit/guarded_zone';
 import { MyTopBar } from '../../../../widget/my_topbar';
 import { FloatTitlePill } from './float_title_pill';
 import { asset } from '../../../../common/style/pictures';
+import { ScaleDown } from '../../../../widget/scale_down';
 
 const PICTURES: Record<string, { icon: string; picture: string | null }> = {
   qq: { icon: 'assets/personal/qq_left_icon.png', picture: 'assets/personal/qq_right_icon.png' },
@@ -108,10 +109,10 @@ function ServiceCard({ contact, user }: { contact: CustomerServiceData; user: Us
             padding: `0 ${wu(6)}`,
           }}
         >
-          {/* A long work time ends in an ellipsis inside the pill instead of spilling out of it. */}
-          <span style={{ minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+          {/* A long work time is drawn smaller to stay whole inside the pill. */}
+          <ScaleDown style={{ display: 'block', width: '100%', minWidth: 0, textAlign: 'center' }}>
             工作时间：{contact.service_worktime}
-          </span>
+          </ScaleDown>
         </div>
       </div>
     </button>
