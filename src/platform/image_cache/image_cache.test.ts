@@ -248,6 +248,34 @@ describe('ImageCache', () => {
     },
   );
 
+  it.each([
+    ['another page holds the index', true, 'network'],
+    ['the index is on its way (a reload)', false, 'cache'],
+  ])('while %s, a picture kept before comes from: %s', async (_, held, source) => {
+    const storage = await createMemoryImageCacheStorage();
+    const net = server({ [A]: {} });
+    const before = new ImageCache(storage, { fetch: net.fetch });
+    await before.load(A);
+    await before.stored();
+    const rows = await storage.sql.run('SELECT file FROM image_cache');
+    let open!: () => void;
+    const opening = new Promise<typeof storage>((r) => (open = () => r(storage)));
+    const cache = new ImageCache(opening, {
+      fetch: net.fetch,
+      startsEmpty: Promise.resolve(false),
+      heldElsewhere: Promise.resolve(held),
+    });
+    const loading = cache.load(A);
+    // Another page's index is not waited for; a reload's is.
+    if (!held) setTimeout(open, 20);
+    expect(await loading).toMatchObject({ source });
+    open();
+    await cache.stored();
+    // Nothing of this page's is kept over the other page's copy.
+    expect(await storage.sql.run('SELECT file FROM image_cache')).toEqual(rows);
+    expect(net.log).toHaveLength(held ? 2 : 1);
+  });
+
   it('works from the network alone when its storage cannot open', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const net = server({ [A]: {} });

@@ -26,6 +26,11 @@ export interface ImageCacheOptions {
   fetchable?: (url: string) => boolean;
   /** Picture requests in flight at once to one origin. */
   perOrigin?: number;
+  /**
+   * Resolves true when another live page holds the index, which it keeps for its life: then the
+   * pictures of this page come from the network, uncached, rather than wait for the index.
+   */
+  heldElsewhere?: Promise<boolean>;
 }
 
 export type ImageSource = 'cache' | 'network' | 'revalidated' | 'stale';
@@ -160,6 +165,7 @@ export class ImageCache {
   /** True when the file store held nothing at start: then only what this run kept can be a hit. */
   private readonly emptyAtStart: Promise<boolean>;
   private readonly keptThisRun = new Set<string>();
+  private readonly heldElsewhere: Promise<boolean>;
   private readonly fetchable: (url: string) => boolean;
   private readonly perOrigin: number;
   /** Per origin: requests in flight, and the starts waiting for one of them to end, in the order asked. */
@@ -198,6 +204,10 @@ export class ImageCache {
         return s;
       });
     this.emptyAtStart = (options.startsEmpty ?? Promise.resolve(false)).catch(() => false);
+    this.heldElsewhere = Promise.race([
+      (options.heldElsewhere ?? new Promise<boolean>(() => {})).catch(() => false),
+      this.storage.then(() => false),
+    ]);
     this.startsEmpty = Promise.race([
       options.startsEmpty ? this.emptyAtStart : new Promise<boolean>(() => {}),
       this.storage.then(() => false),
@@ -251,6 +261,9 @@ export class ImageCache {
       // Nothing is kept under this address, so it cannot be a hit: the picture need not wait for
       // the index (to open, or to answer).
       return this.store(this.storage, url, await this.fetchPicture(url), null);
+    if (!this.opened && (await this.heldElsewhere))
+      // Kept elsewhere, a cached copy may be here too: this one is not kept over it.
+      return { blob: (await this.fetchPicture(url)).body, source: 'network' };
     const storage = await this.storage;
     if (!storage) return { blob: (await this.fetchPicture(url)).body, source: 'network' };
     let cached: { entry: Entry; blob: Blob } | null = null;

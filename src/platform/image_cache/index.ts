@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { facility } from '../facility';
 import { ImageCache } from './image_cache';
+import { answerAsHolder, heldByAnotherPage } from './pool_holder';
 import { webFilesEmpty } from './storage';
 
 export { ImageCache, ImageLoadError, type CachedImage, type ImageCacheOptions } from './image_cache';
@@ -52,7 +53,11 @@ export const imageCache = facility<ImageCache>(() => {
         fetchable: fetchable(),
       },
     );
+  // Asked before this page's own worker can hold the index.
+  const heldElsewhere = heldByAnotherPage();
   const storage = import('./web').then((m) => m.createWebImageCacheStorage());
-  // On a first run the pictures need not wait for SQLite to load and compile.
-  return new ImageCache(storage, { startsEmpty: webFilesEmpty(), fetchable: fetchable() });
+  void storage.then(answerAsHolder, () => {});
+  // On a first run the pictures need not wait for SQLite to load and compile; while another tab
+  // holds the index, not at all.
+  return new ImageCache(storage, { startsEmpty: webFilesEmpty(), fetchable: fetchable(), heldElsewhere });
 });
