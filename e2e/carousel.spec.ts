@@ -22,6 +22,18 @@ const slideOnScreen = (carousel: Locator) =>
     });
   });
 
+/** The index of the slide the carousel rests on, or null while it is between two. */
+const restingOn = (carousel: Locator) =>
+  carousel.evaluate((root) => {
+    const left = root.getBoundingClientRect().left;
+    const slides = [...root.querySelectorAll('[data-testid=carousel-slide]')];
+    const i = slides.findIndex((s) => Math.abs(s.getBoundingClientRect().left - left) < 1);
+    return i < 0 ? null : i;
+  });
+
+/** The stand-in's third banner starts its game at once instead of opening its details. */
+const TO_GAME_BANNER = 2;
+
 test('the games tab banner turns under a finger, marks the page it shows and opens on a tap', async ({
   page,
 }) => {
@@ -52,6 +64,16 @@ test('the games tab banner turns under a finger, marks the page it shows and ope
     expect(await pillDot(carousel)).toBe(from);
   });
 
+  // The tap lands on whichever banner the carousel's own turns have brought: it waits until the
+  // carousel rests on one that opens its details (moving on past the one that starts its game).
+  // A turn that begins as the finger lands has not yet moved that banner from under it.
+  for (;;) {
+    await expect.poll(() => restingOn(carousel)).not.toBeNull();
+    const resting = await restingOn(carousel);
+    if (resting !== null && resting !== TO_GAME_BANNER) break;
+    if (resting === TO_GAME_BANNER)
+      await withFinger(page, (finger) => finger.flick({ x: 300, y }, { x: 120, y }, { steps: 4, ms: 40 }));
+  }
   await withFinger(page, async (finger) => {
     await finger.down({ x: 187, y });
     await finger.up();

@@ -53,7 +53,16 @@ for (const [where, address, storage] of [
     await expect(page.getByTestId('home-bar')).toBeVisible();
     const appUrl = page.url();
     await page.getByTestId('home-bar-item-3').click();
-    await page.getByTestId('home-tab-3').getByTestId('info-row').first().click();
+    const row = page.getByTestId('home-tab-3').getByTestId('info-row').first();
+    await expect(row).toBeVisible();
+    // Playwright runs each look into a page as a user gesture. One that lands while the article's
+    // frame still holds its first, empty document (of the app's origin) activates it, and the
+    // browser hands that activation on to the article of the same host, which could then play
+    // sound untapped. So once the finger has opened it, nothing looks until the article has loaded.
+    const articleUrl = address(baseURL!);
+    const articleLoaded = page.waitForEvent('framenavigated', { predicate: (f) => f.url() === articleUrl });
+    await tap(page, row);
+    await (await articleLoaded).waitForLoadState('load');
     await expect(page.getByRole('heading', { name: '我的资讯' })).toBeVisible();
 
     const article = page.frameLocator('iframe[title="我的资讯"]');

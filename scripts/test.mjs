@@ -1,4 +1,4 @@
-// Every check, in order; each runner prints its own summary.
+// Every check, in order, one line each; a check that fails prints its whole output and stops the run.
 import { spawnSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { ensureBrowser, ensureFonts } from './browser_finder.mjs';
@@ -47,21 +47,60 @@ function findBrowserAndFonts() {
   }
 }
 
+// Colour only on a terminal. Some runners colour whenever FORCE_COLOR is set at all, even to 0,
+// so off a terminal it is removed and NO_COLOR set instead.
+const terminal = process.stdout.isTTY === true;
+const colourEnv = () => {
+  const env = { ...process.env };
+  if (terminal) env.FORCE_COLOR = '1';
+  else {
+    delete env.FORCE_COLOR;
+    env.NO_COLOR = '1';
+  }
+  return env;
+};
+
+/** The runner's own count, when its output has one (Vitest's and Playwright's summaries). */
+function countOf(output) {
+  const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
+  const vitest = /^\s*Tests\s+(.+?)\s*$/m.exec(plain);
+  if (vitest) return vitest[1];
+  const playwright = [...plain.matchAll(/^\s+(\d+ (?:passed|failed|flaky|skipped|did not run)\b.*?)\s*$/gm)];
+  return playwright.length ? playwright.map((m) => m[1]).join(', ') : '';
+}
+
+let passed = 0;
 for (const [name, step, extraEnv] of steps) {
-  console.log(`\n=== ${name} ===`);
+  if (terminal) process.stdout.write(`  ${name} …\r`);
   const started = Date.now();
   let status;
-  if (typeof step === 'function') status = step();
-  else {
+  let output = '';
+  if (typeof step === 'function') {
+    // In-process checks print their own few lines.
+    if (terminal) process.stdout.write('\x1b[2K');
+    status = step();
+  } else {
     const [cmd, ...args] = step;
-    const env = { ...process.env, FORCE_COLOR: '0', ...extraEnv };
-    status = spawnSync(cmd, args, { stdio: 'inherit', env }).status;
+    const run = spawnSync(cmd, args, {
+      env: { ...colourEnv(), ...extraEnv },
+      encoding: 'utf8',
+      maxBuffer: 256 * 1024 * 1024,
+      stdio: ['inherit', 'pipe', 'pipe'],
+    });
+    output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
+    status = run.error ? 1 : run.status;
+    if (run.error) output += `\n${run.error.message}\n`;
   }
   const secs = ((Date.now() - started) / 1000).toFixed(1);
+  if (terminal) process.stdout.write('\x1b[2K');
   if (status !== 0) {
-    console.error(`\n✗ ${name} failed (${secs} s)`);
-    process.exit(status ?? 1);
+    if (output) process.stdout.write(`\n=== ${name}: output ===\n${output}\n`);
+    console.log(`✗ ${name} failed (${secs} s)`);
+    console.log(`\nchecks: ${passed} passed, 1 failed`);
+    process.exit(status || 1);
   }
-  console.log(`✓ ${name} (${secs} s)`);
+  passed++;
+  const count = countOf(output);
+  console.log(`✓ ${name} (${secs} s${count ? `; ${count}` : ''})`);
 }
-console.log('\nAll checks passed.');
+console.log(`\nAll checks passed.\nchecks: ${passed} passed, 0 failed`);

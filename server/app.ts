@@ -12,6 +12,8 @@ export interface ServerOptions {
   testMode: boolean;
   /** Origin of the second server that serves the sample browser-game pages. */
   gameOrigin: string;
+  /** Every picture, drawn ahead by `preparePictures`, by its key. */
+  pictures?: ReadonlyMap<string, Buffer>;
 }
 
 export interface LoggedRequest {

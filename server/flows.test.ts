@@ -371,6 +371,50 @@ describe('wallet and red packets', () => {
     });
   });
 
+  it('credits coins and experience when the provider reports a payment, never when an order is placed', async () => {
+    const user = async () => dataOf(api.get('/api/user', {}, token));
+    const paid = async (body: Json) =>
+      (await app.inject({ method: 'POST', url: '/__paid', payload: body })).statusCode;
+    const start = await user();
+    const wechat = await dataOf(
+      api.post('/api/coin/recharge', { price: '6.00', payment: 'wechat_app' }, token),
+    );
+    const alipay = (
+      await api.post('/api/coin/recharge', { price: '30.00', payment: 'alipay_app' }, token)
+    ).json() as {
+      data: string;
+    };
+    const order = await dataOf(
+      api.post('/api/game/play/unifiedorder', { amount: '12.00', game_id: 5 }, token),
+    );
+    await api.post('/api/game/pay/wechat/app', { order_no: order.order_no }, token);
+    await api.post('/api/game/pay/alipay/app', { order_no: order.order_no }, token);
+    // Placed and handed to WeChat or Alipay, unpaid: nothing changes.
+    expect(await user()).toMatchObject({ user_coin: start.user_coin, experience: start.experience });
+
+    expect(await paid({ prepayid: wechat.prepayid })).toBe(200);
+    const alipayOrder = JSON.parse(new URLSearchParams(alipay.data).get('biz_content')!).out_trade_no;
+    expect(await paid({ order_no: alipayOrder })).toBe(200);
+    expect(await paid({ order_no: order.order_no })).toBe(200);
+    expect(await user()).toMatchObject({
+      user_coin: (start.user_coin as number) + 360,
+      experience: (start.experience as number) + 480,
+    });
+    // Each order is paid once.
+    for (const body of [
+      { prepayid: wechat.prepayid },
+      { order_no: alipayOrder },
+      { order_no: order.order_no },
+    ])
+      expect(await paid(body)).toBe(404);
+    expect(await paid({ order_no: 'R0' })).toBe(404);
+    expect(
+      (await api.post('/api/game/pay/coinpay', { order_no: order.order_no }, token)).json(),
+    ).toMatchObject({
+      message: '订单已支付',
+    });
+  });
+
   it.each([
     [
       'more coins than held',

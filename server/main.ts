@@ -2,6 +2,7 @@ import Fastify from 'fastify';
 import { buildServer } from './app.ts';
 import { registerGamePages } from './game_pages.ts';
 import { registerHostileGamePages } from './hostile_pages.ts';
+import { preparePictures } from './pictures.ts';
 
 const host = '127.0.0.1';
 const port = Number(process.env.PORT ?? 8787);
@@ -10,7 +11,11 @@ const signKey = process.env.SIGN_KEY ?? process.env.VITE_SIGN_KEY ?? 't0llag4mes
 const testMode = process.env.STANDIN_TEST === '1';
 const gameOrigin = `http://${host}:${gamePort}`;
 
-const { app } = buildServer({ signKey, testMode, gameOrigin });
+// Listens only once every picture is ready, so that no request waits for one to be drawn.
+const started = performance.now();
+const { pictures, drawn } = await preparePictures();
+const picturesMs = Math.round(performance.now() - started);
+const { app } = buildServer({ signKey, testMode, gameOrigin, pictures });
 const games = Fastify({ logger: false, forceCloseConnections: true });
 registerGamePages(games);
 if (testMode) registerHostileGamePages(games);
@@ -18,7 +23,8 @@ if (testMode) registerHostileGamePages(games);
 await app.listen({ host, port });
 await games.listen({ host, port: gamePort });
 console.log(
-  `stand-in API server on http://${host}:${port} (games on ${gameOrigin})${testMode ? ' [test mode]' : ''}`,
+  `stand-in API server on http://${host}:${port} (games on ${gameOrigin})${testMode ? ' [test mode]' : ''}; ` +
+    `${pictures.size} pictures ${drawn ? 'drawn' : 'read back'} in ${picturesMs} ms`,
 );
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {

@@ -32,16 +32,17 @@ class Raster {
     this.data = new Uint8Array(width * height * 4);
   }
 
-  private blend(x: number, y: number, [r, g, b]: Rgb, alpha: number): void {
+  // Called for every pixel of every shape, so it takes plain numbers and allocates nothing.
+  private blend(x: number, y: number, r: number, g: number, b: number, alpha: number): void {
     if (alpha <= 0 || x < 0 || y < 0 || x >= this.width || y >= this.height) return;
     const i = (y * this.width + x) * 4;
     const d = this.data;
     const a0 = d[i + 3] / 255;
     const a = alpha + a0 * (1 - alpha);
-    const mix = (c: number, c0: number) => Math.round((c * alpha + c0 * a0 * (1 - alpha)) / a);
-    d[i] = mix(r, d[i]);
-    d[i + 1] = mix(g, d[i + 1]);
-    d[i + 2] = mix(b, d[i + 2]);
+    const keep = a0 * (1 - alpha);
+    d[i] = Math.round((r * alpha + d[i] * keep) / a);
+    d[i + 1] = Math.round((g * alpha + d[i + 1] * keep) / a);
+    d[i + 2] = Math.round((b * alpha + d[i + 2] * keep) / a);
     d[i + 3] = Math.round(a * 255);
   }
 
@@ -51,8 +52,14 @@ class Raster {
     for (let y = 0; y < h; y++)
       for (let x = 0; x < w; x++) {
         const t = (x / w + y / h) / 2;
-        const c: Rgb = [0, 1, 2].map((k) => from[k] + (to[k] - from[k]) * t) as unknown as Rgb;
-        this.blend(x, y, c, radius ? this.cornerCoverage(x, y, radius) : 1);
+        this.blend(
+          x,
+          y,
+          from[0] + (to[0] - from[0]) * t,
+          from[1] + (to[1] - from[1]) * t,
+          from[2] + (to[2] - from[2]) * t,
+          radius ? this.cornerCoverage(x, y, radius) : 1,
+        );
       }
     return this;
   }
@@ -60,30 +67,31 @@ class Raster {
   private cornerCoverage(x: number, y: number, r: number): number {
     const cx = x < r ? r : x >= this.width - r ? this.width - r : x + 0.5;
     const cy = y < r ? r : y >= this.height - r ? this.height - r : y + 0.5;
-    const d = Math.hypot(x + 0.5 - cx, y + 0.5 - cy);
+    const d = Math.sqrt((x + 0.5 - cx) ** 2 + (y + 0.5 - cy) ** 2);
     return Math.min(1, Math.max(0, r - d + 0.5));
   }
 
   /** A disc; `inside` keeps it to what is drawn already, as a clip. */
-  circle(cx: number, cy: number, r: number, color: Rgb, opacity = 1, inside = false): this {
+  circle(cx: number, cy: number, r: number, [cr, cg, cb]: Rgb, opacity = 1, inside = false): this {
     for (let y = Math.floor(cy - r); y <= Math.ceil(cy + r); y++)
       for (let x = Math.floor(cx - r); x <= Math.ceil(cx + r); x++) {
         if (x < 0 || y < 0 || x >= this.width || y >= this.height) continue;
-        const coverage = Math.min(1, Math.max(0, r - Math.hypot(x + 0.5 - cx, y + 0.5 - cy) + 0.5));
+        const distance = Math.sqrt((x + 0.5 - cx) ** 2 + (y + 0.5 - cy) ** 2);
+        const coverage = Math.min(1, Math.max(0, r - distance + 0.5));
         const clip = inside ? this.data[(y * this.width + x) * 4 + 3] / 255 : 1;
-        this.blend(x, y, color, coverage * opacity * clip);
+        this.blend(x, y, cr, cg, cb, coverage * opacity * clip);
       }
     return this;
   }
 
-  rect(x0: number, y0: number, w: number, h: number, color: Rgb, opacity = 1): this {
+  rect(x0: number, y0: number, w: number, h: number, [r, g, b]: Rgb, opacity = 1): this {
     for (let y = Math.max(0, y0); y < Math.min(this.height, y0 + h); y++)
-      for (let x = Math.max(0, x0); x < Math.min(this.width, x0 + w); x++) this.blend(x, y, color, opacity);
+      for (let x = Math.max(0, x0); x < Math.min(this.width, x0 + w); x++) this.blend(x, y, r, g, b, opacity);
     return this;
   }
 
   /** A triangle, filled where all three edges agree. */
-  triangle(points: [number, number][], color: Rgb): this {
+  triangle(points: [number, number][], [r, g, b]: Rgb): this {
     const [[ax, ay], [bx, by], [cx, cy]] = points;
     const edge = (x0: number, y0: number, x1: number, y1: number, x: number, y: number) =>
       (x1 - x0) * (y - y0) - (y1 - y0) * (x - x0);
@@ -91,8 +99,12 @@ class Raster {
     for (let y = Math.min(ay, by, cy); y <= Math.max(ay, by, cy); y++)
       for (let x = Math.min(ax, bx, cx); x <= Math.max(ax, bx, cx); x++) {
         const [px, py] = [x + 0.5, y + 0.5];
-        const w = [edge(bx, by, cx, cy, px, py), edge(cx, cy, ax, ay, px, py), edge(ax, ay, bx, by, px, py)];
-        if (w.every((v) => v * area >= 0)) this.blend(x, y, color, 1);
+        if (
+          edge(bx, by, cx, cy, px, py) * area >= 0 &&
+          edge(cx, cy, ax, ay, px, py) * area >= 0 &&
+          edge(ax, ay, bx, by, px, py) * area >= 0
+        )
+          this.blend(x, y, r, g, b, 1);
       }
     return this;
   }

@@ -74,6 +74,8 @@ export interface ServerState {
   /** Gift id → how many codes have been handed out this run. */
   giftUses: Map<number, number>;
   orders: Map<string, GameOrder>;
+  /** Coin recharges placed and not yet paid, by order number. */
+  coinRecharges: Map<string, { user_id: number; yuan: number }>;
   nextOrderId: number;
   uploads: Map<string, { type: string; bytes: Buffer }>;
   /** The latest-version record served in place of the built-in one (test mode). */
@@ -155,6 +157,7 @@ export function createState(opts: ServerOptions): ServerState {
     socialLogins: new Map(),
     giftUses: new Map(),
     orders: new Map(),
+    coinRecharges: new Map(),
     nextOrderId: 1,
     uploads: new Map(),
     version: null,

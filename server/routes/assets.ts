@@ -1,10 +1,8 @@
 // Plain resources under /api: the drawn pictures, uploaded images and the Android packages.
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { gameById, hueOf } from '../data/games.ts';
-import { newsById } from '../data/news.ts';
+import { drawPicture, pictureKey } from '../pictures.ts';
 import type { ServerState } from '../state.ts';
-import { bannerPng, facePng, iconPng, shotPng } from '../png.ts';
 
 const etagOf = (body: string | Buffer) => `"${createHash('md5').update(body).digest('hex')}"`;
 
@@ -17,37 +15,20 @@ function sendCached(req: FastifyRequest, reply: FastifyReply, type: string, body
 
 const hashOf = (s: string) => createHash('md5').update(s).digest().readUInt32BE(0);
 
-/** The picture at a path under /api/img/, or undefined when there is none. */
-function draw(path: string): Buffer | undefined {
-  let m = /^game\/(\d+)\/(icon|banner|shot-(\d+))\.png$/.exec(path);
-  if (m) {
-    const game = gameById(Number(m[1]));
-    if (!game) return undefined;
-    const hue = hueOf(game.id);
-    if (m[2] === 'icon') return iconPng(String(game.id), hue);
-    if (m[2] === 'banner') return bannerPng(String(game.id), hue);
-    return shotPng(Number(m[3]), hue);
-  }
-  m = /^news\/(\d+)\.png$/.exec(path);
-  if (m) {
-    const news = newsById(Number(m[1]));
-    return news && bannerPng(String(news.id), hueOf(news.gameId) + 20, 690, 300);
-  }
-  m = /^face\/(\d+)\.png$/.exec(path);
-  if (m) return facePng(m[1].slice(-1), Number(m[1]) * 67);
-  // Any other picture name gets a tile of its own, for demos and tests.
-  m = /^([\w-]+\/)*([\w-]+)\.png$/.exec(path);
-  return m ? iconPng(String(hashOf(path) % 100), hashOf(path) % 360) : undefined;
-}
-
-// Drawing a banner takes a few milliseconds: each picture is drawn once.
-const drawnPictures = new Map<string, Buffer | undefined>();
-function drawn(path: string): Buffer | undefined {
-  if (!drawnPictures.has(path)) {
-    if (drawnPictures.size >= 512) drawnPictures.delete(drawnPictures.keys().next().value!);
-    drawnPictures.set(path, draw(path));
-  }
-  return drawnPictures.get(path);
+/**
+ * The pictures are drawn before the server listens (see pictures.ts); a server built without
+ * them, as in the unit tests, draws each on its first request and keeps it.
+ */
+function pictureSource(ready: ReadonlyMap<string, Buffer> | undefined): (path: string) => Buffer | undefined {
+  const drawnHere = new Map<string, Buffer | undefined>();
+  return (path) => {
+    const key = pictureKey(path);
+    if (key === undefined) return undefined;
+    const picture = ready?.get(key);
+    if (picture) return picture;
+    if (!drawnHere.has(key)) drawnHere.set(key, drawPicture(key));
+    return drawnHere.get(key);
+  };
 }
 
 /** Deterministic package bytes: a zip signature, then a stream drawn from the name. */
@@ -83,6 +64,7 @@ function rangeOf(header: string | undefined, size: number): { start: number; end
 }
 
 export function registerAssetRoutes(app: FastifyInstance, state: ServerState): void {
+  const drawn = pictureSource(state.opts.pictures);
   app.get('/api/img/*', async (req, reply) => {
     const path = (req.params as { '*': string })['*'];
     const upload = /^upload\/([\w.-]+)$/.exec(path);

@@ -1,6 +1,7 @@
 // Wallet endpoints: coin goods and recharges, in-game orders and their payment, and red packets.
-// The stand-in has no payment provider to hear back from, so an order counts as paid once its
-// payment parameters have been handed out.
+// Handing out WeChat or Alipay payment parameters pays nothing: as on the real platform, coins and
+// experience come when the payment provider reports the order paid. The stand-in has no provider
+// to hear from; in test mode POST /__paid {order_no} is that report. A coin payment is paid at once.
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ok, paging } from '../envelope.ts';
@@ -45,11 +46,13 @@ function amountOf(value: unknown): number | undefined {
 
 const md5 = (s: string) => createHash('md5').update(s).digest('hex');
 
+const prepayIdOf = (orderNo: string) => `wx${md5(orderNo).slice(0, 28)}`;
+
 function wechatParams(orderNo: string) {
   const fields = {
     appid: 'wx1234567890abcdef',
     partnerid: '1600000000',
-    prepayid: `wx${md5(orderNo).slice(0, 28)}`,
+    prepayid: prepayIdOf(orderNo),
     timestamp: String(Math.floor(Date.now() / 1000)),
     noncestr: md5(`${orderNo}:nonce`).slice(0, 16),
     package: 'Sign=WXPay',
@@ -151,8 +154,7 @@ export function registerRechargeRoutes(app: FastifyInstance, state: ServerState)
     const payment = textParam(req, 'payment');
     if (payment !== WECHAT && payment !== ALIPAY) refuse(400, '不支持的支付方式');
     const orderNo = `R${Date.now()}${state.nextOrderId++}`;
-    addCoins(a, Math.round(yuan * COINS_PER_YUAN), '平台币充值', orderNo);
-    addPayment(a, yuan);
+    state.coinRecharges.set(orderNo, { user_id: a.user_id, yuan });
     return ok(
       payment === WECHAT ? wechatParams(orderNo) : alipayOrderString(orderNo, money(yuan), '平台币充值'),
     );
@@ -195,14 +197,12 @@ export function registerRechargeRoutes(app: FastifyInstance, state: ServerState)
   app.post('/api/game/pay/wechat/app', async (req) => {
     const a = requireUser(state, req);
     const order = orderOf(req, a);
-    settle(a, order);
     return ok(wechatParams(order.order_no));
   });
 
   app.post('/api/game/pay/alipay/app', async (req) => {
     const a = requireUser(state, req);
     const order = orderOf(req, a);
-    settle(a, order);
     return ok(alipayOrderString(order.order_no, money(payable(order)), '游戏充值'));
   });
 
@@ -215,6 +215,27 @@ export function registerRechargeRoutes(app: FastifyInstance, state: ServerState)
     settle(a, order);
     return ok(null, '支付成功');
   });
+
+  if (state.opts.testMode)
+    // The payment provider's report that the player paid an order (a coin recharge or an in-game
+    // order), named by its number or by the WeChat prepay id handed out for it.
+    app.post('/__paid', async (req, reply) => {
+      const prepayId = textParam(req, 'prepayid');
+      const orderNo =
+        (prepayId
+          ? [...state.coinRecharges.keys(), ...state.orders.keys()].find((o) => prepayIdOf(o) === prepayId)
+          : textParam(req, 'order_no')) ?? '';
+      const recharge = state.coinRecharges.get(orderNo);
+      const order = state.orders.get(orderNo);
+      const a = state.accounts.get(recharge?.user_id ?? order?.user_id ?? -1);
+      if (!a || (!recharge && (!order || order.paid))) return reply.code(404).send({ ok: false });
+      if (recharge) {
+        state.coinRecharges.delete(orderNo);
+        addCoins(a, Math.round(recharge.yuan * COINS_PER_YUAN), '平台币充值', orderNo);
+        addPayment(a, recharge.yuan);
+      } else settle(a, order!);
+      return { ok: true };
+    });
 
   app.get('/api/red_packet/my', async (req) => {
     const a = requireUser(state, req);

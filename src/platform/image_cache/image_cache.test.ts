@@ -248,6 +248,34 @@ describe('ImageCache', () => {
     },
   );
 
+  it.each([
+    ['another page holds the index', true, 'network'],
+    ['the index is on its way (a reload)', false, 'cache'],
+  ])('while %s, a picture kept before comes from: %s', async (_, held, source) => {
+    const storage = await createMemoryImageCacheStorage();
+    const net = server({ [A]: {} });
+    const before = new ImageCache(storage, { fetch: net.fetch });
+    await before.load(A);
+    await before.stored();
+    const rows = await storage.sql.run('SELECT file FROM image_cache');
+    let open!: () => void;
+    const opening = new Promise<typeof storage>((r) => (open = () => r(storage)));
+    const cache = new ImageCache(opening, {
+      fetch: net.fetch,
+      startsEmpty: Promise.resolve(false),
+      heldElsewhere: Promise.resolve(held),
+    });
+    const loading = cache.load(A);
+    // Another page's index is not waited for; a reload's is.
+    if (!held) setTimeout(open, 20);
+    expect(await loading).toMatchObject({ source });
+    open();
+    await cache.stored();
+    // Nothing of this page's is kept over the other page's copy.
+    expect(await storage.sql.run('SELECT file FROM image_cache')).toEqual(rows);
+    expect(net.log).toHaveLength(held ? 2 : 1);
+  });
+
   it('works from the network alone when its storage cannot open', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const net = server({ [A]: {} });
@@ -256,6 +284,102 @@ describe('ImageCache', () => {
     expect(await cache.load(A)).toMatchObject({ source: 'network' });
     expect(error).toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+/** A server whose replies wait until the test ends them, oldest first; a fetch of a `fail` address is refused. */
+function heldServer() {
+  const open: { url: string; end: () => void }[] = [];
+  const started: string[] = [];
+  const fetch = (async (input: RequestInfo | URL) => {
+    const url = String(input);
+    started.push(url);
+    await new Promise<void>((end) => open.push({ url, end }));
+    if (url.includes('fail')) throw new TypeError('Failed to fetch');
+    return new Response(`picture of ${url}`, { headers: { 'content-type': 'image/png' } });
+  }) as typeof globalThis.fetch;
+  return { fetch, open, started };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('picture requests in flight per origin', () => {
+  const at = (origin: string, n: number, what = 'p') =>
+    Array.from({ length: n }, (_, i) => `http://${origin}/${what}${i}.png`);
+
+  it.each<[string, string[], number | undefined, Record<string, number>]>([
+    ['dozens to one origin', at('api.test', 30), undefined, { 'http://api.test': 4 }],
+    ['fewer than the bound', at('api.test', 3), undefined, { 'http://api.test': 3 }],
+    [
+      'two origins, each bounded on its own',
+      [...at('api.test', 10), ...at('cdn.test', 10)],
+      undefined,
+      { 'http://api.test': 4, 'http://cdn.test': 4 },
+    ],
+    [
+      'failed requests free their place',
+      [...at('api.test', 6, 'fail'), ...at('api.test', 6)],
+      undefined,
+      { 'http://api.test': 4 },
+    ],
+    ['a bound of one', at('api.test', 5), 1, { 'http://api.test': 1 }],
+  ])('%s', async (_, urls, perOrigin, most) => {
+    const net = heldServer();
+    const cache = new ImageCache(createMemoryImageCacheStorage(), {
+      fetch: net.fetch,
+      perOrigin,
+      startsEmpty: Promise.resolve(true),
+    });
+    const loads = urls.map((u) =>
+      cache.load(u).then(
+        () => 'shown',
+        () => 'failed',
+      ),
+    );
+    const seen: Record<string, number> = {};
+    for (;;) {
+      await settle();
+      const inFlight: Record<string, number> = {};
+      for (const { url } of net.open)
+        inFlight[new URL(url).origin] = (inFlight[new URL(url).origin] ?? 0) + 1;
+      for (const [origin, n] of Object.entries(inFlight)) seen[origin] = Math.max(seen[origin] ?? 0, n);
+      const oldest = net.open.shift();
+      if (!oldest) break;
+      oldest.end();
+    }
+    expect(seen).toEqual(most);
+    // Every picture is asked for once, in the order asked within its origin.
+    for (const origin of Object.keys(most))
+      expect(net.started.filter((u) => u.startsWith(origin))).toEqual(
+        urls.filter((u) => u.startsWith(origin)),
+      );
+    expect(await Promise.all(loads)).toEqual(urls.map((u) => (u.includes('fail') ? 'failed' : 'shown')));
+  });
+
+  it('lets a request of another origin, and one after a cached picture, start while an origin is full', async () => {
+    const net = heldServer();
+    const cache = new ImageCache(createMemoryImageCacheStorage(), {
+      fetch: net.fetch,
+      startsEmpty: Promise.resolve(true),
+    });
+    at('api.test', 8).forEach((u) => void cache.load(u));
+    void cache.load('http://cdn.test/x.png');
+    await settle();
+    expect(net.started).toEqual([...at('api.test', 4), 'http://cdn.test/x.png']);
+  });
+});
+
+describe('origins the app does not fetch from', () => {
+  it('fails their pictures as network errors without a request, so that the browser shows them', async () => {
+    const t = await setup(
+      { [A]: {}, 'http://elsewhere.test/a.png': {} },
+      {
+        fetchable: (url) => new URL(url).origin === 'http://img.test',
+      },
+    );
+    await expect(t.cache.load('http://elsewhere.test/a.png')).rejects.toMatchObject({ kind: 'network' });
+    expect(await t.text(A)).toBe(`picture of ${A}`);
+    expect(t.net.log.map((r) => r.url)).toEqual([A]);
   });
 });
 

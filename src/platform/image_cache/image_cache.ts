@@ -19,6 +19,18 @@ export interface ImageCacheOptions {
    * has not kept goes there without asking it.
    */
   startsEmpty?: Promise<boolean>;
+  /**
+   * Whether the app may fetch from an address (its content policy's `connect-src`); a picture
+   * elsewhere is not fetched but failed as a network error, so that the browser shows it itself.
+   */
+  fetchable?: (url: string) => boolean;
+  /** Picture requests in flight at once to one origin. */
+  perOrigin?: number;
+  /**
+   * Resolves true when another live page holds the index, which it keeps for its life: then the
+   * pictures of this page come from the network, uncached, rather than wait for the index.
+   */
+  heldElsewhere?: Promise<boolean>;
 }
 
 export type ImageSource = 'cache' | 'network' | 'revalidated' | 'stale';
@@ -28,10 +40,16 @@ export interface CachedImage {
   source: ImageSource;
 }
 
-/** How many picture requests start in one task of the page. */
-const STARTS_PER_TASK = 4;
+/**
+ * Picture requests in flight at once to one origin. A browser opens six connections to an
+ * HTTP/1.1 server; the pictures keep two of them free for the app's code and calls.
+ */
+export const PICTURES_PER_ORIGIN = 4;
 
-/** `network`: the request itself failed (offline, refused by CORS); `http`: the server answered with an error. */
+/**
+ * `network`: the request itself failed (offline, refused by CORS) or was not made (an origin the
+ * app does not fetch from); `http`: the server answered with an error.
+ */
 export class ImageLoadError extends Error {
   constructor(
     readonly kind: 'network' | 'http',
@@ -66,6 +84,20 @@ interface Entry {
   expires: number;
   size: number;
   content_type: string;
+}
+
+interface Fetched {
+  response: Response;
+  body: Blob;
+}
+
+/** The origin a request goes to; an address that names none is a line of its own. */
+function originOf(url: string): string {
+  try {
+    return new URL(url, globalThis.location?.href).origin;
+  } catch {
+    return url;
+  }
 }
 
 interface Freshness {
@@ -133,8 +165,11 @@ export class ImageCache {
   /** True when the file store held nothing at start: then only what this run kept can be a hit. */
   private readonly emptyAtStart: Promise<boolean>;
   private readonly keptThisRun = new Set<string>();
-  private startsThisTask = 0;
-  private readonly waitingStarts: (() => void)[] = [];
+  private readonly heldElsewhere: Promise<boolean>;
+  private readonly fetchable: (url: string) => boolean;
+  private readonly perOrigin: number;
+  /** Per origin: requests in flight, and the starts waiting for one of them to end, in the order asked. */
+  private readonly origins = new Map<string, { inFlight: number; waiting: (() => void)[] }>();
   private readonly inflight = new Map<string, Promise<CachedImage>>();
   /** Pictures shown but not yet kept, each until its write ends. */
   private readonly writing = new Map<string, Promise<void>>();
@@ -151,6 +186,8 @@ export class ImageCache {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.now = options.now ?? Date.now;
     this.newFileName = options.newFileName ?? (() => crypto.randomUUID());
+    this.fetchable = options.fetchable ?? (() => true);
+    this.perOrigin = options.perOrigin ?? PICTURES_PER_ORIGIN;
     this.storage = Promise.resolve(storage)
       .then(
         async (s) => {
@@ -167,6 +204,10 @@ export class ImageCache {
         return s;
       });
     this.emptyAtStart = (options.startsEmpty ?? Promise.resolve(false)).catch(() => false);
+    this.heldElsewhere = Promise.race([
+      (options.heldElsewhere ?? new Promise<boolean>(() => {})).catch(() => false),
+      this.storage.then(() => false),
+    ]);
     this.startsEmpty = Promise.race([
       options.startsEmpty ? this.emptyAtStart : new Promise<boolean>(() => {}),
       this.storage.then(() => false),
@@ -211,6 +252,8 @@ export class ImageCache {
   }
 
   private async lookup(url: string): Promise<CachedImage> {
+    if (!this.fetchable(url))
+      throw new ImageLoadError('network', 'not fetched: the app does not fetch from this origin');
     const miss = this.opened
       ? !this.keptThisRun.has(url) && (await this.emptyAtStart)
       : await this.startsEmpty;
@@ -218,8 +261,11 @@ export class ImageCache {
       // Nothing is kept under this address, so it cannot be a hit: the picture need not wait for
       // the index (to open, or to answer).
       return this.store(this.storage, url, await this.fetchPicture(url), null);
+    if (!this.opened && (await this.heldElsewhere))
+      // Kept elsewhere, a cached copy may be here too: this one is not kept over it.
+      return { blob: (await this.fetchPicture(url)).body, source: 'network' };
     const storage = await this.storage;
-    if (!storage) return { blob: await this.fetchPicture(url).then((r) => r.blob()), source: 'network' };
+    if (!storage) return { blob: (await this.fetchPicture(url)).body, source: 'network' };
     let cached: { entry: Entry; blob: Blob } | null = null;
     try {
       cached = await this.readCached(storage, url);
@@ -256,70 +302,81 @@ export class ImageCache {
     entry: Entry,
     blob: Blob,
   ): Promise<CachedImage> {
-    const response = await this.request(url, entry.etag).catch(() => null);
+    const fetched = await this.request(url, entry.etag).catch(() => null);
+    const response = fetched?.response;
     if (response?.status === 304) {
       const fresh = freshness(response.headers, this.now(), this.defaultMaxAgeMs);
       await this.renew(storage, url, fresh.expires);
       return { blob, source: 'revalidated' };
     }
-    if (response?.ok) return this.store(storage, url, response, entry);
+    if (response?.ok) return this.store(storage, url, fetched!, entry);
     // Offline or a server error: an old picture is better than none.
     await this.renew(storage, url, entry.expires);
     return { blob, source: 'stale' };
   }
 
-  private async fetchPicture(url: string): Promise<Response> {
-    let response: Response;
+  private async fetchPicture(url: string): Promise<Fetched> {
+    let fetched: Fetched;
     try {
-      response = await this.request(url, null);
+      fetched = await this.request(url, null);
     } catch (error) {
       throw new ImageLoadError('network', error instanceof Error ? error.message : String(error));
     }
-    if (!response.ok) throw new ImageLoadError('http', `HTTP ${response.status}`);
-    return response;
+    if (!fetched.response.ok) throw new ImageLoadError('http', `HTTP ${fetched.response.status}`);
+    return fetched;
   }
 
-  private async request(url: string, etag: string | null): Promise<Response> {
-    await this.startSlot();
-    // The browser's own HTTP cache stays out of it: this cache decides what is fresh.
-    return this.fetchFn(url, {
-      mode: 'cors',
-      cache: 'no-store',
-      headers: etag ? { 'If-None-Match': etag } : {},
-    });
+  /** The reply and its whole body; the request holds one of its origin's places until both are in. */
+  private async request(url: string, etag: string | null): Promise<Fetched> {
+    const origin = originOf(url);
+    await this.place(origin);
+    try {
+      // The browser's own HTTP cache stays out of it: this cache decides what is fresh.
+      const response = await this.fetchFn(url, {
+        mode: 'cors',
+        cache: 'no-store',
+        headers: etag ? { 'If-None-Match': etag } : {},
+      });
+      return { response, body: await response.blob() };
+    } finally {
+      this.leave(origin);
+    }
   }
 
   /**
-   * Starting a request costs the page's thread a few milliseconds: a page asking for dozens of
-   * pictures at once starts them a few per task, in the order asked, so that no one task holds
-   * the page for all of them.
+   * A page asking for dozens of pictures at once would hold every connection the browser has to
+   * their server, and the app's code and calls to it would wait behind them: a few are in flight
+   * per origin, the rest start in the order asked as those end. Starting a few at a time also
+   * keeps any one task of the page from starting them all.
    */
-  private startSlot(): Promise<void> {
-    if (this.startsThisTask < STARTS_PER_TASK) {
-      if (this.startsThisTask++ === 0) setTimeout(() => this.nextStarts());
+  private place(origin: string): Promise<void> {
+    let o = this.origins.get(origin);
+    if (!o) this.origins.set(origin, (o = { inFlight: 0, waiting: [] }));
+    if (o.inFlight < this.perOrigin) {
+      o.inFlight++;
       return Promise.resolve();
     }
-    return new Promise((resolve) => this.waitingStarts.push(resolve));
+    return new Promise((resolve) => o.waiting.push(resolve));
   }
 
-  private nextStarts(): void {
-    const batch = this.waitingStarts.splice(0, STARTS_PER_TASK);
-    this.startsThisTask = batch.length;
-    batch.forEach((start) => start());
-    if (batch.length) setTimeout(() => this.nextStarts());
+  private leave(origin: string): void {
+    const o = this.origins.get(origin)!;
+    const next = o.waiting.shift();
+    // The place passes straight to the next request in line.
+    if (next) next();
+    else if (--o.inFlight === 0) this.origins.delete(origin);
   }
 
   // The picture is handed back to be shown first; keeping it comes after, queued one at a time.
   private async store(
     storage: ImageCacheStorage | Promise<ImageCacheStorage | null>,
     url: string,
-    response: Response,
+    { response, body }: Fetched,
     old: Entry | null,
   ): Promise<CachedImage> {
     this.keptThisRun.add(url);
     const now = this.now();
     const contentType = response.headers.get('content-type') ?? '';
-    const body = await response.blob();
     const blob = body.slice(0, body.size, contentType);
     const fresh = freshness(response.headers, now, this.defaultMaxAgeMs);
     const etag = response.headers.get('etag');

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // The picture index lives in SQLite on OPFS; the pool VFS needs a dedicated worker of its own.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SqlRow } from './storage';
+import { IMAGE_POOL_LOCK, type SqlRow } from './storage';
 import type { SqlRequest, SqlResponse } from './web';
 
 type Db = InstanceType<
@@ -10,7 +10,6 @@ type Db = InstanceType<
 
 declare const self: DedicatedWorkerGlobalScope;
 
-const POOL_LOCK = 'image-cache-pool';
 /** How long a new page waits for the previous one's worker to let the pool go. */
 const LOCK_WAIT_MS = 5000;
 
@@ -23,7 +22,7 @@ function holdPoolLock(): Promise<void> {
   return new Promise((resolve, reject) => {
     const signal = AbortSignal.timeout(LOCK_WAIT_MS);
     navigator.locks
-      .request(POOL_LOCK, { signal }, () => {
+      .request(IMAGE_POOL_LOCK, { signal }, () => {
         resolve();
         return new Promise<never>(() => {});
       })

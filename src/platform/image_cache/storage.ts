@@ -21,6 +21,9 @@ export interface ImageCacheStorage {
   blobs: BlobStore;
 }
 
+/** The lock that the index's worker holds for its page's life. */
+export const IMAGE_POOL_LOCK = 'image-cache-pool';
+
 /** The browser's Cache Storage cache that holds the picture files. */
 export const WEB_FILES_CACHE = 'image-cache-files';
 

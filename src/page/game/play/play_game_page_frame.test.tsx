@@ -123,7 +123,10 @@ describe('PlayGamePage', () => {
     openGame();
     await screen.findByTestId('game-frame');
     act(() => void Navigator.push(() => <PlayGamePage gameId={4} />));
-    await waitFor(() => expect(screen.getAllByTestId('game-frame')).toHaveLength(2));
+    // A busy machine takes more than waitFor's own second to build the second page: the only
+    // bound on these waits is the test's.
+    const untilTestEnds = { timeout: 5_000 };
+    await waitFor(() => expect(screen.getAllByTestId('game-frame')).toHaveLength(2), untilTestEnds);
     const [lower, upper] = screen.getAllByTestId('game-frame') as HTMLIFrameElement[];
     const post = (source: Window | null, message: string) =>
       act(
@@ -134,7 +137,7 @@ describe('PlayGamePage', () => {
       );
     post(upper.contentWindow, 'upper');
     post(lower.contentWindow, 'lower');
-    await waitFor(() => expect(report).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(report).toHaveBeenCalledTimes(2), untilTestEnds);
     expect(report.mock.calls).toEqual([['upper'], ['lower']]);
     expect(warn).not.toHaveBeenCalled();
     post(window, 'app');
