@@ -199,11 +199,14 @@ describe('taps on the icon and texts', () => {
     expect(NavigatorUtils.goMyGiftPage).toHaveBeenCalledTimes(1);
   });
 
-  it("in a game's gift tab claim at once, without the button's guard", async () => {
+  it("in a game's gift tab claim by the button's rule: one claim for a double tap on the texts", async () => {
     const [row] = show([{ viewModel: vm(1), isOnTop: false }]);
     fireEvent.click(within(row).getByText('仙侠传'));
+    expect(row).toHaveAttribute('aria-busy', 'true');
     fireEvent.click(within(row).getByText('仙侠传'));
-    await waitFor(() => expect(pull).toHaveBeenCalledTimes(2));
+    fireEvent.click(button(row));
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    expect(pull).toHaveBeenCalledTimes(1);
     expect(NavigatorUtils.goGameDetailsPage).not.toHaveBeenCalled();
   });
 });

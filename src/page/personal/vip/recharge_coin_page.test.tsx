@@ -213,7 +213,7 @@ describe('paying', () => {
     expect(userInfo).toHaveBeenCalledTimes(userReads);
   });
 
-  it('places one order per intent: taps are refused until the WeChat payment answers', async () => {
+  it('places one order per intent: taps are refused until the WeChat payment answers and just after', async () => {
     await openPage();
     const button = screen.getByText('确认充值');
     fireEvent.click(button);
@@ -223,6 +223,31 @@ describe('paying', () => {
     expect(recharge).toHaveBeenCalledTimes(1);
     act(() => wechat.respond({ kind: 'pay', errCode: -2 }));
     await waitFor(() => expect(toasts).toEqual(['用户取消']));
+    // The tap that follows the toast at once is the rest of the last one.
+    fireEvent.click(button);
+    expect(recharge).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
+    fireEvent.click(button);
+    expect(recharge).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    {
+      name: 'the app comes back to the front',
+      act: () => {
+        Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    },
+    { name: 'the player picks Alipay', act: () => fireEvent.click(screen.getByLabelText('支付宝')) },
+  ])('frees the button WeChat never answers once $name', async ({ act: leave }) => {
+    await openPage();
+    const button = screen.getByText('确认充值');
+    fireEvent.click(button);
+    await waitFor(() => expect(wechat.callsOf('pay')).toHaveLength(1));
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    act(leave);
+    await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
     fireEvent.click(button);
     expect(recharge).toHaveBeenCalledTimes(2);
   });
@@ -234,7 +259,8 @@ describe('paying', () => {
     await confirm();
     await waitFor(() => expect(toasts).toEqual(['支付失败']));
     expect(alipay.callsOf('pay')).toEqual([]);
-    // Nothing is left under way: the next tap places an order again.
+    // Nothing is left under way: once settled, the next tap places an order again.
+    await waitFor(() => expect(screen.getByText('确认充值')).toHaveAttribute('aria-busy', 'false'));
     fireEvent.click(screen.getByText('确认充值'));
     expect(recharge).toHaveBeenCalledTimes(2);
   });

@@ -223,7 +223,11 @@ export function RechargeCoinPage() {
             role="radio"
             aria-checked={index === payIndex}
             aria-label={method.label}
-            onClick={() => setPayIndex(index)}
+            onClick={() => {
+              setPayIndex(index);
+              // Another way chosen: an order left unanswered by a payment app no longer holds the button.
+              guard.release();
+            }}
             style={{
               display: 'flex',
               alignItems: 'center',
