@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { ProgressCircle } from 'antd-mobile';
 import { hu, MyICons, wu } from '../../../common/style/MyStyle';
 import { DownloadTaskStatus } from '../../../platform/downloader';
@@ -36,9 +36,22 @@ export interface DownloadItemProps {
   onActionTap: (task: TaskInfo) => void;
 }
 
-/** A package with its state: the status control under a ring of its progress. */
+/** Taps closer than this to the last one that acted are the rest of one double tap. */
+const DOUBLE_TAP_MS = 500;
+
+/**
+ * A package with its state: the status control under a ring of its progress. A control that
+ * changed under the finger (a start that became a pause) ignores the rest of that double tap.
+ */
 export function DownloadItem({ data, onActionTap }: DownloadItemProps) {
   const task = data.task!;
+  const lastTap = useRef<{ at: number; status: DownloadTaskStatus } | null>(null);
+  const onTap = (at: number) => {
+    const last = lastTap.current;
+    if (last && at - last.at < DOUBLE_TAP_MS && last.status !== task.status) return;
+    lastTap.current = { at, status: task.status };
+    onActionTap(task);
+  };
   return (
     <div className="download-item" data-testid="download-item">
       <div className="download-item-picture">
@@ -54,7 +67,7 @@ export function DownloadItem({ data, onActionTap }: DownloadItemProps) {
         {getBorderLabel(data.category, data.phrase)}
         <span className="download-item-summary">{data.summary}</span>
       </div>
-      <div className="download-item-action" data-testid="download-action" onClick={() => onActionTap(task)}>
+      <div className="download-item-action" data-testid="download-action" onClick={(e) => onTap(e.timeStamp)}>
         <ActionForTask task={task} onActionTap={onActionTap} />
         <ProgressCircle className="download-item-ring" percent={task.progress} />
       </div>

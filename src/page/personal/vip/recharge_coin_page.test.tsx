@@ -12,7 +12,7 @@ import { DataResult } from '../../../service/dao_result';
 import { RechargeDao } from '../../../service/recharge_dao';
 import { UserDao } from '../../../service/user_dao';
 import { NavigatorHost, registerNamedRoutes, resetNavigator } from '../../../toolkit/navigator';
-import { RechargeCoinPage } from './recharge_coin_page';
+import { customPrice, RechargeCoinPage, TOO_MUCH } from './recharge_coin_page';
 
 const goods = GoodsCoin.fromJson({
   status: true,
@@ -114,6 +114,7 @@ describe('choosing the amount', () => {
   it.each([
     ['0', ['请充值1元以上的金额', '请充值1元以上的金额']],
     ['0.5', ['请充值1元以上的金额']],
+    ['1234567890123456789012', [TOO_MUCH]],
   ])('a custom amount of %s places no order', async (amount, shown) => {
     await openPage();
     type(amount);
@@ -263,5 +264,31 @@ describe('paying', () => {
     await waitFor(() => expect(screen.getByText('确认充值')).toHaveAttribute('aria-busy', 'false'));
     fireEvent.click(screen.getByText('确认充值'));
     expect(recharge).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('customPrice', () => {
+  // Each case: the field's text, and the price sent or the toast that refuses it.
+  it.each([
+    ['50', { price: '50' }],
+    ['007', { price: '7' }],
+    ['12.', { price: '12' }],
+    ['012.5', { price: '12.5' }],
+    ['12.50', { price: '12.50' }],
+    ['1.05', { price: '1.05' }],
+    ['0.99', { refused: '请充值1元以上的金额' }],
+    ['000', { refused: '请充值1元以上的金额' }],
+    ['1.234', { refused: TOO_MUCH }],
+    ['1.2.3', { refused: TOO_MUCH }],
+    // The largest amount whose fen are still a whole number read exactly, and just past it.
+    ['90071992547409.91', { price: '90071992547409.91' }],
+    ['90071992547409.92', { refused: TOO_MUCH }],
+    ['12345678901234', { price: '12345678901234' }],
+    // Long pastes: a float would have sent 12345678901234568 and 1.2345678901234568e+21.
+    ['12345678901234567', { refused: TOO_MUCH }],
+    ['1234567890123456789012', { refused: TOO_MUCH }],
+    ['0000000000000000000012', { price: '12' }],
+  ])('%s gives %o', (text, expected) => {
+    expect(customPrice(text)).toEqual(expected);
   });
 });
