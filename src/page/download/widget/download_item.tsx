@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { ProgressCircle } from 'antd-mobile';
 import { hu, MyICons, wu } from '../../../common/style/MyStyle';
 import { DownloadTaskStatus } from '../../../platform/downloader';
+import { SETTLE_MS } from '../../../common/utils/order_guard';
 import { NetworkImage } from '../../../widget/network_image';
 import { getBorderLabel } from '../../../widget/universal_item';
 import './download_item.css';
@@ -36,19 +37,17 @@ export interface DownloadItemProps {
   onActionTap: (task: TaskInfo) => void;
 }
 
-/** Taps closer than this to the last one that acted are the rest of one double tap. */
-const DOUBLE_TAP_MS = 500;
-
 /**
  * A package with its state: the status control under a ring of its progress. A control that
- * changed under the finger (a start that became a pause) ignores the rest of that double tap.
+ * changed under the finger (a start that became a pause) ignores the rest of that double tap:
+ * taps within the settle of the last one that acted, on a control that has changed since.
  */
 export function DownloadItem({ data, onActionTap }: DownloadItemProps) {
   const task = data.task!;
   const lastTap = useRef<{ at: number; status: DownloadTaskStatus } | null>(null);
   const onTap = (at: number) => {
     const last = lastTap.current;
-    if (last && at - last.at < DOUBLE_TAP_MS && last.status !== task.status) return;
+    if (last && at - last.at < SETTLE_MS && last.status !== task.status) return;
     lastTap.current = { at, status: task.status };
     onActionTap(task);
   };

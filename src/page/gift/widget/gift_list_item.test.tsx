@@ -55,6 +55,13 @@ function show(rows: { viewModel: GiftItemViewModel; isOnTop?: boolean }[]) {
   return screen.getAllByTestId('gift-row');
 }
 const dialogs = () => Navigator.routes().filter((r) => r.kind === 'dialog');
+/** Closes the code's card once it takes taps. */
+async function closeCard() {
+  const close = await screen.findByRole('button', { name: '关闭' });
+  await waitFor(() => expect(close).toHaveAttribute('aria-disabled', 'false'));
+  fireEvent.click(close);
+  await waitFor(() => expect(dialogs()).toHaveLength(0));
+}
 const button = (row: HTMLElement) => within(row).getByRole('button', { hidden: true });
 
 beforeEach(() => {
@@ -106,7 +113,12 @@ describe('claiming by button', () => {
     fireEvent.click(screen.getByTestId('route-barrier'));
     expect(dialogs()).toHaveLength(1);
 
-    fireEvent.click(within(card).getByRole('button', { name: '复制激活码' }));
+    const copy = within(card).getByRole('button', { name: '复制激活码' });
+    // Just opened under the finger, the card takes no tap yet.
+    fireEvent.click(copy);
+    expect(dialogs()).toHaveLength(1);
+    await waitFor(() => expect(copy).toHaveAttribute('aria-disabled', 'false'));
+    fireEvent.click(copy);
     await waitFor(() => expect(toasts).toEqual(['领取成功', '已复制激活码到剪贴板']));
     expect(board.text).toBe('CODE-123');
     expect(dialogs()).toHaveLength(0);
@@ -156,8 +168,7 @@ describe('claiming by button', () => {
     await act(() => Promise.resolve());
     expect(pull).toHaveBeenCalledTimes(1);
 
-    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    await waitFor(() => expect(dialogs()).toHaveLength(0));
+    await closeCard();
     fireEvent.click(button(second));
     await waitFor(() => expect(pull).toHaveBeenLastCalledWith(2));
   });
@@ -186,8 +197,7 @@ describe('taps on the icon and texts', () => {
     expect(NavigatorUtils.goGameDetailsPage).toHaveBeenCalledExactlyOnceWith(71, false, GIFT_TYPE);
 
     fireEvent.click(button(row));
-    fireEvent.click(await screen.findByRole('button', { name: '关闭' }));
-    await waitFor(() => expect(dialogs()).toHaveLength(0));
+    await closeCard();
     fireEvent.click(within(row).getByText('仙侠传'));
     expect(NavigatorUtils.goMyGiftPage).toHaveBeenCalledTimes(1);
     expect(NavigatorUtils.goGameDetailsPage).toHaveBeenCalledTimes(1);
