@@ -48,7 +48,9 @@ test.describe('a list answers the latest question', () => {
     request,
   }) => {
     await page.goto('/');
-    await expect(page.getByTestId('home-tab-0').getByText('平台推荐')).toBeVisible();
+    await expect(
+      page.getByTestId('home-tab-0').getByTestId('recommend-item').getByTestId('universal-item'),
+    ).toHaveCount(10);
     await taps(page, page.getByRole('button', { name: '搜索你喜欢的游戏' }));
     const screen = page.getByTestId('search-page');
     const field = screen.getByRole('searchbox');
@@ -81,8 +83,15 @@ test.describe('a list answers the latest question', () => {
     request,
   }) => {
     await page.goto('/');
-    await taps(page, page.getByTestId('home-tab-0').getByRole('button', { name: '手游' }));
-    await taps(page, page.getByTestId('home-tab-2').getByRole('button', { name: '分类列表' }));
+    const games = page.getByTestId('home-tab-0');
+    // The tab is built in slices: tapped once whole, its buttons stay where the finger lands.
+    await expect(games.getByTestId('recommend-item').getByTestId('universal-item')).toHaveCount(10);
+    await taps(page, games.getByRole('button', { name: '手游' }));
+    const library = page.getByTestId('home-tab-2');
+    // Settled in place, with its own first list in: nothing moves under the finger or asks later.
+    await expect(library).toBeInViewport({ ratio: 1 });
+    await expect(library.getByTestId('universal-item').first()).toBeVisible();
+    await taps(page, library.getByRole('button', { name: '分类列表' }));
     const pane = page.getByTestId('category-pane');
     const items = page.getByTestId('special-item');
     await expect(items.first()).toBeVisible();
@@ -119,6 +128,9 @@ test.describe('a list answers the latest question', () => {
     request,
   }) => {
     await page.goto('/');
+    await expect(
+      page.getByTestId('home-tab-0').getByTestId('recommend-item').getByTestId('universal-item'),
+    ).toHaveCount(10);
     await taps(page, page.getByTestId('home-bar-item-3'));
     const tab = page.getByTestId('home-tab-3');
     const rows = tab.getByTestId('info-row');
@@ -283,7 +295,9 @@ test.describe('a tap places one order', () => {
       await verifiedPlayer(request, 'intent-gift'),
     );
     await page.goto('/');
-    await taps(page, page.getByTestId('home-tab-0').getByRole('button', { name: '礼包' }));
+    const games = page.getByTestId('home-tab-0');
+    await expect(games.getByTestId('recommend-item').getByTestId('universal-item')).toHaveCount(10);
+    await taps(page, games.getByRole('button', { name: '礼包' }));
     await taps(page, page.getByTestId('gift-row').first().locator('.gift-row-icon'));
     const gifts = page.getByTestId('gift-game-list').getByTestId('gift-row');
     await expect(gifts.first()).toBeInViewport();
