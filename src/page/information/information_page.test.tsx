@@ -103,8 +103,9 @@ describe('news tab', () => {
     },
   ])(
     "a page that fails with $name after a change of tab leaves none of the old tab's rows",
-    async ({ fail }) => {
+    async ({ name, fail }) => {
       serve(CLASSES);
+      const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
       const state = new InformationPageState();
       state.initState();
       await waitFor(() => expect(state.list.items).toHaveLength(10));
@@ -114,6 +115,9 @@ describe('news tab', () => {
       await waitFor(() => expect(state.list.items).toEqual([]));
       expect(state.list.listControl.hasMore.value).toBe(false);
       expect(state.list.isLoading).toBe(false);
+      // A reply that could not be read is reported, not left unhandled.
+      expect(printed.mock.calls.length > 0).toBe(name === 'a reply without a paging block');
+      printed.mockRestore();
       state.dispose();
     },
   );

@@ -8,6 +8,7 @@ import { ChangeNotifier, useNotifier } from '../../toolkit/change_notifier';
 import { h } from '../../toolkit/screen_util';
 import { MyListState, type MyListOwner } from '../../widget/state/my_list_state';
 import { usePageShownAgain } from '../../toolkit/page_shown';
+import { reportError } from '../../toolkit/guarded_zone';
 import { PelxNestedPullLoadWidget } from '../../widget/pull/pelx_nested_pull_load_widget';
 import { PelxSelectItemWidget, TabController } from '../../widget/pull/pelx_select_item_widget';
 import { SliverHeaderDelegate, SliverPersistentHeader } from '../../widget/pull/pelx_sliver_header_delegate';
@@ -64,9 +65,9 @@ export class InformationPageState extends ChangeNotifier implements MyListOwner<
     this.tabController.dispose();
     this.tabController = controller;
     // The bar has no animation to wait for: a notify is the settled change of tab.
-    controller.addListener(() => void this.list.handleRefresh());
+    controller.addListener(() => void this.list.handleRefresh().catch(reportError));
     this.notifyListeners();
-    if (list.length) void this.list.handleRefresh();
+    if (list.length) void this.list.handleRefresh().catch(reportError);
   }
 
   private classesOnTheWay: Promise<void> | null = null;
