@@ -90,6 +90,8 @@ export function RechargeCoinPage() {
   const [amount, setAmount] = useState('');
   const [guard] = useState(() => new OrderGuard());
   useNotifier(guard);
+  // A page left while WeChat has not answered stops listening for the app's return.
+  useEffect(() => () => guard.dispose(), [guard]);
   const amountFocusNode = useRef<HTMLInputElement | null>(null);
   const goods = goodsCoin?.data?.goods ?? [];
   const payType = METHODS[payIndex].payType;

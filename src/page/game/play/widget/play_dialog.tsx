@@ -109,6 +109,7 @@ export function PlayDialog({ playOrder }: { playOrder: PlayOrder }) {
     return () => {
       off();
       useRedPacketModel.dispose();
+      guard.dispose();
     };
   }, [route, useRedPacketModel, guard]);
 
