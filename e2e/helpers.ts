@@ -8,7 +8,7 @@ export const gameOrigin = () => `http://127.0.0.1:${process.env.E2E_GAME_PORT}`;
 const SIGN_KEY = process.env.VITE_SIGN_KEY || 't0llag4mesb0xs1gnk3y2026abcdef12';
 
 /** A POST to the stand-in's API, signed as the app signs it; `token` is sent when given. */
-async function signedPost<T = unknown>(
+export async function signedPost<T = unknown>(
   request: APIRequestContext,
   path: string,
   body: Record<string, string>,

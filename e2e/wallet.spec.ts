@@ -130,6 +130,8 @@ const quickTaps: {
   path: string;
   open: (page: Page, request: APIRequestContext) => Promise<Locator>;
   answered: (page: Page) => Promise<void>;
+  /** How long the stand-in holds the request, when not 1.5 s. */
+  delayMs?: number;
 }[] = [
   {
     name: 'a coin recharge',
@@ -172,17 +174,22 @@ const quickTaps: {
       await page.goto('/?demo=download');
       return page.getByTestId('download-action').first();
     },
-    // Started: the row no longer offers its start.
-    answered: (page) =>
-      expect(page.getByTestId('download-item').first().getByRole('button', { name: '下载' })).toHaveCount(0),
+    // The file is held long enough to see the row running: started, and not paused by the second tap.
+    delayMs: 4000,
+    answered: async (page) => {
+      const row = page.getByTestId('download-item').first();
+      await expect(row.getByRole('button', { name: '下载' })).toHaveCount(0);
+      await expect(row.getByAltText('暂停')).toBeVisible();
+      await expect(row.getByAltText('继续')).toHaveCount(0);
+    },
   },
 ];
 
-for (const { name, path, open, answered } of quickTaps) {
+for (const { name, path, open, answered, delayMs = 1500 } of quickTaps) {
   test(`a double tap on ${name} sends one request`, async ({ page, request }) => {
     const button = await open(page, request);
     await clearLog(request);
-    await script(request, { path, delayMs: 1500 });
+    await script(request, { path, delayMs });
     await doubleTap(page, button);
     await expect.poll(async () => (await requestLog(request)).some((r) => r.path === path)).toBe(true);
     await answered(page);

@@ -16,6 +16,8 @@ const rows = () => screen.queryAllByTestId('download-item');
 const action = (i: number) => within(rows()[i]).getByTestId('download-action');
 const ring = (i: number) => rows()[i].querySelector('.adm-progress-circle')!;
 const [first, second] = _documents();
+/** A tap of its own, a second after the last one: no part of a double tap. */
+const aSecondLater = () => vi.setSystemTime(Date.now() + 1000);
 
 async function open() {
   const view = render(<DownloadPage />);
@@ -24,6 +26,8 @@ async function open() {
 }
 
 beforeEach(() => {
+  // Only the clock that stamps the taps is the test's; timers run as usual.
+  vi.useFakeTimers({ toFake: ['Date'] });
   fake = new FakeDownloader();
   downloader.use(fake);
   perms = new FakePermissions({ storage: 'granted', location: 'granted' });
@@ -31,6 +35,7 @@ beforeEach(() => {
   storageDirs.use(new FakeStorageDirs());
   portRegistry.remove(DOWNLOADER_PORT_NAME);
 });
+afterEach(() => vi.useRealTimers());
 
 describe('download manager', () => {
   it('starts, pauses, resumes and retries a built-in package through the port', async () => {
@@ -54,13 +59,16 @@ describe('download manager', () => {
     expect(within(rows()[0]).getByAltText('暂停')).toBeInTheDocument();
     expect(ring(0).getAttribute('style')).toContain('--percent: 40');
 
+    aSecondLater();
     fireEvent.click(action(0));
     await waitFor(() => expect(within(rows()[0]).getByAltText('继续')).toBeInTheDocument());
+    aSecondLater();
     fireEvent.click(action(0));
     await waitFor(() => expect(within(rows()[0]).getByAltText('暂停')).toBeInTheDocument());
     const [resumed] = fake.tasks.keys();
     expect(resumed).not.toBe(id);
     await act(async () => fake.report(resumed, DownloadTaskStatus.failed, 40));
+    aSecondLater();
     fireEvent.click(within(rows()[0]).getByAltText('重试'));
     await waitFor(() => expect(within(rows()[0]).getByAltText('暂停')).toBeInTheDocument());
     const [retried] = fake.tasks.keys();
@@ -80,6 +88,24 @@ describe('download manager', () => {
     await act(async () => undefined);
     expect(fake.enqueued).toHaveLength(1);
     expect(fake.tasks.size).toBe(1);
+  });
+
+  it('a start that turned into a pause under the finger ignores the rest of the double tap', async () => {
+    await open();
+    fireEvent.click(action(0));
+    await waitFor(() => expect(fake.tasks.size).toBe(1));
+    const [id] = fake.tasks.keys();
+    await act(async () => fake.report(id, DownloadTaskStatus.running, 5));
+    const pause = vi.spyOn(fake, 'pause');
+    fireEvent.click(action(0));
+    fireEvent.click(action(0));
+    await act(async () => undefined);
+    expect(within(rows()[0]).getByAltText('暂停')).toBeInTheDocument();
+    expect(pause).not.toHaveBeenCalled();
+    // A tap of its own pauses.
+    aSecondLater();
+    fireEvent.click(action(0));
+    await waitFor(() => expect(within(rows()[0]).getByAltText('继续')).toBeInTheDocument());
   });
 
   it('a finished download moves to the finished page once, where a tap opens it', async () => {

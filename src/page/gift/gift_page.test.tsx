@@ -127,7 +127,9 @@ describe('my gifts', () => {
     expect(board.text).toBe('LIST-1');
     expect(pull).toHaveBeenCalledExactlyOnceWith(41);
     expect(within(card).getByTestId('gift-card-no')).toHaveTextContent('REPLY-9');
-    fireEvent.click(within(card).getByRole('button', { name: '复制激活码' }));
+    const copy = within(card).getByRole('button', { name: '复制激活码' });
+    await waitFor(() => expect(copy).toHaveAttribute('aria-disabled', 'false'));
+    fireEvent.click(copy);
     await waitFor(() => expect(board.text).toBe('REPLY-9'));
   });
 

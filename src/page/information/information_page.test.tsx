@@ -95,16 +95,32 @@ describe('news tab', () => {
     expect(screen.getByRole('tab', { name: 'B' })).toHaveAttribute('aria-selected', 'true');
   });
 
-  it("a page that fails after a change of tab leaves none of the old tab's rows", async () => {
-    serve(CLASSES);
-    const state = new InformationPageState();
-    state.initState();
-    await waitFor(() => expect(state.list.items).toHaveLength(10));
-    vi.mocked(NewsDao.getNewsClassPage).mockResolvedValueOnce(null);
-    state.tabController.animateTo(1);
-    await waitFor(() => expect(state.list.items).toEqual([]));
-    state.dispose();
-  });
+  it.each([
+    { name: 'no reply', fail: () => Promise.resolve(null) },
+    {
+      name: 'a reply without a paging block',
+      fail: () => Promise.reject(new TypeError('The reply has no paging block')),
+    },
+  ])(
+    "a page that fails with $name after a change of tab leaves none of the old tab's rows",
+    async ({ name, fail }) => {
+      serve(CLASSES);
+      const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const state = new InformationPageState();
+      state.initState();
+      await waitFor(() => expect(state.list.items).toHaveLength(10));
+      expect(state.list.listControl.hasMore.value).toBe(true);
+      vi.mocked(NewsDao.getNewsClassPage).mockImplementationOnce(fail);
+      state.tabController.animateTo(1);
+      await waitFor(() => expect(state.list.items).toEqual([]));
+      expect(state.list.listControl.hasMore.value).toBe(false);
+      expect(state.list.isLoading).toBe(false);
+      // A reply that could not be read is reported, not left unhandled.
+      expect(printed.mock.calls.length > 0).toBe(name === 'a reply without a paging block');
+      printed.mockRestore();
+      state.dispose();
+    },
+  );
 
   it('with no classes, a pull asks for them again and lists the first class', async () => {
     serve(null);

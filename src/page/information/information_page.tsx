@@ -2,13 +2,14 @@ import { useEffect, useState, type RefObject } from 'react';
 import type { News, NewsData } from '../../data/news/News';
 import type { NewsClass } from '../../data/news/NewsClass';
 import { hu } from '../../common/style/MyStyle';
-import { DataResult } from '../../service/dao_result';
+import type { DataResult } from '../../service/dao_result';
 import { NewsDao } from '../../service/news_dao';
 import { ChangeNotifier, useNotifier } from '../../toolkit/change_notifier';
 import { h } from '../../toolkit/screen_util';
 import { MyListState, type MyListOwner } from '../../widget/state/my_list_state';
 import { usePageShownAgain } from '../../toolkit/page_shown';
 import { AskAgain } from '../../widget/state/ask_again';
+import { reportError } from '../../toolkit/guarded_zone';
 import { PelxNestedPullLoadWidget } from '../../widget/pull/pelx_nested_pull_load_widget';
 import { PelxSelectItemWidget, TabController } from '../../widget/pull/pelx_select_item_widget';
 import { SliverHeaderDelegate, SliverPersistentHeader } from '../../widget/pull/pelx_sliver_header_delegate';
@@ -91,9 +92,9 @@ export class InformationPageState extends ChangeNotifier implements MyListOwner<
     this.tabController.dispose();
     this.tabController = controller;
     // The bar has no animation to wait for: a notify is the settled change of tab.
-    controller.addListener(() => void this.list.handleRefresh());
+    controller.addListener(() => void this.list.handleRefresh().catch(reportError));
     this.notifyListeners();
-    if (list.length) void this.list.handleRefresh();
+    if (list.length) void this.list.handleRefresh().catch(reportError);
   }
 
   /**
@@ -109,35 +110,18 @@ export class InformationPageState extends ChangeNotifier implements MyListOwner<
 
   requestRefresh = () => this._getDataLogic();
   requestLoadMore = () => this._getDataLogic();
-
-  /** The tab whose class the rows shown belong to. */
-  private rowsTab: number | null = null;
-
   /**
-   * The selected class's page `page`. The rows always belong to the selected tab: a page that
-   * arrives after its tab was left is dropped, and a refresh then asks for the selected class.
+   * The list answers the selected tab: another tab's page is dropped, a failed one shows none. The
+   * classes, once they have come, stay for the state's life, so a tab names one class.
    */
+  query = () => this.tabController.index;
+
+  /** The selected class's page `page`. */
   private async _getDataLogic(): Promise<DataResult<Row[]> | null> {
-    const loadingMore = this.list.isLoadingMore;
-    if (!loadingMore && !(await this.askClassesAgain())) return null;
-    for (;;) {
-      const controller = this.tabController;
-      const index = controller.index;
-      const selected = this.newsClass?.[index];
-      if (!selected) return null;
-      const res = await NewsDao.getNewsClassPage(String(selected.class_id ?? ''), this.list.page);
-      if (this.tabController === controller && controller.index === index) {
-        if (loadingMore) return res;
-        if (res?.result) this.rowsTab = index;
-        // A failed first page must not leave another tab's rows under this one.
-        else if (this.rowsTab !== index) {
-          this.rowsTab = index;
-          return new DataResult<Row[]>([], true);
-        }
-        return res;
-      }
-      if (loadingMore) return null;
-    }
+    if (!this.list.isLoadingMore && !(await this.askClassesAgain())) return null;
+    const selected = this.newsClass?.[this.tabController.index];
+    if (!selected) return null;
+    return NewsDao.getNewsClassPage(String(selected.class_id ?? ''), this.list.page);
   }
 }
 

@@ -23,6 +23,8 @@ export function SearchPage({ searchType }: { searchType: number }) {
   const route = useRoute();
   const [search, setSearch] = useState<Search | null>(null);
   const [text, setText] = useState('');
+  // What the lists search for: the text as last submitted, not as it is being typed.
+  const [keyword, setKeyword] = useState('');
   const gameKey = useRef<SearchResultState | null>(null);
   const giftKey = useRef<SearchResultState | null>(null);
   const [buttonText, setButtonText] = useState('取消');
@@ -47,8 +49,10 @@ export function SearchPage({ searchType }: { searchType: number }) {
     } else setButtonText('搜索');
   };
 
-  // A list already shown refreshes for the new keyword; one shown for the first time refreshes by itself.
+  // A list already shown refreshes for the new keyword, at once even while it still loads the last
+  // one; one shown for the first time refreshes by itself.
   const submit = () => {
+    setKeyword(text);
     setShowResult(true);
     gameKey.current?.showRefreshLoading();
     giftKey.current?.showRefreshLoading();
@@ -137,9 +141,9 @@ export function SearchPage({ searchType }: { searchType: number }) {
         {!showResult ? (
           _searchHotWight
         ) : searchType === GAME_TYPE ? (
-          <SearchGamePage keyword={text} ref={gameKey} />
+          <SearchGamePage keyword={keyword} ref={gameKey} />
         ) : (
-          <SearchGiftPage keyword={text} ref={giftKey} />
+          <SearchGiftPage keyword={keyword} ref={giftKey} />
         )}
       </div>
     </div>

@@ -221,3 +221,116 @@ describe('MyListState', () => {
     expect(state.listControl.hasMore.value).toBe(true);
   });
 });
+
+describe('MyListState bound to a query', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A list showing a full page for "a", then asked about `query`. */
+  async function shownFor(first = 'a') {
+    let query = first;
+    const list = setup({ query: () => query });
+    list.state.initState();
+    const r = list.state.handleRefresh();
+    list.refresh.calls[0].answer(ok(rows(10)));
+    await r;
+    return { ...list, ask: (q: string) => (query = q) };
+  }
+
+  it.each([
+    { name: 'a refresh', running: 'refresh' as const },
+    { name: 'a load-more', running: 'more' as const },
+  ])('asks a new question at once while $name runs, and drops the older reply', async ({ running }) => {
+    const { state, refresh, more, ask } = await shownFor();
+    const old = running === 'refresh' ? state.handleRefresh() : state.onLoadMore();
+    const oldCall = running === 'refresh' ? refresh.calls[1] : more.calls[0];
+    ask('b');
+    const fresh = state.handleRefresh();
+    expect(refresh.fetch).toHaveBeenCalledTimes(running === 'refresh' ? 3 : 2);
+    expect(state).toMatchObject({ isLoading: true, isRefreshing: true, isLoadingMore: false, page: 1 });
+    refresh.calls.at(-1)!.answer(ok(rows(4, 200)));
+    await fresh;
+    // The older load's future ends with the newest, so a spinner shown for it goes with it.
+    await old;
+    oldCall.answer(ok(rows(10, 900)));
+    await settle();
+    expect(state.items).toEqual(rows(4, 200));
+    expect(state.listControl.hasMore.value).toBe(false);
+    expect(state).toMatchObject({ isLoading: false, isRefreshing: false, isLoadingMore: false });
+  });
+
+  it('drops an older reply that comes after a newer one has failed, leaving the rows empty', async () => {
+    const { state, refresh, ask } = await shownFor();
+    const old = state.handleRefresh();
+    ask('b');
+    const fresh = state.handleRefresh();
+    refresh.calls[2].answer(null);
+    await fresh;
+    refresh.calls[1].answer(ok(rows(10, 500)));
+    await old;
+    expect(state.items).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a failed result with a full page', end: (c: Call) => c.answer(new DataResult(rows(10), false)) },
+    { name: 'no result', end: (c: Call) => c.answer(null) },
+    { name: 'a thrown error', end: (c: Call) => c.fail(new Error('The reply has no paging block')) },
+  ])("a new question's first page ending in $name empties the rows and stops paging", async ({ end }) => {
+    const { state, refresh, ask, updates } = await shownFor();
+    ask('b');
+    updates.mockClear();
+    const r = state.handleRefresh().catch((e: Error) => e.message);
+    end(refresh.calls[1]);
+    const error = await r;
+    expect(state.items).toEqual([]);
+    expect(state.listControl.hasMore.value).toBe(false);
+    expect(updates).toHaveBeenCalled();
+    expect(state.isLoading).toBe(false);
+    if (error) expect(error).toBe('The reply has no paging block');
+  });
+
+  it.each([
+    { name: 'a failed result', res: new DataResult(rows(3), false) },
+    { name: 'no result', res: null },
+  ])('a pull of the same question ending in $name keeps the rows', async ({ res }) => {
+    const { state, refresh } = await shownFor();
+    const r = state.handleRefresh();
+    refresh.calls[1].answer(res);
+    await r;
+    expect(state.items).toEqual(rows(10));
+  });
+
+  it('keeps the one-load rule for the same question: a pull drops, a load-more waits for the poll', async () => {
+    const { state, refresh, more } = await shownFor();
+    const r = state.handleRefresh();
+    await state.handleRefresh();
+    expect(refresh.fetch).toHaveBeenCalledTimes(2);
+    const m = state.onLoadMore();
+    refresh.calls[1].answer(ok(rows(10, 50)));
+    await r;
+    await vi.advanceTimersByTimeAsync(999);
+    expect(more.fetch).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(more.pages()).toEqual([2]);
+    more.calls[0].answer(ok(rows(3, 60)));
+    await m;
+    expect(state.items).toEqual([...rows(10, 50), ...rows(3, 60)]);
+  });
+
+  it('loads a new question shown while the spinner is up for an older one without waiting for it', async () => {
+    const { state, refresh, ask } = await shownFor();
+    await settle();
+    const show = vi.fn(() => void state.handleRefresh());
+    state.refreshKey.register({ show });
+    state.showRefreshLoading();
+    await settle();
+    expect(show).toHaveBeenCalledTimes(1);
+    ask('b');
+    state.showRefreshLoading();
+    await settle();
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(refresh.fetch).toHaveBeenCalledTimes(3);
+  });
+});
+
+type Call = ReturnType<typeof scriptedFetch>['calls'][number];

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ChangeNotifier, useNotifier } from '../../toolkit/change_notifier';
 import { PullLoadWidgetControl } from '../pull/pull_load_widget';
 import { RefreshKey } from '../pull/refresh_indicator';
+import { reportError } from '../../toolkit/guarded_zone';
 
 /** What a page's fetch routine completes with; a `DataResult` fits. */
 export interface LoadResult<T> {
@@ -23,6 +24,24 @@ export interface MyListOwner<T> {
   hasHeaderRow?: boolean;
   /** In place of the state's own `showRefreshLoading`. */
   showRefreshLoading?: (state: MyListState<T>) => void;
+  /**
+   * The question the list answers now (a keyword, a category, a news class), for a list bound to
+   * one; compared with `Object.is`.
+   */
+  query?: () => unknown;
+}
+
+const DROPPED = Symbol('dropped');
+
+interface Deferred {
+  promise: Promise<typeof DROPPED>;
+  resolve: () => void;
+}
+
+function deferred(): Deferred {
+  let resolve!: () => void;
+  const promise = new Promise<typeof DROPPED>((r) => (resolve = () => r(DROPPED)));
+  return { promise, resolve };
 }
 
 /** A full page; fewer rows mean the list has reached its end. */
@@ -31,7 +50,9 @@ const LOCK_POLL_MS = 1000;
 
 /**
  * The paging behaviour of a list page: page 1 on refresh replaces the rows, the next page on
- * load-more is appended, and one load runs at a time.
+ * load-more is appended, and one load runs at a time. A list bound to a query answers the newest
+ * one: a refresh for another question starts at once, replies to an older question are dropped,
+ * and a failed first page of a new question leaves none of the old question's rows.
  */
 export class MyListState<T = unknown> extends ChangeNotifier {
   isActive = false;
@@ -42,6 +63,14 @@ export class MyListState<T = unknown> extends ChangeNotifier {
   items: T[] = [];
   listControl = new PullLoadWidgetControl<T>();
   refreshKey = new RefreshKey();
+
+  /** Numbers the loads: only the newest one's reply is shown, and only it clears the flags. */
+  private ticket = 0;
+  /** The question of the newest load, and the one the rows answer. */
+  private loadQuery: unknown = undefined;
+  private rowsQuery: unknown = undefined;
+  /** Settles when the loads under way have ended; a load dropped for a newer question waits for it. */
+  private idle: Deferred | null = null;
 
   constructor(private owner: MyListOwner<T>) {
     super();
@@ -80,29 +109,37 @@ export class MyListState<T = unknown> extends ChangeNotifier {
 
   /** Once the list is built, shows the refresh indicator under `key`, which runs the refresh. */
   showRefreshLoading(key: RefreshKey = this.refreshKey): void {
-    setTimeout(() => key.currentState?.show(), 0);
+    setTimeout(() => {
+      // A spinner already up for an older question ignores a show: the new question loads now.
+      if (this.isRefreshing && this.questionChanged()) this.handleRefresh().catch(reportError);
+      else key.currentState?.show();
+    }, 0);
   }
 
   handleRefresh = async (): Promise<void> => {
-    if (this.isLoading) {
+    if (this.isLoading && !this.questionChanged()) {
       if (this.isRefreshing) return;
       await this._lockToAwait();
     }
-    this.isLoading = true;
+    const query = this.owner.query?.();
+    const ticket = this.start(query);
     this.isRefreshing = true;
     this.page = 1;
     try {
-      const res = await this.owner.requestRefresh(this.page);
-      this.resolveRefreshResult(res);
-      this.resolveDataResult(res);
+      const res = await this.answer(ticket, this.owner.requestRefresh(this.page));
+      if (res === DROPPED) return;
+      this.applyRefresh(res, query);
       if (res?.next) {
-        const followUp = await res.next();
-        this.resolveRefreshResult(followUp);
-        this.resolveDataResult(followUp);
+        const followUp = await this.answer(ticket, res.next());
+        if (followUp !== DROPPED) this.applyRefresh(followUp, query);
       }
+    } catch (error) {
+      if (ticket !== this.ticket) return void (await this.idle?.promise);
+      // A reply that could not be read ends as no reply would, then goes on to be reported.
+      this.applyRefresh(null, query);
+      throw error;
     } finally {
-      this.isLoading = false;
-      this.isRefreshing = false;
+      this.finish(ticket);
     }
   };
 
@@ -111,18 +148,68 @@ export class MyListState<T = unknown> extends ChangeNotifier {
       if (this.isLoadingMore) return;
       await this._lockToAwait();
     }
-    this.isLoading = true;
+    const ticket = this.start(this.loadQuery);
     this.isLoadingMore = true;
     this.page += 1;
     try {
-      const res = await this.owner.requestLoadMore(this.page);
+      const res = await this.answer(ticket, this.owner.requestLoadMore(this.page));
+      if (res === DROPPED) return;
       if (res?.result) this.setState(() => this.items.push(...(res.data ?? [])));
       this.resolveDataResult(res);
+    } catch (error) {
+      if (ticket !== this.ticket) return void (await this.idle?.promise);
+      throw error;
     } finally {
-      this.isLoading = false;
-      this.isLoadingMore = false;
+      this.finish(ticket);
     }
   };
+
+  /** True when the page now asks another question than the load under way answers. */
+  private questionChanged(): boolean {
+    return this.owner.query !== undefined && !Object.is(this.owner.query(), this.loadQuery);
+  }
+
+  /** Makes a load the newest, taking over the flags from any load it drops. */
+  private start(query: unknown): number {
+    if (!this.isLoading || !this.idle) this.idle = deferred();
+    this.isLoading = true;
+    this.isRefreshing = false;
+    this.isLoadingMore = false;
+    this.loadQuery = query;
+    return ++this.ticket;
+  }
+
+  private finish(ticket: number): void {
+    if (ticket !== this.ticket) return;
+    this.isLoading = false;
+    this.isRefreshing = false;
+    this.isLoadingMore = false;
+    this.idle?.resolve();
+    this.idle = null;
+  }
+
+  /**
+   * The reply of load `ticket`, or DROPPED when a newer question's load has taken over; a dropped
+   * load completes when the newest has ended, so a spinner shown for it stays up until then.
+   */
+  private async answer<R>(ticket: number, reply: Promise<R>): Promise<R | typeof DROPPED> {
+    const idle = this.idle?.promise;
+    const first = idle ? await Promise.race([reply, idle]) : await reply;
+    if (ticket === this.ticket && first !== DROPPED) return first as R;
+    await this.idle?.promise;
+    return DROPPED;
+  }
+
+  private applyRefresh(res: LoadResult<T> | null | undefined, query: unknown): void {
+    if (!res?.result && !Object.is(query, this.rowsQuery)) {
+      // The rows answer another question: its failed first page leaves none of them on screen.
+      this.items.length = 0;
+      res = null;
+    }
+    this.rowsQuery = query;
+    this.resolveRefreshResult(res);
+    this.resolveDataResult(res);
+  }
 
   resolveRefreshResult(res: LoadResult<T> | null | undefined): void {
     if (!res?.result) return;

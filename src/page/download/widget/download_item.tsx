@@ -1,7 +1,8 @@
-import { useEffect, useEffectEvent, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { ProgressCircle } from 'antd-mobile';
 import { hu, MyICons, wu } from '../../../common/style/MyStyle';
 import { DownloadTaskStatus } from '../../../platform/downloader';
+import { SETTLE_MS } from '../../../common/utils/order_guard';
 import { NetworkImage } from '../../../widget/network_image';
 import { getBorderLabel } from '../../../widget/universal_item';
 import './download_item.css';
@@ -36,9 +37,20 @@ export interface DownloadItemProps {
   onActionTap: (task: TaskInfo) => void;
 }
 
-/** A package with its state: the status control under a ring of its progress. */
+/**
+ * A package with its state: the status control under a ring of its progress. A control that
+ * changed under the finger (a start that became a pause) ignores the rest of that double tap:
+ * taps within the settle of the last one that acted, on a control that has changed since.
+ */
 export function DownloadItem({ data, onActionTap }: DownloadItemProps) {
   const task = data.task!;
+  const lastTap = useRef<{ at: number; status: DownloadTaskStatus } | null>(null);
+  const onTap = (at: number) => {
+    const last = lastTap.current;
+    if (last && at - last.at < SETTLE_MS && last.status !== task.status) return;
+    lastTap.current = { at, status: task.status };
+    onActionTap(task);
+  };
   return (
     <div className="download-item" data-testid="download-item">
       <div className="download-item-picture">
@@ -58,7 +70,7 @@ export function DownloadItem({ data, onActionTap }: DownloadItemProps) {
         type="button"
         className="tk-tap download-item-action"
         data-testid="download-action"
-        onClick={() => onActionTap(task)}
+        onClick={(e) => onTap(e.timeStamp)}
       >
         <ActionForTask task={task} onActionTap={onActionTap} />
         <ProgressCircle className="download-item-ring" percent={task.progress} />

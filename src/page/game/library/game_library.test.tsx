@@ -212,7 +212,7 @@ describe('VerticalGameLibraryPage', () => {
     expect(screen.getAllByTestId('special-item')).toHaveLength(2);
   });
 
-  it('keeps the first category’s games under the second’s title when tapped during the first’s reload', async () => {
+  it('loads a category tapped during another’s reload at once, and drops the late reply', async () => {
     mockCategories([category(5, '角色'), category(6, '策略')]);
     const getGame = mockGames();
     inRoute(<VerticalGameLibraryPage />);
@@ -226,11 +226,17 @@ describe('VerticalGameLibraryPage', () => {
     );
     fireEvent.click(categoryRows()[1]);
     fireEvent.click(categoryRows()[2]);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(getGame.mock.calls.slice(1)).toEqual([
+      [1, { categoryId: 5 }],
+      [1, { categoryId: 6 }],
+    ]);
+    await settle();
     release();
     await settle();
-    expect(getGame).toHaveBeenCalledTimes(2);
     expect(title()).toHaveTextContent('策略');
-    expect(screen.getByText('game 15 of 5')).toBeInTheDocument();
+    expect(screen.getByText('game 16 of 6')).toBeInTheDocument();
+    expect(screen.queryByText('game 15 of 5')).toBeNull();
   });
 
   it('opens a download game’s details from anywhere on its row', async () => {

@@ -60,6 +60,8 @@ export function VerticalGameLibraryPage() {
   const state = useListNewState<GameData | null>({
     requestRefresh: _getDataLogic,
     requestLoadMore: _getDataLogic,
+    // The list answers the category last tapped: one tapped during a reload loads at once.
+    query: () => selected.current.selectedIndex,
   });
 
   useEffect(() => {

@@ -319,6 +319,7 @@ describe('PlayDialog', () => {
     expect(screen.getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'false');
     await confirm();
     expect(isOpen()).toBe(true);
+    await waitFor(() => expect(screen.getByText('确认充值')).toHaveAttribute('aria-busy', 'false'));
     await confirm();
     expect(coin.mock.calls).toEqual([['G1'], ['G1']]);
     await waitFor(() => expect(isOpen()).toBe(false));

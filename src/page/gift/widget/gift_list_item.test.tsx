@@ -55,6 +55,13 @@ function show(rows: { viewModel: GiftItemViewModel; isOnTop?: boolean }[]) {
   return screen.getAllByTestId('gift-row');
 }
 const dialogs = () => Navigator.routes().filter((r) => r.kind === 'dialog');
+/** Closes the code's card once it takes taps. */
+async function closeCard() {
+  const close = await screen.findByRole('button', { name: '关闭' });
+  await waitFor(() => expect(close).toHaveAttribute('aria-disabled', 'false'));
+  fireEvent.click(close);
+  await waitFor(() => expect(dialogs()).toHaveLength(0));
+}
 const button = (row: HTMLElement) =>
   within(row).getByRole('button', { hidden: true, name: /^(已领取|领取)$/ });
 
@@ -107,7 +114,12 @@ describe('claiming by button', () => {
     fireEvent.click(screen.getByTestId('route-barrier'));
     expect(dialogs()).toHaveLength(1);
 
-    fireEvent.click(within(card).getByRole('button', { name: '复制激活码' }));
+    const copy = within(card).getByRole('button', { name: '复制激活码' });
+    // Just opened under the finger, the card takes no tap yet.
+    fireEvent.click(copy);
+    expect(dialogs()).toHaveLength(1);
+    await waitFor(() => expect(copy).toHaveAttribute('aria-disabled', 'false'));
+    fireEvent.click(copy);
     await waitFor(() => expect(toasts).toEqual(['领取成功', '已复制激活码到剪贴板']));
     expect(board.text).toBe('CODE-123');
     expect(dialogs()).toHaveLength(0);
@@ -157,8 +169,7 @@ describe('claiming by button', () => {
     await act(() => Promise.resolve());
     expect(pull).toHaveBeenCalledTimes(1);
 
-    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    await waitFor(() => expect(dialogs()).toHaveLength(0));
+    await closeCard();
     fireEvent.click(button(second));
     await waitFor(() => expect(pull).toHaveBeenLastCalledWith(2));
   });
@@ -187,8 +198,7 @@ describe('taps on the icon and texts', () => {
     expect(NavigatorUtils.goGameDetailsPage).toHaveBeenCalledExactlyOnceWith(71, false, GIFT_TYPE);
 
     fireEvent.click(button(row));
-    fireEvent.click(await screen.findByRole('button', { name: '关闭' }));
-    await waitFor(() => expect(dialogs()).toHaveLength(0));
+    await closeCard();
     fireEvent.click(within(row).getByText('仙侠传'));
     expect(NavigatorUtils.goMyGiftPage).toHaveBeenCalledTimes(1);
     expect(NavigatorUtils.goGameDetailsPage).toHaveBeenCalledTimes(1);
@@ -200,11 +210,14 @@ describe('taps on the icon and texts', () => {
     expect(NavigatorUtils.goMyGiftPage).toHaveBeenCalledTimes(1);
   });
 
-  it("in a game's gift tab claim at once, without the button's guard", async () => {
+  it("in a game's gift tab claim by the button's rule: one claim for a double tap on the texts", async () => {
     const [row] = show([{ viewModel: vm(1), isOnTop: false }]);
     fireEvent.click(within(row).getByText('仙侠传'));
+    expect(row).toHaveAttribute('aria-busy', 'true');
     fireEvent.click(within(row).getByText('仙侠传'));
-    await waitFor(() => expect(pull).toHaveBeenCalledTimes(2));
+    fireEvent.click(button(row));
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    expect(pull).toHaveBeenCalledTimes(1);
     expect(NavigatorUtils.goGameDetailsPage).not.toHaveBeenCalled();
   });
 });

@@ -138,24 +138,28 @@ export function GiftListItem({ viewModel, isOnTop, pullGiftModel, gift }: GiftLi
   };
 
   const getRoute = (status: number, held: boolean) => {
-    if (isOnTop === false) void claim();
+    // On a game's gift tab the row's texts claim too, by the button's one-claim rule.
+    if (isOnTop === false) void claimByButton();
     else if (status === 2 || held) NavigatorUtils.goMyGiftPage();
     else void NavigatorUtils.goGameDetailsPage(viewModel.gameId, false, GIFT_TYPE);
   };
 
+  const [claiming, setClaiming] = useState(false);
   const claimByButton = async () => {
     if (!repeatMake) return;
     repeatMake = false;
+    setClaiming(true);
     try {
       await claim();
     } finally {
       repeatMake = true;
+      setClaiming(false);
     }
   };
 
   return (
-    <div className="gift-row" data-testid="gift-row">
-      <div className="gift-row-main">
+    <div className="gift-row" data-testid="gift-row" aria-busy={claiming}>
+      <div className="gift-row-main" style={{ opacity: claiming ? 0.6 : 1 }}>
         {/* The picture repeats the texts' tap: kept out of the focus order and of what is read. */}
         <button
           type="button"

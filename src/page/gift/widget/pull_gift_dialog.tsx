@@ -1,4 +1,6 @@
+import { useEffect, useState } from 'react';
 import { copyText } from '../../../common/utils/copy_text';
+import { SETTLE_MS } from '../../../common/utils/order_guard';
 import { showDialog, useRoute } from '../../../toolkit/navigator';
 import './pull_gift_dialog.css';
 import { Pictures } from '../../../common/style/pictures';
@@ -15,7 +17,14 @@ export class GetGiftViewModel {
 /** The claimed gift with its activation code and a button that copies it; lives in a dialog route. */
 export function PullGiftDialog({ viewModel }: { viewModel: GetGiftViewModel }) {
   const route = useRoute();
+  // The card opens under the finger that claimed: the rest of that double tap lands on nothing.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, []);
   const copy = () => {
+    if (!settled) return;
     void copyText(viewModel.cardNo ?? '', '已复制激活码到剪贴板');
     route.pop();
   };
@@ -30,11 +39,17 @@ export function PullGiftDialog({ viewModel }: { viewModel: GetGiftViewModel }) {
         <div className="pull-gift-code" data-testid="gift-card-no">
           {viewModel.cardNo}
         </div>
-        <button type="button" className="pull-gift-copy" onClick={copy}>
+        <button type="button" className="pull-gift-copy" aria-disabled={!settled} onClick={copy}>
           复制激活码
         </button>
       </div>
-      <button type="button" className="pull-gift-close" aria-label="关闭" onClick={() => route.pop()}>
+      <button
+        type="button"
+        className="pull-gift-close"
+        aria-label="关闭"
+        aria-disabled={!settled}
+        onClick={() => settled && route.pop()}
+      >
         <img src={Pictures.close} alt="" draggable={false} />
       </button>
     </div>

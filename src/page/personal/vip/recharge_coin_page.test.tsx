@@ -12,7 +12,7 @@ import { DataResult } from '../../../service/dao_result';
 import { RechargeDao } from '../../../service/recharge_dao';
 import { UserDao } from '../../../service/user_dao';
 import { NavigatorHost, registerNamedRoutes, resetNavigator } from '../../../toolkit/navigator';
-import { RechargeCoinPage } from './recharge_coin_page';
+import { customPrice, RechargeCoinPage, TOO_MUCH } from './recharge_coin_page';
 
 const goods = GoodsCoin.fromJson({
   status: true,
@@ -114,6 +114,7 @@ describe('choosing the amount', () => {
   it.each([
     ['0', ['请充值1元以上的金额', '请充值1元以上的金额']],
     ['0.5', ['请充值1元以上的金额']],
+    ['1234567890123456789012', [TOO_MUCH]],
   ])('a custom amount of %s places no order', async (amount, shown) => {
     await openPage();
     type(amount);
@@ -213,7 +214,7 @@ describe('paying', () => {
     expect(userInfo).toHaveBeenCalledTimes(userReads);
   });
 
-  it('places one order per intent: taps are refused until the WeChat payment answers', async () => {
+  it('places one order per intent: taps are refused until the WeChat payment answers and just after', async () => {
     await openPage();
     const button = screen.getByText('确认充值');
     fireEvent.click(button);
@@ -223,6 +224,31 @@ describe('paying', () => {
     expect(recharge).toHaveBeenCalledTimes(1);
     act(() => wechat.respond({ kind: 'pay', errCode: -2 }));
     await waitFor(() => expect(toasts).toEqual(['用户取消']));
+    // The tap that follows the toast at once is the rest of the last one.
+    fireEvent.click(button);
+    expect(recharge).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
+    fireEvent.click(button);
+    expect(recharge).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    {
+      name: 'the app comes back to the front',
+      act: () => {
+        Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    },
+    { name: 'the player picks Alipay', act: () => fireEvent.click(screen.getByLabelText('支付宝')) },
+  ])('frees the button WeChat never answers once $name', async ({ act: leave }) => {
+    await openPage();
+    const button = screen.getByText('确认充值');
+    fireEvent.click(button);
+    await waitFor(() => expect(wechat.callsOf('pay')).toHaveLength(1));
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    act(leave);
+    await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'false'));
     fireEvent.click(button);
     expect(recharge).toHaveBeenCalledTimes(2);
   });
@@ -234,8 +260,35 @@ describe('paying', () => {
     await confirm();
     await waitFor(() => expect(toasts).toEqual(['支付失败']));
     expect(alipay.callsOf('pay')).toEqual([]);
-    // Nothing is left under way: the next tap places an order again.
+    // Nothing is left under way: once settled, the next tap places an order again.
+    await waitFor(() => expect(screen.getByText('确认充值')).toHaveAttribute('aria-busy', 'false'));
     fireEvent.click(screen.getByText('确认充值'));
     expect(recharge).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('customPrice', () => {
+  // Each case: the field's text, and the price sent or the toast that refuses it.
+  it.each([
+    ['50', { price: '50' }],
+    ['007', { price: '7' }],
+    ['12.', { price: '12' }],
+    ['012.5', { price: '12.5' }],
+    ['12.50', { price: '12.50' }],
+    ['1.05', { price: '1.05' }],
+    ['0.99', { refused: '请充值1元以上的金额' }],
+    ['000', { refused: '请充值1元以上的金额' }],
+    ['1.234', { refused: TOO_MUCH }],
+    ['1.2.3', { refused: TOO_MUCH }],
+    // The largest amount whose fen are still a whole number read exactly, and just past it.
+    ['90071992547409.91', { price: '90071992547409.91' }],
+    ['90071992547409.92', { refused: TOO_MUCH }],
+    ['12345678901234', { price: '12345678901234' }],
+    // Long pastes: a float would have sent 12345678901234568 and 1.2345678901234568e+21.
+    ['12345678901234567', { refused: TOO_MUCH }],
+    ['1234567890123456789012', { refused: TOO_MUCH }],
+    ['0000000000000000000012', { price: '12' }],
+  ])('%s gives %o', (text, expected) => {
+    expect(customPrice(text)).toEqual(expected);
   });
 });

@@ -61,13 +61,25 @@ async function _rechargeCoin(
   return (await payWithWeChat(pay)) ? ANSWER_LATER : undefined;
 }
 
+/** Past this many fen an amount is no whole number that every reader of the order takes exactly. */
+const MAX_FEN = BigInt(Number.MAX_SAFE_INTEGER);
+export const TOO_MUCH = '充值金额过大';
+
+export type CustomPrice = { price: string } | { refused: string };
+
 /**
- * The price of a custom amount: the field's text read as a number ("12." is 12), or null below
- * one yuan.
+ * The price of a custom amount: the field's text itself, leading zeros and a trailing point
+ * dropped ("012." is "12"), never read through a float. Refused below one yuan, and past what an
+ * amount can hold.
  */
-export function customPrice(text: string): string | null {
-  const amount = Number(text);
-  return amount >= 1 ? String(amount) : null;
+export function customPrice(text: string): CustomPrice {
+  const amount = /^(\d+)(?:\.(\d{0,2}))?$/.exec(text);
+  if (!amount) return { refused: TOO_MUCH };
+  const whole = amount[1].replace(/^0+(?=\d)/, '');
+  const cents = amount[2] ?? '';
+  if (whole === '0') return { refused: TOO_LITTLE };
+  if (BigInt(whole + cents.padEnd(2, '0')) > MAX_FEN) return { refused: TOO_MUCH };
+  return { price: cents ? `${whole}.${cents}` : whole };
 }
 
 /** Buying platform coins: a goods tile or a custom amount, paid with WeChat Pay or Alipay. */
@@ -79,6 +91,8 @@ export function RechargeCoinPage() {
   const [amount, setAmount] = useState('');
   const [guard] = useState(() => new OrderGuard());
   useNotifier(guard);
+  // A page left while WeChat has not answered stops listening for the app's return.
+  useEffect(() => () => guard.dispose(), [guard]);
   const amountFocusNode = useRef<HTMLInputElement | null>(null);
   const goods = goodsCoin?.data?.goods ?? [];
   const payType = METHODS[payIndex].payType;
@@ -128,8 +142,9 @@ export function RechargeCoinPage() {
   const onConfirm = () => {
     let price: string | null = goods[goodsIndex]?.price ?? null;
     if (amount !== '') {
-      price = customPrice(amount);
-      if (price === null) return CommonUtils.showToast(TOO_LITTLE);
+      const custom = customPrice(amount);
+      if ('refused' in custom) return CommonUtils.showToast(custom.refused);
+      price = custom.price;
     }
     guard.run(() => _rechargeCoin(price, payType, userModel)).catch(reportError);
   };
@@ -220,7 +235,11 @@ export function RechargeCoinPage() {
             role="radio"
             aria-checked={index === payIndex}
             aria-label={method.label}
-            onClick={() => setPayIndex(index)}
+            onClick={() => {
+              setPayIndex(index);
+              // Another way chosen: an order left unanswered by a payment app no longer holds the button.
+              guard.release();
+            }}
             style={{
               display: 'flex',
               alignItems: 'center',

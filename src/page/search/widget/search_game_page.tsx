@@ -12,6 +12,7 @@ export function SearchGamePage({ keyword, ref }: { keyword?: string | null; ref?
     <SearchResultList<GameData | null>
       ref={ref}
       fetch={_getDataLogic}
+      keyword={keyword}
       renderRow={(game) => <GameDataItem game={game} />}
     />
   );

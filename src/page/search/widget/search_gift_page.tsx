@@ -15,6 +15,7 @@ export function SearchGiftPage({ keyword, ref }: { keyword?: string | null; ref?
     <SearchResultList<GiftData | null>
       ref={ref}
       fetch={_getDataLogic}
+      keyword={keyword}
       renderRow={(gift, i) => (
         <GiftListItem
           // A row keeps the claim state it was first built with, so a new gift in its place is a new row.

@@ -10,14 +10,16 @@ export interface SearchResultState {
 
 export interface SearchResultListProps<T> {
   ref?: Ref<SearchResultState>;
-  /** Fetches page `page` for the keyword of the latest build. */
+  /** Fetches page `page` for `keyword`. */
   fetch: ListFetch<T>;
+  /** The keyword searched for: the list answers the newest one. */
+  keyword?: string | null;
   renderRow: (row: T | undefined, index: number) => ReactNode;
 }
 
 /** A paged result list of the search screen. */
-export function SearchResultList<T>({ ref, fetch, renderRow }: SearchResultListProps<T>) {
-  const state = useMyListState<T>({ requestRefresh: fetch, requestLoadMore: fetch });
+export function SearchResultList<T>({ ref, fetch, keyword, renderRow }: SearchResultListProps<T>) {
+  const state = useMyListState<T>({ requestRefresh: fetch, requestLoadMore: fetch, query: () => keyword });
   useImperativeHandle(ref, () => ({ showRefreshLoading: () => state.showRefreshLoading() }), [state]);
   return <PullLoadWidget {...state.listProps()} itemBuilder={(i) => renderRow(state.items[i], i)} />;
 }

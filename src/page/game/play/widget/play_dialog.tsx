@@ -110,6 +110,7 @@ export function PlayDialog({ playOrder }: { playOrder: PlayOrder }) {
     return () => {
       off();
       useRedPacketModel.dispose();
+      guard.dispose();
     };
   }, [route, useRedPacketModel, guard]);
 
@@ -155,7 +156,11 @@ export function PlayDialog({ playOrder }: { playOrder: PlayOrder }) {
                 role="radio"
                 aria-checked={index === payIndex}
                 aria-label={method.label}
-                onClick={() => setPayIndex(index)}
+                onClick={() => {
+                  setPayIndex(index);
+                  // Another way chosen: an order left unanswered by a payment app no longer holds the button.
+                  guard.release();
+                }}
                 style={{ display: 'flex', alignItems: 'center', height: hu(96), gap: 10 }}
               >
                 <img src={asset(method.icon)} alt="" style={{ height: hu(44) }} />

@@ -90,6 +90,10 @@ describe('VerifiedDialog', () => {
     type('身份证号', '11010519491231002x');
     await submit();
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    // A tap that follows the failure at once is the rest of the same one.
+    await submit();
+    expect(update).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.getByText('提交')).toHaveAttribute('aria-busy', 'false'));
     await submit();
     expect(update.mock.calls.map((c) => c.slice(1))).toEqual([
       ['王小明', '11010519491231002x'],

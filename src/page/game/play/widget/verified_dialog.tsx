@@ -1,10 +1,12 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useReadUserModel } from '../../../../app_state';
 import { CommonUtils } from '../../../../common/utils/common_utils';
 import type { UserModel } from '../../../../models/user_model';
 import { UserDao } from '../../../../service/user_dao';
 import { useRoute, type RouteHandle } from '../../../../toolkit/navigator';
 import { reportError } from '../../../../toolkit/guarded_zone';
+import { useNotifier } from '../../../../toolkit/change_notifier';
+import { OrderGuard } from '../../../../common/utils/order_guard';
 import { onClearCache } from '../play_game_page';
 import { goFreshHome } from './go_fresh_home';
 import { MyColors } from '../../../../common/style/MyStyle';
@@ -89,6 +91,10 @@ export function VerifiedDialog() {
   const model = useReadUserModel();
   const [name, setName] = useState('');
   const [idNumber, setIdNumber] = useState('');
+  // One submission per tap: a double tap on "提交" sends the form once.
+  const [guard] = useState(() => new OrderGuard());
+  useNotifier(guard);
+  useEffect(() => () => guard.dispose(), [guard]);
   const button = { flex: 1, height: 44, border: 'none', background: 'none', fontSize: 17 } as const;
   return (
     <div
@@ -131,8 +137,9 @@ export function VerifiedDialog() {
         </button>
         <button
           type="button"
-          style={{ ...button, color: MyColors.menuOrange }}
-          onClick={() => void isVerified(route, model, name, idNumber).catch(reportError)}
+          aria-busy={guard.busy}
+          style={{ ...button, color: MyColors.menuOrange, opacity: guard.busy ? 0.6 : 1 }}
+          onClick={() => void guard.run(() => isVerified(route, model, name, idNumber)).catch(reportError)}
         >
           提交
         </button>

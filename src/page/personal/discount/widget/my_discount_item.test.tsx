@@ -196,7 +196,8 @@ describe('tapping a card', () => {
     answer();
     await first;
     expect(useRedPacket.mock.calls).toEqual([['NO1', 7]]);
-    // Free again once the use has answered.
+    // Free again once the use has answered and its outcome has settled.
+    await vi.waitFor(() => expect(model.applying.busy).toBe(false));
     await choose(8);
     expect(useRedPacket).toHaveBeenCalledTimes(2);
   });

@@ -6,7 +6,7 @@ import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
 import { MyDiscountModel } from '../../../../models/my_discount_model';
 import type { UseRedPacketModel } from '../../../../models/use_red_packet_model';
 import { RechargeDao } from '../../../../service/recharge_dao';
-import { useNotifier } from '../../../../toolkit/change_notifier';
+import { ChangeNotifier, useNotifier } from '../../../../toolkit/change_notifier';
 import type { RouteHandle } from '../../../../toolkit/navigator';
 import { asset } from '../../../../common/style/pictures';
 
@@ -182,18 +182,26 @@ function ScopeLine() {
   return <span>可适用范围：{discountScope ?? ''}</span>;
 }
 
+const NOTHING_APPLIED = new ChangeNotifier();
+
 /** A red-packet card; its kind decides its button and what a tap does. It owns its monthly-entry model. */
 export function MyDiscountItem({ viewModel }: { viewModel: MyDiscountViewModel }) {
   const [model] = useState(() => new MyDiscountModel());
   useEffect(() => () => model.dispose(), [model]);
+  // In the chooser, every card shows that a red packet is being applied to the order.
+  const applying = viewModel.userRedPacketModel?.applying;
+  useNotifier(applying ?? NOTHING_APPLIED);
+  const busy = applying?.busy ?? false;
   const grey = { color: '#878787', fontSize: 8 } as const;
   return (
     <button
       type="button"
       className="tk-tap tk-block"
       data-testid="discount-item"
+      aria-busy={busy}
       onClick={() => onTap(viewModel, model)}
       style={{
+        opacity: busy ? 0.6 : 1,
         height: hu(220),
         display: 'flex',
         alignItems: 'center',
