@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearLog } from './helpers';
+import { withFinger } from './touch';
 
 test.beforeEach(async ({ request }) => clearLog(request));
 
@@ -78,4 +79,55 @@ test('every carousel brings a new page every 3 s, start to start', async ({ page
       expect(mean, `${name} ${kind}`).toBeLessThan(PERIOD_MS + 200);
     }
   }
+});
+
+test('a fast flick on the home page moves one tab, never two', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('.agreement-ok').tap();
+  const view = page.getByTestId('home-page-view');
+  await expect(page.getByTestId('banner').first()).toBeVisible();
+  /** Resolves to the tab the view rests on (with its fraction) once the next scroll has ended. */
+  const settle = async () => {
+    await view.evaluate((el) => {
+      (window as unknown as { rest: Promise<number> }).rest = new Promise<number>((resolve) =>
+        el.addEventListener('scrollend', () => resolve(el.scrollLeft / el.clientWidth), { once: true }),
+      );
+    });
+    return () => page.evaluate(() => (window as unknown as { rest: Promise<number> }).rest);
+  };
+  /** A height where a sideways finger moves the tabs, not a carousel or a row that scrolls sideways. */
+  const freeRow = () =>
+    view.evaluate((pager) => {
+      for (let y = 100; y < 600; y += 10) {
+        let el = document.elementFromPoint(200, y);
+        while (el && el !== pager) {
+          const style = getComputedStyle(el);
+          const sideways = el.scrollWidth > el.clientWidth && /auto|scroll/.test(style.overflowX);
+          if (sideways || style.touchAction === 'pan-y') break;
+          el = el.parentElement;
+        }
+        if (el === pager) return y;
+      }
+      throw new Error('no free row');
+    });
+  for (const [from, to] of [
+    [0, 1],
+    [1, 2],
+    [2, 1],
+  ] as const) {
+    const rest = await settle();
+    const y = await freeRow();
+    const [x0, x1] = to > from ? [340, 40] : [40, 340];
+    // 300 px in 60 ms.
+    await withFinger(page, (finger) => finger.flick({ x: x0, y }, { x: x1, y }, { steps: 4, ms: 60 }));
+    expect(await rest(), `flick from tab ${from} at y ${y}`).toBe(to);
+  }
+  // A tap on the bar still goes as far as it asks, and rests there.
+  await page.getByTestId('home-bar-item-4').click();
+  await expect.poll(() => view.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(4);
+  const rest = await settle();
+  await withFinger(page, (finger) =>
+    finger.flick({ x: 40, y: 300 }, { x: 340, y: 300 }, { steps: 4, ms: 60 }),
+  );
+  expect(await rest()).toBe(3);
 });
