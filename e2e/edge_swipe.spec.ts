@@ -28,6 +28,11 @@ test('a pushed page follows a finger from the left edge and closes, springs back
 
   // A slow drag from the edge: the page moves with the finger over the home page, and closes.
   let route = await openSearch(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { backs: number };
+    w.backs = 0;
+    addEventListener('popstate', () => w.backs++);
+  });
   await withFinger(page, async (finger) => {
     await finger.down({ x: 5, y });
     await finger.slide({ x: 5, y }, { x: 205, y }, { steps: 10, ms: 500 });
@@ -37,6 +42,10 @@ test('a pushed page follows a finger from the left edge and closes, springs back
   });
   await expect(page.getByTestId('search-page')).toHaveCount(0);
   await expect.poll(() => homeVisibility(page)).toBe('visible');
+  // One step back in the history, the navigator's own: the browser did not go back as well.
+  await expect.poll(() => page.evaluate(() => (history.state as { tollaNav: number }).tollaNav)).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as { backs: number }).backs)).toBe(1);
+  await expect(page.getByText('再按一次退出')).toHaveCount(0);
 
   // A short one, resting before the lift, springs back: the page stays and covers the home page again.
   route = await openSearch(page);
