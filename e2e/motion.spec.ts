@@ -110,11 +110,21 @@ test('a fast flick on the home page moves one tab, never two', async ({ page }) 
       }
       throw new Error('no free row');
     });
+  // Each tab's content, in place before the finger lands: what arrives later may take the touch.
+  const loaded = [
+    () => expect(page.getByTestId('home-tab-0').getByTestId('carousel')).toHaveCount(2),
+    async () => {
+      await expect(page.getByTestId('home-tab-1').getByTestId('carousel')).toBeVisible();
+      await expect(page.getByTestId('home-tab-1').getByTestId('gift-row').first()).toBeVisible();
+    },
+    () => expect(page.getByTestId('home-tab-2').getByTestId('universal-item').first()).toBeVisible(),
+  ];
   for (const [from, to] of [
     [0, 1],
     [1, 2],
     [2, 1],
   ] as const) {
+    await loaded[from]!();
     const rest = await settle();
     const y = await freeRow();
     const [x0, x1] = to > from ? [340, 40] : [40, 340];
@@ -125,9 +135,49 @@ test('a fast flick on the home page moves one tab, never two', async ({ page }) 
   // A tap on the bar still goes as far as it asks, and rests there.
   await page.getByTestId('home-bar-item-4').click();
   await expect.poll(() => view.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(4);
+  await expect(page.getByTestId('personal-head')).toBeVisible();
   const rest = await settle();
   await withFinger(page, (finger) =>
     finger.flick({ x: 40, y: 300 }, { x: 340, y: 300 }, { steps: 4, ms: 60 }),
   );
   expect(await rest()).toBe(3);
+});
+
+test('a news banner of 10,000 entries builds a few slides, loops and marks its page', async ({ page }) => {
+  // The recommended news, as the stand-in sends them, repeated to 10,000 entries.
+  await page.route(/\/api\/news\?.*is_recommend=1/, async (route) => {
+    const reply = (await (await route.fetch()).json()) as { data: { data: unknown[] } };
+    const rows = reply.data.data;
+    reply.data.data = Array.from({ length: 10_000 }, (_, i) => rows[i % rows.length]);
+    await route.fulfill({ json: reply });
+  });
+  await page.goto('/');
+  await page.locator('.agreement-ok').tap();
+  await page.evaluate(() => {
+    const w = window as unknown as { longTasks: number[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => w.longTasks.push(Math.round(e.duration))),
+    ).observe({ type: 'longtask' });
+  });
+  await page.getByTestId('home-bar-item-3').click();
+  const carousel = page.locator('.repos-header-carousel');
+  await expect(carousel).toBeVisible();
+  const slides = carousel.getByTestId('carousel-slide');
+  expect(await slides.count()).toBe(5);
+  // The indicator counts every entry: the pill on the first dot.
+  await expect(carousel.getByTestId('page-indicator')).toBeVisible();
+  await watchTurns(page, '.repos-header-carousel', 2);
+  // Two pages on, the slides built are still the five round the page shown.
+  const [shown, built] = await carousel.evaluate((el) => [
+    Number(el.getAttribute('data-page')),
+    el.querySelectorAll('[data-testid=carousel-slide]').length,
+  ]);
+  expect(shown).toBeGreaterThanOrEqual(2);
+  expect(built).toBe(5);
+  const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  test.info().annotations.push({ type: 'long tasks (ms)', description: longTasks.join(', ') || 'none' });
+  // A tab tap is still answered.
+  await page.getByTestId('home-bar-item-0').click();
+  await expect(page.getByTestId('home-bar-item-0')).toHaveCSS('color', 'rgb(254, 152, 12)');
 });

@@ -110,7 +110,7 @@ describe('Carousel', () => {
 
   it('renders no slide again for a turn of a carousel that builds them all', async () => {
     const built = vi.fn(item);
-    render(<Carousel count={5} height="100px" item={built} />);
+    render(<Carousel count={10} height="100px" item={built} />);
     const before = built.mock.calls.length;
     await wait(2 * 3000 + 1000 + BEAT + 2 * FRAME);
     expect(page()).toBe(2);

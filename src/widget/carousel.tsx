@@ -29,7 +29,12 @@ const FLICK_SPEED = 0.3;
 const ARRIVAL_GRACE_MS = 100;
 /** Turns planned to end this close together are taken as arriving together. */
 const ARRIVAL_TOGETHER_MS = 4;
-/** Slides built on each side of the page shown; the others cost nothing until they come near. */
+/**
+ * A carousel of up to this many entries builds every slide once: a slide built again for each
+ * turn would load and decode its picture again.
+ */
+const ALL_BUILT_UP_TO = 10;
+/** In a longer one, the slides built on each side of the page shown; the others cost nothing. */
 const NEIGHBOURS = 2;
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
@@ -135,11 +140,11 @@ function slotOf(count: number, k: number, page: number, direction: 1 | -1): numb
 }
 
 /**
- * The slides built for a carousel of `count` laid round `page`: the page's and its `NEIGHBOURS`
- * on each side, enough for a drag or a turn either way, however many entries there are.
+ * The slides built for a carousel of `count` laid round `page`: all of a short one; of a long
+ * one, the page's and its `NEIGHBOURS` on each side, enough for a drag or a turn either way.
  */
 export function builtSlides(count: number, page: number): number[] {
-  if (count <= 2 * NEIGHBOURS + 1) return Array.from({ length: count }, (_, k) => k);
+  if (count <= ALL_BUILT_UP_TO) return Array.from({ length: count }, (_, k) => k);
   return Array.from({ length: 2 * NEIGHBOURS + 1 }, (_, d) => mod(page - NEIGHBOURS + d, count));
 }
 
@@ -296,7 +301,7 @@ class CarouselDriver {
         el.style.transform = `translate3d(${slot * 100}%, 0, 0)`;
     });
     // The slides round the new place are built by the next render, which lays them with `attach`.
-    if (this.count > 2 * NEIGHBOURS + 1) this.built.set(mod(from, this.count));
+    if (this.count > ALL_BUILT_UP_TO) this.built.set(mod(from, this.count));
   }
 
   /** Marks `page` as the one shown. */
