@@ -144,6 +144,7 @@ test('a fast flick on the home page moves one tab, never two', async ({ page }) 
 });
 
 test('a news banner of 10,000 entries builds a few slides, loops and marks its page', async ({ page }) => {
+  test.setTimeout(60_000);
   // The recommended news, as the stand-in sends them, repeated to 10,000 entries.
   await page.route(/\/api\/news\?.*is_recommend=1/, async (route) => {
     const reply = (await (await route.fetch()).json()) as { data: { data: unknown[] } };
@@ -162,7 +163,8 @@ test('a news banner of 10,000 entries builds a few slides, loops and marks its p
   });
   await page.getByTestId('home-bar-item-3').click();
   const carousel = page.locator('.repos-header-carousel');
-  await expect(carousel).toBeVisible();
+  // The reply of several megabytes passes through the test's own interception, which takes seconds.
+  await expect(carousel).toBeVisible({ timeout: 20_000 });
   const slides = carousel.getByTestId('carousel-slide');
   expect(await slides.count()).toBe(5);
   // The indicator counts every entry: the pill on the first dot.
