@@ -150,7 +150,7 @@ test('a news banner of 10,000 entries builds a few slides, loops and marks its p
     const reply = (await (await route.fetch()).json()) as { data: { data: unknown[] } };
     const rows = reply.data.data;
     reply.data.data = Array.from({ length: 10_000 }, (_, i) => rows[i % rows.length]);
-    await route.fulfill({ json: reply });
+    await route.fulfill({ body: JSON.stringify(reply), contentType: 'application/json' });
   });
   await page.goto('/');
   await page.locator('.agreement-ok').tap();
@@ -163,7 +163,7 @@ test('a news banner of 10,000 entries builds a few slides, loops and marks its p
   });
   await page.getByTestId('home-bar-item-3').click();
   const carousel = page.locator('.repos-header-carousel');
-  // The reply of several megabytes passes through the test's own interception, which takes seconds.
+  // A reply of 4 MB: reading it takes the app a second or more.
   await expect(carousel).toBeVisible({ timeout: 20_000 });
   const slides = carousel.getByTestId('carousel-slide');
   expect(await slides.count()).toBe(5);
