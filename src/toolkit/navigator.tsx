@@ -257,6 +257,7 @@ export function registerNamedRoutes(routes: Record<string, RouteBuilder>): void 
 export function resetNavigator(): void {
   const all = entries;
   entries = [];
+  edgeSwiping = false;
   for (const e of all) if (e.phase !== 'exiting') e.resolve(undefined);
   changed();
 }
@@ -344,6 +345,9 @@ const EDGE_SPEED_SPAN_MS = 100;
 /** The page under the dragged one lies this much of the width to the left, as while it is covered. */
 const UNDER_SHIFT = 0.3;
 
+/** True from an edge drag's start until its page has closed or sprung back. */
+let edgeSwiping = false;
+
 function routeElement(e: Entry): HTMLElement | null {
   return document.querySelector<HTMLElement>(`.tk-navigator > [data-route-id="${e.info.id}"]`);
 }
@@ -376,7 +380,8 @@ function clearDrag(el: HTMLElement | null): void {
 function edgeSwipe(e: TouchEvent): void {
   const t = e.touches[0];
   const target = e.target;
-  if (!t || e.touches.length > 1 || t.clientX > EDGE_PX || !(target instanceof Element)) return;
+  if (edgeSwiping || !t || e.touches.length > 1 || t.clientX > EDGE_PX || !(target instanceof Element))
+    return;
   if (target.closest('.tk-overlay')) return;
   const pages = live();
   const top = pages.at(-1);
@@ -404,6 +409,7 @@ function edgeSwipe(e: TouchEvent): void {
         sideways = dx > Math.abs(dy);
         if (!sideways) return release();
         // The page under shows through while the finger holds this one.
+        edgeSwiping = true;
         under.peek = true;
         flushSync(changed);
         topEl = routeElement(top);
@@ -436,6 +442,7 @@ function edgeSwipe(e: TouchEvent): void {
         } else flushSync(changed);
         clearDrag(topEl);
         clearDrag(underEl);
+        edgeSwiping = false;
       }, ms);
     },
   );
