@@ -213,6 +213,62 @@ describe('back presses', () => {
   });
 });
 
+describe('a swipe from the left edge', () => {
+  /**
+   * A finger from x = 5 to `to` across `label`'s heading, lifted there; `midway` runs before
+   * the lift.
+   */
+  function swipe(label: string, to: number, midway = () => {}) {
+    const el = screen.getAllByText(label).at(-1)!;
+    fireEvent.touchStart(el, { touches: [{ clientX: 5, clientY: 100 }] });
+    fireEvent.touchMove(el, { touches: [{ clientX: to, clientY: 100 }] });
+    midway();
+    fireEvent.touchEnd(el, { changedTouches: [{ clientX: to, clientY: 100 }] });
+  }
+  const dragged = () =>
+    [...document.querySelectorAll<HTMLElement>('.tk-route')].filter((r) => r.style.transform !== '');
+  const slidIn = (label: string) =>
+    waitFor(() => expect(screen.getByText(label).closest('.tk-route')).toHaveClass('tk-active'));
+
+  it('closes the top page with no result, once past a third of the width', async () => {
+    mountHost();
+    let done!: Promise<string | undefined>;
+    act(() => {
+      done = Navigator.push<string>(page('detail'));
+    });
+    await slidIn('detail');
+    act(() => swipe('detail', window.innerWidth / 2, () => expect(dragged()).toHaveLength(2)));
+    await expect(done).resolves.toBeUndefined();
+    expect(names()).toEqual(['/']);
+    await waitFor(() => expect(screen.queryByText('detail')).not.toBeInTheDocument());
+    // The page left shown has no trace of the drag.
+    expect((screen.getByText('splash').closest('.tk-route') as HTMLElement).style.transform).toBe('');
+  });
+
+  it.each([
+    ['the bottom page', [], ['/']],
+    ['a dialog over a page', ['page', 'dialog'], ['/', 'detail', null]],
+    ['a page that takes back presses itself', ['guarded page'], ['/', 'detail']],
+  ] as const)('leaves %s alone', async (_, above, after) => {
+    mountHost();
+    for (const kind of above) {
+      act(() => {
+        if (kind === 'dialog') void showDialog(() => <p>dialog</p>);
+        else
+          void Navigator.push(
+            (h) => (kind === 'guarded page' && h.setBackHandler(() => false), (<Page label="detail" />)),
+            { name: 'detail' },
+          );
+      });
+      await slidIn(kind === 'dialog' ? 'dialog' : 'detail');
+    }
+    const kinds: readonly string[] = above;
+    const label = kinds.includes('dialog') ? 'dialog' : kinds.length ? 'detail' : 'splash';
+    act(() => swipe(label, window.innerWidth - 10, () => expect(dragged()).toEqual([])));
+    expect(names()).toEqual(after);
+  });
+});
+
 describe('error view and overlay', () => {
   function Broken(): never {
     throw new Error('boom');

@@ -1,9 +1,11 @@
-import { memo, useContext, useEffect, useSyncExternalStore, type JSX, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useRef, useSyncExternalStore, type JSX, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { App } from '@capacitor/app';
 import { ErrorBoundary } from './guarded_zone';
 import { OverlayHost } from './overlay';
 import { RouteContext, type RouteHandle } from './route_context';
 import { ShownScope } from './page_shown';
+import { followTouch } from './follow_touch';
 import { isNative } from '../platform/platform';
 import { e2eFakes } from '../platform/e2e_hook';
 import { Settings } from '../common/config/settings';
@@ -41,6 +43,8 @@ interface Entry {
   phase: Phase;
   /** An exiting route that stays still under the route taking its place, until that one is in. */
   held: boolean;
+  /** A covered page shown under the page a finger is dragging away. */
+  peek: boolean;
   backHandler: (() => boolean) | null;
   resolve: (result: unknown) => void;
 }
@@ -116,6 +120,7 @@ function create<R>(
     builder,
     phase: 'entering',
     held: false,
+    peek: false,
     backHandler: null,
     resolve,
     handle: {
@@ -252,6 +257,7 @@ export function registerNamedRoutes(routes: Record<string, RouteBuilder>): void 
 export function resetNavigator(): void {
   const all = entries;
   entries = [];
+  edgeSwiping = false;
   for (const e of all) if (e.phase !== 'exiting') e.resolve(undefined);
   changed();
 }
@@ -326,6 +332,122 @@ function installPhoneBack(): () => void {
   return () => void handle.then((h) => h.remove());
 }
 
+// ---- closing a page by a swipe from the left edge, as on iOS
+
+/** A touch that lands this close to the left edge (px) may drag the top page away. */
+const EDGE_PX = 20;
+/** A finger moving this far (px) tells a sideways drag from an upright one. */
+const EDGE_SLOP = 8;
+/** A release moving rightwards faster than this (px per ms) closes the page, however short the drag. */
+const EDGE_FLICK_SPEED = 0.5;
+/** The finger's speed at the lift is taken over this last stretch of its way (ms). */
+const EDGE_SPEED_SPAN_MS = 100;
+/** The page under the dragged one lies this much of the width to the left, as while it is covered. */
+const UNDER_SHIFT = 0.3;
+
+/** True from an edge drag's start until its page has closed or sprung back. */
+let edgeSwiping = false;
+
+function routeElement(e: Entry): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`.tk-navigator > [data-route-id="${e.info.id}"]`);
+}
+
+/** Places the dragged page `x` px from its home and the page under it to match. */
+function placeDrag(top: HTMLElement | null, under: HTMLElement | null, x: number, ms: number): void {
+  const width = window.innerWidth || 1;
+  const transition = ms ? `transform ${ms}ms ease-out` : 'none';
+  if (top) {
+    const boxShadow = '-4px 0 16px rgba(0, 0, 0, 0.12)';
+    Object.assign(top.style, { transition, animation: 'none', boxShadow, transform: `translateX(${x}px)` });
+  }
+  if (under) {
+    const shift = -UNDER_SHIFT * 100 * (1 - Math.min(1, Math.max(0, x / width)));
+    Object.assign(under.style, { transition, transform: `translateX(${shift}%)` });
+  }
+}
+
+function clearDrag(el: HTMLElement | null): void {
+  if (el) Object.assign(el.style, { transition: '', animation: '', boxShadow: '', transform: '' });
+}
+
+/**
+ * Follows a finger that lands within `EDGE_PX` of the left edge on a page that slid in: a drag
+ * rightwards takes the page with the finger, the page below showing through; released past a
+ * third of the width, or flicked rightwards, the page closes with no result, otherwise it
+ * springs back. The bottom page, a dialog or sheet on top, a page that takes back presses
+ * itself, an upright drag and touches on the overlay layer are left alone.
+ */
+function edgeSwipe(e: TouchEvent): void {
+  const t = e.touches[0];
+  const target = e.target;
+  if (edgeSwiping || !t || e.touches.length > 1 || t.clientX > EDGE_PX || !(target instanceof Element))
+    return;
+  if (target.closest('.tk-overlay')) return;
+  const pages = live();
+  const top = pages.at(-1);
+  const under = pages.at(-2);
+  if (!top || !under || top.info.kind !== 'page' || top.transition !== 'slide') return;
+  if (top.phase !== 'active' || top.backHandler || under.info.kind !== 'page') return;
+  const start = { x: t.clientX, y: t.clientY };
+  let sideways: boolean | null = null;
+  // Where the finger was lately, for its speed at the lift.
+  let trail = [{ x: t.clientX, t: e.timeStamp }];
+  const follow = (x: number, at: number) => {
+    trail = [...trail.filter((p) => at - p.t <= EDGE_SPEED_SPAN_MS), { x, t: at }];
+  };
+  let topEl: HTMLElement | null = null;
+  let underEl: HTMLElement | null = null;
+  const release = followTouch(
+    target,
+    (m) => {
+      const p = m.touches[0];
+      if (!p) return;
+      const dx = p.clientX - start.x;
+      const dy = p.clientY - start.y;
+      if (sideways === null) {
+        if (Math.abs(dx) < EDGE_SLOP && Math.abs(dy) < EDGE_SLOP) return;
+        sideways = dx > Math.abs(dy);
+        if (!sideways) return release();
+        // The page under shows through while the finger holds this one.
+        edgeSwiping = true;
+        under.peek = true;
+        flushSync(changed);
+        topEl = routeElement(top);
+        underEl = routeElement(under);
+      }
+      // The drag is the page's, not a scroll's nor the browser's own back.
+      if (m.cancelable) m.preventDefault();
+      follow(p.clientX, m.timeStamp);
+      placeDrag(topEl, underEl, Math.max(0, dx), 0);
+    },
+    (end) => {
+      release();
+      if (!sideways) return;
+      const width = window.innerWidth || 1;
+      const lift = end.changedTouches[0];
+      follow(lift?.clientX ?? trail.at(-1)!.x, end.timeStamp);
+      const x = Math.max(0, trail.at(-1)!.x - start.x);
+      const first = trail[0]!;
+      const span = end.timeStamp - first.t;
+      const speed = span > 0 ? (trail.at(-1)!.x - first.x) / span : 0;
+      const close = end.type === 'touchend' && (x > width / 3 || speed > EDGE_FLICK_SPEED);
+      // The rest of the way at the pace of the route's own slide.
+      const ms = Math.max(120, Math.round((DURATION.page * (close ? width - x : x)) / width));
+      placeDrag(topEl, underEl, close ? width : 0, ms);
+      setTimeout(() => {
+        under.peek = false;
+        if (close && top.phase !== 'exiting') {
+          // Out at once: the page is already off screen, and its slide-out must not play again.
+          flushSync(() => retire(top, undefined, 0));
+        } else flushSync(changed);
+        clearDrag(topEl);
+        clearDrag(underEl);
+        edgeSwiping = false;
+      }, ms);
+    },
+  );
+}
+
 // ---- rendering
 
 function subscribeHost(listener: () => void) {
@@ -336,6 +458,7 @@ const RouteView = memo(function RouteView(props: {
   entry: Entry;
   phase: Phase;
   held: boolean;
+  peek: boolean;
   /** A page is sliding in or lies above: this one shifts left, as on iOS. */
   under: boolean;
   /** A page lies fully above: this one is hidden, keeping its DOM and scroll position. */
@@ -351,6 +474,7 @@ const RouteView = memo(function RouteView(props: {
     props.held ? 'tk-held' : `tk-${phase}`,
     props.under ? 'tk-under' : '',
     covered ? 'tk-covered' : '',
+    props.peek ? 'tk-peek' : '',
   ]
     .filter(Boolean)
     .join(' ');
@@ -403,10 +527,17 @@ export function NavigatorHost({ initialRoute = '/' }: { initialRoute?: string })
     return isNative() ? installPhoneBack() : installBrowserBack();
   }, [initialRoute]);
 
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = host.current;
+    el?.addEventListener('touchstart', edgeSwipe, { passive: true });
+    return () => el?.removeEventListener('touchstart', edgeSwipe);
+  }, []);
+
   const liveShown = shown.filter((e) => e.phase !== 'exiting');
   const topEntry = liveShown.at(-1);
   return (
-    <div className="tk-navigator">
+    <div className="tk-navigator" ref={host}>
       {shown.map((e, i) => {
         const pagesAbove = shown.slice(i + 1).filter((x) => x.info.kind === 'page' && x.phase !== 'exiting');
         return (
@@ -415,6 +546,7 @@ export function NavigatorHost({ initialRoute = '/' }: { initialRoute?: string })
             entry={e}
             phase={e.phase}
             held={e.held}
+            peek={e.peek}
             under={pagesAbove.length > 0}
             covered={pagesAbove.some((x) => x.phase === 'active')}
             isTop={e === topEntry}

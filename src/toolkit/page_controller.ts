@@ -22,14 +22,45 @@ function cubicBezier(x1: number, y1: number, x2: number, y2: number, x: number):
   return by((lo + hi) / 2);
 }
 
+/**
+ * Holds a swipe, and the fling after it, within one page of where the finger landed: while a
+ * finger's swipe lasts, only that page and its two neighbours are snap points, so the browser's
+ * snap after a fast fling ends on a neighbour. (It snaps such a fling two or more pages on,
+ * whatever `scroll-snap-stop` asks; stopping the fling by hand fights it and can leave the view
+ * between two pages.) The hold lasts until the next finger lands, a wheel turns, or `release`
+ * lets the view go anywhere (an animation to a tapped tab).
+ */
+function holdToOnePage(el: HTMLElement): { release(): void; remove(): void } {
+  const pages = () => [...el.children] as HTMLElement[];
+  const start = (e: TouchEvent) => {
+    if (e.touches.length !== 1 || !el.clientWidth) return;
+    const from = Math.round(el.scrollLeft / el.clientWidth);
+    pages().forEach((p, i) => (p.style.scrollSnapAlign = Math.abs(i - from) > 1 ? 'none' : ''));
+  };
+  const release = () => pages().forEach((p) => (p.style.scrollSnapAlign = ''));
+  el.addEventListener('touchstart', start, { passive: true });
+  el.addEventListener('wheel', release, { passive: true });
+  return {
+    release,
+    remove() {
+      el.removeEventListener('touchstart', start);
+      el.removeEventListener('wheel', release);
+    },
+  };
+}
+
 export class PageController {
   private el: HTMLElement | null = null;
   private frame = 0;
   private listeners = new Set<() => void>();
+  private hold: ReturnType<typeof holdToOnePage> | null = null;
 
   constructor(public readonly initialPage = 0) {}
 
   attach(el: HTMLElement | null): void {
+    if (el === this.el) return;
+    this.hold?.remove();
+    this.hold = el ? holdToOnePage(el) : null;
     this.el = el;
     if (el && this.initialPage) el.scrollLeft = this.initialPage * el.clientWidth;
   }
@@ -59,6 +90,7 @@ export class PageController {
     const el = this.el;
     if (!el) return;
     cancelAnimationFrame(this.frame);
+    this.hold?.release();
     el.scrollLeft = index * el.clientWidth;
   }
 
@@ -66,6 +98,7 @@ export class PageController {
     const el = this.el;
     if (!el) return Promise.resolve();
     cancelAnimationFrame(this.frame);
+    this.hold?.release();
     // An instant scroll to where it stands stops a swipe's snap that is still settling, which
     // would otherwise carry on once the animation ends.
     // eslint-disable-next-line no-self-assign

@@ -32,17 +32,17 @@ describe('Carousel', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('turns every 3 s in a 1 s transition, loops, and rests while a finger holds it', async () => {
+  it('brings a page every 3 s, start to start, in a 1 s transition, loops, and rests while a finger holds it', async () => {
     render(<Carousel count={3} height="100px" item={item} />);
     await wait(2999);
     expect([track().transform, page()]).toEqual(['translate3d(0%, 0, 0)', 0]);
-    await wait(1 + BEAT + FRAME);
+    await wait(1 + BEAT + FRAME); // 3400 ms
     expect([track().transform, track().transition]).toEqual([
       'translate3d(-100%, 0, 0)',
       'transform 1000ms ease',
     ]);
     expect(page()).toBe(0);
-    await wait(1000 + FRAME);
+    await wait(1000 + FRAME); // 4550 ms
     expect(page()).toBe(1);
     // Only the page marked is offered to assistive technology.
     expect(screen.getAllByTestId('carousel-slide').map((s) => s.getAttribute('aria-hidden'))).toEqual([
@@ -56,21 +56,71 @@ describe('Carousel', () => {
       false,
       true,
     ]);
+    // The next turn starts 3 s after the last one started, not 3 s after it arrived.
+    await wait(1440); // 5990 ms
+    expect(track().transform).toBe('translate3d(-100%, 0, 0)');
+    await wait(10 + FRAME); // 6150 ms
+    expect(track().transform).toBe('translate3d(-200%, 0, 0)');
+    await wait(1000 + FRAME);
+    expect(page()).toBe(2);
 
-    // A resting finger keeps the page for as long as it rests; the turns start again after it.
+    // A resting finger keeps the page for as long as it rests; the turns start again 3 s after it.
     const carousel = screen.getByTestId('carousel');
     fireEvent.touchStart(carousel, { touches: [{ clientX: 100, clientY: 50 }] });
     await wait(10_000);
-    expect([track().transform, page()]).toEqual(['translate3d(-100%, 0, 0)', 1]);
+    expect([track().transform, page()]).toEqual(['translate3d(-200%, 0, 0)', 2]);
     fireEvent.touchEnd(carousel, { changedTouches: [{ clientX: 100, clientY: 50 }] });
-    await wait(4000 + BEAT + 2 * FRAME);
-    expect(page()).toBe(2);
+    await wait(2990);
+    expect(track().transform).toBe('translate3d(-200%, 0, 0)');
 
     // From the last page on to the first, which comes in after the last.
-    await wait(4000 + BEAT + 2 * FRAME);
+    await wait(1010 + BEAT + 2 * FRAME);
     expect(page()).toBe(0);
     expect(track().transform).toBe('translate3d(-300%, 0, 0)');
     expect(screen.getAllByTestId('carousel-slide')[0]!.style.transform).toBe('translate3d(300%, 0, 0)');
+  });
+
+  it('builds only the slides round the page of a carousel of 10,000 entries, and loops', async () => {
+    const built = vi.fn(item);
+    render(<Carousel count={10_000} height="100px" item={built} />);
+    /** The entries built, by where they lie, in pages from the first entry's home. */
+    const laid = () =>
+      Object.fromEntries(
+        screen
+          .getAllByTestId('carousel-slide')
+          .map((s) => [/\((-?\d+)%/.exec(s.style.transform)![1], Number(s.textContent)]),
+      );
+    expect(laid()).toEqual({ '-200': 9998, '-100': 9999, '0': 0, '100': 1, '200': 2 });
+    expect(built.mock.calls.length).toBeLessThan(20);
+
+    await wait(3000 + BEAT + FRAME + 1000 + FRAME);
+    expect(page()).toBe(1);
+    expect(laid()).toEqual({ '-100': 9999, '0': 0, '100': 1, '200': 2, '300': 3 });
+
+    // Dragged back past the first entry to the last.
+    const carousel = screen.getByTestId('carousel');
+    fireEvent.touchStart(carousel, { touches: [{ clientX: 100, clientY: 50 }] });
+    fireEvent.touchMove(carousel, { touches: [{ clientX: 700, clientY: 50 }] });
+    fireEvent.touchEnd(carousel, { changedTouches: [{ clientX: 1400, clientY: 50 }] });
+    await wait(1000 + FRAME);
+    expect(page()).toBe(0);
+    fireEvent.touchStart(carousel, { touches: [{ clientX: 100, clientY: 50 }] });
+    fireEvent.touchMove(carousel, { touches: [{ clientX: 700, clientY: 50 }] });
+    fireEvent.touchEnd(carousel, { changedTouches: [{ clientX: 700, clientY: 50 }] });
+    await wait(1000 + FRAME);
+    expect(page()).toBe(9999);
+    expect(laid()).toEqual({ '-300': 9997, '-200': 9998, '-100': 9999, '0': 0, '100': 1 });
+    expect(screen.getAllByTestId('carousel-slide')).toHaveLength(5);
+    expect(built.mock.calls.length).toBeLessThan(60);
+  });
+
+  it('renders no slide again for a turn of a carousel that builds them all', async () => {
+    const built = vi.fn(item);
+    render(<Carousel count={10} height="100px" item={built} />);
+    const before = built.mock.calls.length;
+    await wait(2 * 3000 + 1000 + BEAT + 2 * FRAME);
+    expect(page()).toBe(2);
+    expect(built.mock.calls.length).toBe(before);
   });
 
   it('lets go when the finger lifts over an element that has left the page', async () => {

@@ -12,10 +12,10 @@ import { usePageShown } from '../toolkit/page_shown';
 import { followTouch } from '../toolkit/follow_touch';
 import './carousel.css';
 
-/** Rest between the starts of two automatic page turns. */
+/** From the start of one automatic page turn to the start of the next. */
 export const CAROUSEL_INTERVAL_MS = 3000;
 /**
- * An automatic turn may wait up to this much past its 3 s to start with another carousel's, so
+ * An automatic turn may wait up to this much past its time to start with another carousel's, so
  * carousels coming to rest at about the same moment turn together, in one frame.
  */
 export const CAROUSEL_BEAT_MS = 250;
@@ -29,6 +29,13 @@ const FLICK_SPEED = 0.3;
 const ARRIVAL_GRACE_MS = 100;
 /** Turns planned to end this close together are taken as arriving together. */
 const ARRIVAL_TOGETHER_MS = 4;
+/**
+ * A carousel of up to this many entries builds every slide once: a slide built again for each
+ * turn would load and decode its picture again.
+ */
+const ALL_BUILT_UP_TO = 10;
+/** In a longer one, the slides built on each side of the page shown; the others cost nothing. */
+const NEIGHBOURS = 2;
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
@@ -37,7 +44,7 @@ interface Beat {
   /** The earliest moment any member may turn. */
   earliest: number;
   timer?: ReturnType<typeof setTimeout>;
-  members: Set<() => void>;
+  members: Set<(at: number) => void>;
 }
 
 const beats = new Set<Beat>();
@@ -46,15 +53,16 @@ function scheduleBeat(beat: Beat): void {
   clearTimeout(beat.timer);
   beat.timer = setTimeout(() => {
     beats.delete(beat);
-    beat.members.forEach((m) => m());
+    beat.members.forEach((m) => m(beat.at));
   }, beat.at - Date.now());
 }
 
 /**
  * Runs `turn` at least `ms` from now, together with the other carousels' turns due within
- * `CAROUSEL_BEAT_MS` of it, none of them later than that past its own time. Returns the cancel.
+ * `CAROUSEL_BEAT_MS` of it, none of them later than that past its own time. `turn` is given the
+ * moment the beat was due. Returns the cancel.
  */
-function onBeat(turn: () => void, ms: number): () => void {
+function onBeat(turn: (at: number) => void, ms: number): () => void {
   const earliest = Date.now() + ms;
   let beat = [...beats].find(
     (b) => Math.max(b.at, earliest) <= Math.min(b.earliest, earliest) + CAROUSEL_BEAT_MS,
@@ -122,8 +130,22 @@ function arriveWith(settle: () => void): void {
  * neighbour on each side; of two slides, the other one lies on the side of the move.
  */
 export function slideSlots(count: number, page: number, direction: 1 | -1): number[] {
+  return Array.from({ length: count }, (_, k) => slotOf(count, k, page, direction));
+}
+
+/** The place of slide `k` of `slideSlots`. */
+function slotOf(count: number, k: number, page: number, direction: 1 | -1): number {
   const centre = count === 2 ? page + direction / 2 : page;
-  return Array.from({ length: count }, (_, k) => k + count * Math.round((centre - k) / count));
+  return k + count * Math.round((centre - k) / count);
+}
+
+/**
+ * The slides built for a carousel of `count` laid round `page`: all of a short one; of a long
+ * one, the page's and its `NEIGHBOURS` on each side, enough for a drag or a turn either way.
+ */
+export function builtSlides(count: number, page: number): number[] {
+  if (count <= ALL_BUILT_UP_TO) return Array.from({ length: count }, (_, k) => k);
+  return Array.from({ length: 2 * NEIGHBOURS + 1 }, (_, d) => mod(page - NEIGHBOURS + d, count));
 }
 
 interface Motion {
@@ -135,7 +157,7 @@ interface Motion {
   moving: boolean;
 }
 
-/** The page reached, the one the overlay marks, for the overlay alone to re-render on. */
+/** A number to re-render on: the page the overlay marks, or the page the slides are built round. */
 function createPageStore() {
   let page = 0;
   const listeners = new Set<() => void>();
@@ -188,9 +210,11 @@ interface Grip {
  */
 class CarouselDriver {
   readonly page = createPageStore();
+  /** The page the built slides lie round; it changes only for a carousel longer than they are. */
+  readonly built = createPageStore();
   private root: HTMLDivElement | null = null;
   private track: HTMLDivElement | null = null;
-  private readonly slides: (HTMLDivElement | null)[] = [];
+  private readonly slides = new Map<number, HTMLDivElement>();
   // True from a finger's sideways move until the click that may follow its lift.
   private dragged = false;
   private count = 1;
@@ -201,6 +225,9 @@ class CarouselDriver {
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   // Counts the moves, so that a change waiting for its frame is dropped once another move began.
   private moves = 0;
+  // The moment the last automatic turn was due to start, which the next one counts from; null
+  // when the next counts from its planning (after a finger, or when the carousel comes back into view).
+  private lastStart: number | null = null;
   private arrive: (() => void) | null = null;
   private cancelBeat = () => {};
   private releaseTouch = () => {};
@@ -216,7 +243,8 @@ class CarouselDriver {
     this.track = el;
   }
   setSlide(i: number, el: HTMLDivElement | null): void {
-    this.slides[i] = el;
+    if (el) this.slides.set(i, el);
+    else this.slides.delete(i);
   }
 
   /** True for the click that ends a drag: it is not a tap on the slide under the finger. */
@@ -236,6 +264,7 @@ class CarouselDriver {
 
   setShown(shown: boolean): void {
     this.shown = shown;
+    this.lastStart = null;
     this.planTurn();
   }
 
@@ -264,12 +293,15 @@ class CarouselDriver {
 
   /** Lays the slides round `from`, touching only those that move. */
   private lay(from: number, direction: 1 | -1, all = false): void {
-    const before = slideSlots(this.count, this.laid.from, this.laid.direction);
+    const before = this.laid;
     this.laid = { from, direction };
-    slideSlots(this.count, from, direction).forEach((slot, i) => {
-      const el = this.slides[i];
-      if (el && (all || slot !== before[i])) el.style.transform = `translate3d(${slot * 100}%, 0, 0)`;
+    this.slides.forEach((el, i) => {
+      const slot = slotOf(this.count, i, from, direction);
+      if (all || slot !== slotOf(this.count, i, before.from, before.direction))
+        el.style.transform = `translate3d(${slot * 100}%, 0, 0)`;
     });
+    // The slides round the new place are built by the next render, which lays them with `attach`.
+    if (this.count > ALL_BUILT_UP_TO) this.built.set(mod(from, this.count));
   }
 
   /** Marks `page` as the one shown. */
@@ -277,10 +309,10 @@ class CarouselDriver {
     this.page.set(page);
     this.root?.setAttribute('data-page', String(page));
     this.slides.forEach((el, i) => {
-      if (i === page) el?.removeAttribute('aria-hidden');
-      else el?.setAttribute('aria-hidden', 'true');
+      if (i === page) el.removeAttribute('aria-hidden');
+      else el.setAttribute('aria-hidden', 'true');
       // Nor can a slide off screen be reached: its banner is a button.
-      el?.toggleAttribute('inert', i !== page);
+      el.toggleAttribute('inert', i !== page);
     });
   }
 
@@ -316,19 +348,31 @@ class CarouselDriver {
     this.settleTimer = setTimeout(() => inNextFrame(settle), ms + ARRIVAL_GRACE_MS);
   }
 
-  /** The next automatic turn, an interval from now, while shown, at rest and untouched. */
+  /**
+   * The next automatic turn, an interval after the start of the last one (or after now, when
+   * the last turn was a finger's), while shown, at rest and untouched.
+   */
   private planTurn(): void {
     this.cancelBeat();
     this.cancelBeat = () => {};
     if (!this.shown || !this.looping || this.grip || this.motion.moving) return;
-    this.cancelBeat = onBeat(() => {
-      const move = this.moves;
-      inNextFrame(() => {
-        const at = this.motion.at;
-        if (move === this.moves && !this.grip && Number.isInteger(at)) this.turnTo(at + 1, CAROUSEL_TURN_MS);
-        else this.planTurn();
-      });
-    }, CAROUSEL_INTERVAL_MS);
+    const due = (this.lastStart ?? Date.now()) + CAROUSEL_INTERVAL_MS;
+    this.cancelBeat = onBeat(
+      (beatAt) => {
+        const move = this.moves;
+        inNextFrame(() => {
+          const at = this.motion.at;
+          if (move === this.moves && !this.grip && Number.isInteger(at)) {
+            this.lastStart = beatAt;
+            this.turnTo(at + 1, CAROUSEL_TURN_MS);
+          } else {
+            this.lastStart = null;
+            this.planTurn();
+          }
+        });
+      },
+      Math.max(0, due - Date.now()),
+    );
   }
 
   private width(): number {
@@ -356,8 +400,10 @@ class CarouselDriver {
     );
     const at = this.offsetNow();
     this.grip = { x: t.clientX, y: t.clientY, t: e.timeStamp, from: at, horizontal: null };
-    // A resting finger holds the page: no turn comes while it stays.
+    // A resting finger holds the page: no turn comes while it stays, and the next comes an
+    // interval after it has let go.
     this.cancelBeat();
+    this.lastStart = null;
     if (this.motion.moving) {
       // Caught mid-turn: the track stops where it is and follows the finger from there.
       this.cancelTurn();
@@ -407,14 +453,19 @@ class CarouselDriver {
 }
 
 /**
- * A looping carousel that turns its page by itself every 3 s while its page is shown, and follows
- * a finger. The browser animates each turn as a transform transition; a turn re-renders nothing
- * but the overlay, once, when it has arrived.
+ * A looping carousel that brings a new page by itself every 3 s while its page is shown, and
+ * follows a finger. The browser animates each turn as a transform transition; a turn re-renders
+ * nothing but the overlay, once, when it has arrived (and, in a carousel of more entries than it
+ * builds slides for, the slides, to build the one coming near).
  */
 export function Carousel({ count, height, item, overlay, className, style }: CarouselProps) {
   const shown = usePageShown();
   const [driver] = useState(() => new CarouselDriver());
-  const slides = useMemo(() => Array.from({ length: count }, (_, i) => item(i)), [count, item]);
+  const round = useSyncExternalStore(driver.built.subscribe, driver.built.get, driver.built.get);
+  const slides = useMemo(
+    () => builtSlides(count, round).map((i) => [i, item(i)] as const),
+    [count, round, item],
+  );
 
   useLayoutEffect(() => driver.attach(count), [driver, count, slides]);
   useEffect(() => driver.setShown(shown), [driver, shown]);
@@ -443,7 +494,7 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
         }}
         data-testid="carousel-track"
       >
-        {slides.map((slide, i) => (
+        {slides.map(([i, slide]) => (
           <div
             key={i}
             ref={(el) => driver.setSlide(i, el)}

@@ -81,11 +81,11 @@ describe('ReposHeaderItem', () => {
     await act(() => vi.advanceTimersByTimeAsync(1050));
     expect(pillDot()).toBe(1);
     // Then the turns by themselves: the pill waits for each page, round from the last to the first.
-    // The release ended its short way in about 300 ms; each turn comes 3 s after the last arrived,
-    // on the next quarter second.
+    // The release ended its short way in about 300 ms; the first turn starts 3 s after that, and
+    // each next one 3 s after the one before started.
     for (const [midTurn, dot] of [
       [2800, 2],
-      [3500, 0],
+      [2500, 0],
     ] as const) {
       await act(() => vi.advanceTimersByTimeAsync(midTurn));
       expect(pillDot()).toBe((dot + 2) % 3);

@@ -51,6 +51,27 @@ function ShapeView({ shape }: { shape: Shape }) {
   );
 }
 
+/** Shapes drawn in groups of this many, each redrawn only when one of its shapes has changed. */
+const GROUP = 64;
+
+const sameShapes = (a: readonly Shape[], b: readonly Shape[]) =>
+  a.length === b.length &&
+  a.every((s, i) => {
+    const t = b[i] as Record<string, unknown> | undefined;
+    return t && Object.entries(s).every(([k, v]) => t[k] === v);
+  });
+
+/**
+ * A group of the drawing's shapes: a page change moves one or two of them, so an indicator of
+ * thousands of dots redraws a group or two, not every dot.
+ */
+const ShapeGroup = memo(
+  function ShapeGroup({ shapes }: { shapes: readonly Shape[] }) {
+    return shapes.map((s, i) => <ShapeView key={i} shape={s} />);
+  },
+  (a, b) => sameShapes(a.shapes, b.shapes),
+);
+
 const IndicatorDrawing = memo(function IndicatorDrawing({
   config,
   page,
@@ -74,8 +95,8 @@ const IndicatorDrawing = memo(function IndicatorDrawing({
       style={{ display: 'block', overflow: 'visible', pointerEvents: 'none', ...style }}
       aria-hidden
     >
-      {shapes.map((s, i) => (
-        <ShapeView key={i} shape={s} />
+      {Array.from({ length: Math.ceil(shapes.length / GROUP) }, (_, g) => (
+        <ShapeGroup key={g} shapes={shapes.slice(g * GROUP, (g + 1) * GROUP)} />
       ))}
     </svg>
   );
