@@ -11,6 +11,9 @@ const testMode = process.env.STANDIN_TEST === '1';
 const gameOrigin = `http://${host}:${gamePort}`;
 
 const { app } = buildServer({ signKey, testMode, gameOrigin });
+// STANDIN_DELAY_MS holds every reply back that long, as a far server's round trip would.
+const delayMs = Number(process.env.STANDIN_DELAY_MS ?? 0);
+if (delayMs > 0) app.addHook('onRequest', (_request, _reply, done) => void setTimeout(done, delayMs));
 const games = Fastify({ logger: false, forceCloseConnections: true });
 registerGamePages(games);
 if (testMode) registerHostileGamePages(games);

@@ -1,6 +1,7 @@
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import type { Index } from '../../data/game/Index';
-import { GameDao } from '../../service/game_dao';
+import { getHomeIndex } from './home_index';
+import { firstScreenIsDrawn } from '../home/first_screen';
 import { NavigatorUtils } from '../../common/utils/navigator_utils';
 import { hu, wu } from '../../common/style/MyStyle';
 import type { PageController } from '../../toolkit/page_controller';
@@ -67,10 +68,13 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
   const scroller = useRef<HTMLDivElement | null>(null);
 
   const getData = async (): Promise<void> => {
-    const res = await GameDao.getHomeIndex();
+    const res = await getHomeIndex().catch((error: unknown) => {
+      firstScreenIsDrawn();
+      throw error;
+    });
     // Without a reply the tab keeps what it shows.
     const next = res?.data;
-    if (!next) return;
+    if (!next) return firstScreenIsDrawn();
     latest.current = next;
     // The banners, with the screen's largest picture, come first: their first picture is asked
     // for at once. The other sections are built once it is in (or could not be), at the latest
@@ -91,6 +95,7 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
 
   useEffect(() => {
     if (rest !== lower) startTransition(() => setLower(rest));
+    else if (lower) firstScreenIsDrawn();
   }, [rest, lower]);
 
   const data = homeIndex?.data ?? null;

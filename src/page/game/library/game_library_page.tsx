@@ -9,7 +9,7 @@ import { RefreshKey } from '../../../widget/pull/refresh_indicator';
 import { usePageShownAgain } from '../../../toolkit/page_shown';
 import { PelxSelectItemWidget, TabController } from '../../../widget/pull/pelx_select_item_widget';
 import { allCategory, fetchCategories } from './all_category';
-import { GameTabBarPage } from './game_tab_bar_page';
+import { askAllGamesEarly, forgetAllGamesEarly, GameTabBarPage } from './game_tab_bar_page';
 import '../../../common/style/paged_view.css';
 import './game_library_page.css';
 import { asset } from '../../../common/style/pictures';
@@ -91,6 +91,12 @@ export function GameLibraryPage() {
       alive.current = false;
     };
   }, [askCategories]);
+
+  // The first page of "全部" goes out right after the categories request, not after its reply.
+  useEffect(askAllGamesEarly, []);
+  useEffect(() => {
+    if (missing) forgetAllGamesEarly();
+  }, [missing]);
 
   usePageShownAgain(() => {
     if (missing) void askCategories();
