@@ -5,7 +5,9 @@
 // long list and the record decoding benchmarks. Exits non-zero only when something could not be
 // measured.
 import { spawn, spawnSync, execSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { existsSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findBrowser } from '../browser_finder.mjs';
 import { scriptSizes, watchFirstPaint } from '../budget_lib.mjs';
@@ -104,7 +106,38 @@ function observe() {
     });
 }
 
-async function openPage(browser) {
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json',
+};
+
+// The shell loads the app's own files from the phone itself, not over the link, and not through
+// the few connections the browser keeps to a server: so the page gets them from the build on disk,
+// and only "/api" (the API and its pictures) goes to the network.
+async function serveFilesLocally(context, base, dist) {
+  const origin = new URL(base).origin;
+  await context.route(
+    (url) => url.origin === origin && !url.pathname.startsWith('/api/'),
+    async (route) => {
+      const path = decodeURIComponent(new URL(route.request().url()).pathname);
+      let file = join(dist, normalize(path));
+      if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory())
+        file = join(dist, 'index.html');
+      await route.fulfill({
+        status: 200,
+        contentType: TYPES[extname(file)] ?? 'application/octet-stream',
+        body: await readFile(file),
+      });
+    },
+  );
+}
+
+async function openPage(browser, base, dist) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -112,6 +145,7 @@ async function openPage(browser) {
     hasTouch: true,
     locale: 'zh-CN',
   });
+  await serveFilesLocally(context, base, dist);
   const page = await context.newPage();
   await page.addInitScript(observe);
   const cdp = await context.newCDPSession(page);
@@ -138,7 +172,7 @@ async function openPage(browser) {
 const blocking = (tasks) => tasks.reduce((s, t) => s + Math.max(0, t.duration - 50), 0);
 
 async function startUp(browser, kind, base, dist) {
-  const { context, page, cdp, quiet } = await openPage(browser);
+  const { context, page, cdp, quiet } = await openPage(browser, base, dist);
   const home = kind === 'app' ? '[data-testid=home-page]' : 'h1';
   try {
     await page.addInitScript(watchFirstPaint, home);
@@ -202,8 +236,8 @@ async function tapTabs(page, cdp, quiet) {
   return result;
 }
 
-async function scrolling(browser, kind, base) {
-  const { context, page, cdp, quiet } = await openPage(browser);
+async function scrolling(browser, kind, base, dist) {
+  const { context, page, cdp, quiet } = await openPage(browser, base, dist);
   try {
     await page.goto(base + (kind === 'app' ? `/?demo=pull_list&rows=${ROWS}` : `/?rows=${ROWS}`));
     // The app's long list is its news rows; the blank page's, plain ones.
@@ -375,7 +409,12 @@ async function main() {
           base(kind === 'app' ? servers.app : servers.blank),
           out(kind),
         );
-        const scroll = await scrolling(browser, kind, base(kind === 'app' ? servers.appList : servers.blank));
+        const scroll = await scrolling(
+          browser,
+          kind,
+          base(kind === 'app' ? servers.appList : servers.blank),
+          kind === 'app' ? e2eBuild : out('blank'),
+        );
         results[kind].push({ ...start, ...scroll });
         console.log(`run ${i + 1}/${runs} ${kind.padEnd(5)} ${JSON.stringify({ ...start, ...scroll })}`);
       }

@@ -34,13 +34,10 @@ export function SplashPage() {
     appRootState.routeContext = route;
   });
 
-  // The games tab's code, and its home index, are fetched while the splash shows, in a task of
-  // their own once the splash is drawn.
+  // The games tab's code is fetched while the splash shows, in a task of its own once the splash
+  // is drawn.
   useEffect(() => {
-    const timer = setTimeout(() => {
-      void import('./game/home_index').then((m) => m.askHomeIndexEarly()).catch(() => undefined);
-      void loadGamePage().catch((e: unknown) => reportError(e));
-    });
+    const timer = setTimeout(() => void loadGamePage().catch((e: unknown) => reportError(e)));
     return () => clearTimeout(timer);
   }, []);
 

@@ -1,6 +1,6 @@
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import type { Index } from '../../data/game/Index';
-import { getHomeIndex } from './home_index';
+import { GameDao } from '../../service/game_dao';
 import { firstScreenIsDrawn } from '../home/first_screen';
 import { NavigatorUtils } from '../../common/utils/navigator_utils';
 import { hu, wu } from '../../common/style/MyStyle';
@@ -68,7 +68,7 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
   const scroller = useRef<HTMLDivElement | null>(null);
 
   const getData = async (): Promise<void> => {
-    const res = await getHomeIndex().catch((error: unknown) => {
+    const res = await GameDao.getHomeIndex().catch((error: unknown) => {
       firstScreenIsDrawn();
       throw error;
     });

@@ -13,7 +13,7 @@ import { asset } from '../../common/style/pictures';
 import { MyColors } from '../../common/style/MyStyle';
 import '../../common/style/paged_view.css';
 import './home_page.css';
-import { firstScreenDrawn } from './first_screen';
+import { firstScreenDrawn, homePageIsDrawn } from './first_screen';
 
 // The tab pages are loaded on their own, after the first screen. The games tab, shown first, is
 // fetched while the splash shows; the others when they are first seen.
@@ -173,6 +173,19 @@ export function HomePage() {
   }, [route]);
 
   useEffect(preloadTabs, []);
+
+  // The page's first frame: after the frame in which it is drawn, what waited for it may start.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(homePageIsDrawn)));
+    // A page not drawn (hidden at start) does not hold the rest back for long.
+    const late = setTimeout(homePageIsDrawn, 1000);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      clearTimeout(late);
+    };
+  }, []);
 
   useEffect(() => {
     route.setBackHandler(() => {

@@ -3,7 +3,7 @@ import { NavigatorHost, resetNavigator } from '../../toolkit/navigator';
 import { preferences } from '../../platform/preferences';
 import { FakePreferences } from '../../platform/fakes';
 import { Upgrade } from './Upgrade';
-import { firstScreenIsDrawn } from './first_screen';
+import { firstScreenIsDrawn, homePageDrawn } from './first_screen';
 import '../../app';
 
 // Each tab's module notes when its code is loaded; its page notes when it is built.
@@ -30,9 +30,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it('loads the other tabs’ code in quiet moments once the first screen is built, and builds none of them', async () => {
-  render(<NavigatorHost initialRoute="home" />);
-  await act(() => vi.waitFor(() => screen.getByTestId('home-bar')));
+it('says it is drawn after its first frame; loads the other tabs’ code in quiet moments once the first screen is built, and builds none of them', async () => {
+  let drawn = false;
+  void homePageDrawn.then(() => (drawn = true));
+  await act(async () => void render(<NavigatorHost initialRoute="home" />));
+  expect(screen.getByTestId('home-bar')).toBeInTheDocument();
+  expect(drawn).toBe(false);
+  // A frame, and the task after it: well before the fallback for a page that is never drawn.
+  await act(() => vi.advanceTimersByTimeAsync(50));
+  expect(drawn).toBe(true);
   await act(() => vi.advanceTimersByTimeAsync(5000));
   expect(loaded).toEqual(['games']);
 
