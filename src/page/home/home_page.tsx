@@ -16,7 +16,8 @@ import './home_page.css';
 import { firstScreenDrawn, homePageIsDrawn } from './first_screen';
 
 // The tab pages are loaded on their own, after the first screen. The games tab, shown first, is
-// fetched while the splash shows; the others when they are first seen.
+// fetched while the splash shows; the others once the first screen is built, or when first seen
+// if that comes sooner.
 type GamePageModule = typeof import('../game/game_page');
 let gamePage: Promise<GamePageModule> | undefined;
 let gamePageLoaded: GamePageModule | undefined;
@@ -34,8 +35,8 @@ const PersonalPage = lazy(() => loadPersonalPage().then((m) => ({ default: m.Per
 
 /**
  * The other tabs' code, loaded one module at a time in quiet moments once the games tab's first
- * screen is built, so that a tap finds its tab's code in. A load that fails here is tried again,
- * and reported, by the tab itself when it is first shown.
+ * screen is built, so that a tap finds its tab's code in. A failure here is left to the tab, which
+ * meets and reports it when it is first shown.
  */
 function preloadTabs(): () => void {
   let cancel = () => {};
