@@ -203,6 +203,16 @@ describe('GamePage', () => {
     expect(firstScreenIsDrawn).toHaveBeenCalled();
   });
 
+  it('asks for the home index as soon as it is built, and its first refresh shows that reply', async () => {
+    const getHomeIndex = vi.spyOn(GameDao, 'getHomeIndex').mockResolvedValue(homeIndex({}));
+    await act(async () => void render(<GamePage pageController={new PageController()} />));
+    // Before the indicator has played its way in.
+    expect(getHomeIndex).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(getHomeIndex).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('热门游戏')).toBeInTheDocument();
+  });
+
   it('opens the game search from the search box', async () => {
     await renderTab(null);
     fireEvent.click(screen.getByText('搜索你喜欢的游戏'));

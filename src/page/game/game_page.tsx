@@ -67,8 +67,14 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
   const latest = useRef<Index | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
 
+  // The first load's request, sent when the tab is built rather than once the indicator has
+  // played its way in: the indicator's refresh takes it.
+  const firstIndex = useRef<ReturnType<typeof GameDao.getHomeIndex> | null>(null);
+
   const getData = async (): Promise<void> => {
-    const res = await GameDao.getHomeIndex().catch((error: unknown) => {
+    const request = firstIndex.current ?? GameDao.getHomeIndex();
+    firstIndex.current = null;
+    const res = await request.catch((error: unknown) => {
       firstScreenIsDrawn();
       throw error;
     });
@@ -89,8 +95,15 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
 
   // The first load plays the indicator once the list is on screen; later only pull-downs reload.
   useEffect(() => {
+    const request = GameDao.getHomeIndex();
+    // Its failure is the first load's, met where the refresh takes it.
+    request.catch(() => undefined);
+    firstIndex.current = request;
     const timer = setTimeout(() => refreshKey.currentState?.show(), 0);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      firstIndex.current = null;
+    };
   }, [refreshKey]);
 
   useEffect(() => {
