@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
-import { hasText, renderPicture } from './raster_pictures.ts';
+import { Resvg } from '@resvg/resvg-js';
+import { hasText, pictureSize, renderPicture } from './raster_pictures.ts';
 
 const root = join(import.meta.dirname, '..');
 const source = (path: string) => join(root, 'public', path);
@@ -51,33 +52,36 @@ describe('picture paths in the code', () => {
   });
 });
 
-/** The size of an 8-bit RGBA PNG and the alpha of its pixels, undoing the row filters. */
+/** The size, colour type and RGBA pixels of an 8-bit RGB or RGBA PNG, undoing the row filters. */
 function decode(png: Buffer) {
   expect(png.subarray(1, 4).toString()).toBe('PNG');
   const idat: Buffer[] = [];
   let width = 0;
   let height = 0;
+  let colorType = 0;
   for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     const type = png.toString('latin1', at + 4, at + 8);
     const data = png.subarray(at + 8, at + 8 + length);
     if (type === 'IHDR') {
-      [width, height] = [data.readUInt32BE(0), data.readUInt32BE(4)];
-      expect([data[8], data[9]]).toEqual([8, 6]);
+      [width, height, colorType] = [data.readUInt32BE(0), data.readUInt32BE(4), data[9]!];
+      expect(data[8]).toBe(8);
+      expect([2, 6]).toContain(colorType);
     }
     if (type === 'IDAT') idat.push(data);
     at += 12 + length;
   }
   const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * 4;
+  const channels = colorType === 6 ? 4 : 3;
+  const stride = width * channels;
   const pixels = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (stride + 1)]!;
     for (let x = 0; x < stride; x++) {
       const byte = raw[y * (stride + 1) + 1 + x]!;
-      const a = x >= 4 ? pixels[y * stride + x - 4]! : 0;
+      const a = x >= channels ? pixels[y * stride + x - channels]! : 0;
       const b = y > 0 ? pixels[(y - 1) * stride + x]! : 0;
-      const c = x >= 4 && y > 0 ? pixels[(y - 1) * stride + x - 4]! : 0;
+      const c = x >= channels && y > 0 ? pixels[(y - 1) * stride + x - channels]! : 0;
       const p = a + b - c;
       const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
       const paeth = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
@@ -85,21 +89,29 @@ function decode(png: Buffer) {
       pixels[y * stride + x] = (byte + predicted) & 0xff;
     }
   }
-  return { width, height, alphaAt: (x: number, y: number) => pixels[y * stride + x * 4 + 3] };
+  const rgba = Buffer.alloc(width * height * 4, 255);
+  for (let i = 0; i < width * height; i++) pixels.copy(rgba, i * 4, i * channels, (i + 1) * channels);
+  return { width, height, colorType, rgba, alphaAt: (x: number, y: number) => rgba[(y * width + x) * 4 + 3] };
 }
 
 describe('renderPicture', () => {
-  it('renders 3 pixels per unit, keeps transparency and caps the longest side', () => {
+  it('renders 3 pixels per unit, keeps transparency, caps the longest side and the screen’s width', () => {
     const cases: Array<[string, number, number]> = [
       [
         '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 10"><rect width="10" height="10"/></svg>',
         60,
         30,
       ],
+      // A full-width background: 375 CSS pixels at 3x.
       [
         '<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1" viewBox="0 0 750 160" preserveAspectRatio="none"><rect width="375" height="160"/></svg>',
+        1125,
+        240,
+      ],
+      [
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 1000"><rect width="10" height="10"/></svg>',
+        450,
         1500,
-        320,
       ],
     ];
     for (const [svg, width, height] of cases) {
@@ -108,6 +120,29 @@ describe('renderPicture', () => {
     // The right half of the first is left undrawn: it must stay see-through.
     const { alphaAt } = decode(renderPicture(cases[0]![0])!);
     expect([alphaAt(10, 15), alphaAt(50, 15)]).toEqual([255, 0]);
+  });
+
+  it('holds exactly the renderer’s picture, as RGB when every pixel is opaque', () => {
+    const halfSeen =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 10"><circle cx="5" cy="5" r="4.3" fill="#ff8000" fill-opacity="0.6"/></svg>';
+    const cases: Array<[string, string]> = [
+      ['top bar', readFileSync(source('assets/game/top_bar.svg'), 'utf8')],
+      ['logo', readFileSync(source('assets/icon/logo.svg'), 'utf8')],
+      ['half-transparent edges', halfSeen],
+    ];
+    for (const [name, svg] of cases) {
+      const { width, height } = pictureSize(svg);
+      const sized = svg.replace(/<svg\b([^>]*)>/, (_, attrs: string) => {
+        const rest = attrs.replace(/\s(width|height)\s*=\s*("[^"]*"|'[^']*')/g, '');
+        return `<svg width="${width}" height="${height}"${rest}>`;
+      });
+      const own = decode(
+        new Resvg(sized, { font: { loadSystemFonts: false }, fitTo: { mode: 'original' } }).render().asPng(),
+      );
+      const png = decode(renderPicture(svg)!);
+      expect(png.colorType, name).toBe(name === 'top bar' ? 2 : 6);
+      expect(png.rgba.equals(own.rgba), name).toBe(true);
+    }
   });
 
   it('leaves a picture with text alone', () => {

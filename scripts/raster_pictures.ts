@@ -6,12 +6,15 @@
 import { Resvg } from '@resvg/resvg-js';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 /** PNG pixels per viewBox unit: the viewBoxes are in 750-wide design units, 2 per CSS pixel. */
 export const PIXELS_PER_UNIT = 3;
 /** The longest side a PNG gets (the header's 750-unit-wide background). */
 export const MAX_SIDE = 1500;
+/** No picture is drawn wider than the screen: 375 CSS pixels on a 3x phone. */
+export const MAX_WIDTH = 1125;
 
 export const hasText = (svg: string): boolean => /<text[\s>/]/.test(svg);
 
@@ -26,7 +29,7 @@ export function pictureSize(svg: string): { width: number; height: number } {
   const attr = (name: string) => Number(new RegExp(`\\b${name}\\s*=\\s*["']([\\d.]+)`).exec(root)?.[1]);
   const [w, h] = box?.length === 4 ? [box[2]!, box[3]!] : [attr('width'), attr('height')];
   if (!(w > 0 && h > 0)) throw new Error('an SVG picture needs a viewBox or a width and height');
-  const scale = Math.min(PIXELS_PER_UNIT, MAX_SIDE / Math.max(w, h));
+  const scale = Math.min(PIXELS_PER_UNIT, MAX_SIDE / Math.max(w, h), MAX_WIDTH / w);
   return { width: Math.round(w * scale), height: Math.round(h * scale) };
 }
 
@@ -41,7 +44,78 @@ export function renderPicture(svg: string): Buffer | null {
     return `<svg width="${width}" height="${height}"${rest}>`;
   });
   const resvg = new Resvg(sized, { font: { loadSystemFonts: false }, fitTo: { mode: 'original' } });
-  return resvg.render().asPng();
+  const image = resvg.render();
+  return encodePng(image.pixels, image.width, image.height);
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])));
+  return Buffer.concat([head, data, crc]);
+}
+
+/**
+ * 8-bit RGBA pixels, premultiplied as the renderer gives them, as a compressed PNG: RGB alone when every pixel is opaque, each row with the
+ * filter that leaves it smallest (the usual sum-of-differences guess), deflated at the highest
+ * level. The renderer's own PNG is unfiltered and several times larger.
+ */
+export function encodePng(rgba: Uint8Array, width: number, height: number): Buffer {
+  let opaque = true;
+  for (let i = 3; i < rgba.length && opaque; i += 4) opaque = rgba[i] === 255;
+  const channels = opaque ? 3 : 4;
+  const stride = width * channels;
+  const rows = Buffer.alloc((stride + 1) * height);
+  let previous = new Uint8Array(stride);
+  const row = new Uint8Array(stride);
+  const filtered = Array.from({ length: 5 }, () => new Uint8Array(stride));
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const at = (y * width + x) * 4;
+      const alpha = rgba[at + 3]!;
+      for (let c = 0; c < channels; c++) {
+        const v = rgba[at + c]!;
+        // The renderer's colours are multiplied by their alpha; a PNG's are not.
+        row[x * channels + c] =
+          c === 3 || alpha === 255 ? v : alpha === 0 ? 0 : Math.min(255, Math.round((v * 255) / alpha));
+      }
+    }
+    let best = 0;
+    let bestCost = Infinity;
+    for (let f = 0; f < 5; f++) {
+      const out = filtered[f]!;
+      let cost = 0;
+      for (let i = 0; i < stride; i++) {
+        const a = i >= channels ? row[i - channels]! : 0;
+        const b = previous[i]!;
+        const c = i >= channels ? previous[i - channels]! : 0;
+        const p = a + b - c;
+        const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+        const paeth = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+        const predicted = [0, a, b, (a + b) >> 1, paeth][f]!;
+        const v = (row[i]! - predicted) & 0xff;
+        out[i] = v;
+        cost += v < 128 ? v : 256 - v;
+      }
+      if (cost < bestCost) [best, bestCost] = [f, cost];
+    }
+    rows[y * (stride + 1)] = best;
+    rows.set(filtered[best]!, y * (stride + 1) + 1);
+    previous = Uint8Array.from(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = opaque ? 2 : 6;
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** Every SVG under dir, as paths relative to it with forward slashes. */

@@ -16,6 +16,9 @@ const started = performance.now();
 const { pictures, drawn } = await preparePictures();
 const picturesMs = Math.round(performance.now() - started);
 const { app } = buildServer({ signKey, testMode, gameOrigin, pictures });
+// STANDIN_DELAY_MS holds every reply back that long, as a far server's round trip would.
+const delayMs = Number(process.env.STANDIN_DELAY_MS ?? 0);
+if (delayMs > 0) app.addHook('onRequest', (_request, _reply, done) => void setTimeout(done, delayMs));
 const games = Fastify({ logger: false, forceCloseConnections: true });
 registerGamePages(games);
 if (testMode) registerHostileGamePages(games);

@@ -1,12 +1,13 @@
 import { createRoot } from 'react-dom/client';
-import './common/utils/antd_shim';
 import { guardedRootOptions, installGuardedZone, reportError } from './toolkit/guarded_zone';
 import { Config } from './common/config/config';
 import { userModel } from './models/user_model';
 import { startApp } from './app';
 import { warmUpPlatform } from './platform/warm_up';
-import { loadHttpClient } from './net/http_client';
+import { holdHttpClientUntil, loadHttpClient } from './net/http_client';
 import { refuseFramedStart } from './page/game/frame_sandbox';
+import { firstScreenDrawn, homePageDrawn } from './page/home/first_screen';
+import { whenIdle } from './toolkit/idle';
 
 function main(): void {
   // A framed page that moved onto the app's origin finds nothing of the app running there.
@@ -14,28 +15,35 @@ function main(): void {
   // The platform plugins' browser code loads on first use; fetch it while the app's files can be.
   void warmUpPlatform();
   // The run's one UserModel is made by its module, holding the logged-out user.
-  // The HTTP layer and the downloader load beside the first screen, not inside it, once the first
-  // frame is built. A failed load of the HTTP layer is tried, and reported, by the first request.
-  setTimeout(() => void loadHttpClient().catch(() => undefined));
-  setTimeout(() =>
-    import('./platform/downloader')
-      .then((m) => m.downloader().initialize({ debug: Config.DEBUG }))
-      .catch((e: unknown) => reportError(e)),
-  );
 
   installGuardedZone();
   const root = createRoot(document.getElementById('root')!, guardedRootOptions);
   const demo = __E2E__ ? new URLSearchParams(location.search).get('demo') : null;
+  // The downloader carries on unfinished tasks once the app's first screen is built.
+  void (demo ? Promise.resolve() : firstScreenDrawn).then(() =>
+    whenIdle(
+      () =>
+        void import('./platform/downloader')
+          .then((m) => m.downloader().initialize({ debug: Config.DEBUG }))
+          .catch((e: unknown) => reportError(e)),
+    ),
+  );
   if (__E2E__ && demo) {
     // End-to-end builds only: small pages that exercise one shared piece in a real browser.
     void import('./demo/index.tsx').then((m) => m.renderDemo(root, demo));
     return;
   }
-  startApp(root, userModel);
-  // The picture cache opens its index while the splash shows, so the first pictures need not wait.
-  setTimeout(() =>
+  // The HTTP layer loads once the home page is drawn, so that it stays off the first screen; the
+  // start-up calls and the games tab's first request wait for it. A failed load is tried, and
+  // reported, by the first request.
+  holdHttpClientUntil(homePageDrawn);
+  void homePageDrawn.then(() => loadHttpClient().catch(() => undefined));
+  // The picture cache opens its index then too: on a first run the pictures do not wait for it,
+  // and on a later one the first pictures need not wait long.
+  void homePageDrawn.then(() =>
     import('./platform/image_cache').then((m) => m.imageCache()).catch((e: unknown) => reportError(e)),
   );
+  startApp(root, userModel);
 }
 
 main();

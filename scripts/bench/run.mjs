@@ -1,10 +1,16 @@
-// `npm run bench`: the app against the plainest React page the same toolchain makes, measured in
-// one run, alternating, in Debian's chromium with the CPU slowed four times. Then the long list
-// and the record decoding benchmarks. Exits non-zero only when something could not be measured.
+// `npm run bench`: the app as the phone shell runs it against the plainest React page the same
+// toolchain makes, measured in one run, alternating, in Debian's chromium with the CPU slowed four
+// times. The pages' own files are local and answer at once, as the shell's are; the API and its
+// pictures answer each request LINK_MS late, as a phone's link of that round trip would. Then the
+// long list and the record decoding benchmarks. Exits non-zero only when something could not be
+// measured.
 import { spawn, spawnSync, execSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { existsSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findBrowser } from '../browser_finder.mjs';
+import { scriptSizes, watchFirstPaint } from '../budget_lib.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 const node = process.execPath;
@@ -12,8 +18,20 @@ const vite = resolve(root, 'node_modules/vite/bin/vite.js');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const CPU_SLOWDOWN = 4;
 const IDLE_MS = 10_000;
-const ROWS = 200;
+const ROWS = 5000;
 const SPLASH_MS = 500;
+const LINK_MS = Number(process.env.BENCH_LINK_MS ?? 150);
+// Each home tab, by its bar button, and what shows it has answered: its first row, card or header
+// picture, whichever is painted first.
+const PICTURE = '[data-image-state=blob] img';
+const TABS = [
+  [1, `[data-testid=gift-row], [data-testid=banner] ${PICTURE}`],
+  [2, '[data-testid=universal-item]'],
+  [3, `[data-testid=info-row], [data-testid=banner] ${PICTURE}`],
+  [4, '[data-testid=personal-head]'],
+  [0, PICTURE],
+];
+const TAB_NAMES = ['games', 'gifts', 'library', 'news', 'personal'];
 const out = (name) => resolve(root, 'dist-bench', name);
 
 function freePort() {
@@ -68,9 +86,58 @@ function observe() {
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) w.__bench.lcp.push(e.startTime);
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  // A tap's time is its touch's own, before the page's thread got to it.
+  addEventListener('touchstart', (e) => (w.__bench.touchAt = e.timeStamp), { capture: true, passive: true });
+  // The first frame, after a tap, that shows an element of `selector` inside `within` on screen.
+  w.__benchPainted = (within, selector) =>
+    new Promise((done) => {
+      const shown = (el) => {
+        const r = el.getBoundingClientRect();
+        const onScreen =
+          r.width > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
+        return onScreen && (el.tagName !== 'IMG' || (el.complete && el.naturalWidth > 0));
+      };
+      const tick = () => {
+        const found = [...(document.querySelector(within)?.querySelectorAll(selector) ?? [])];
+        if (found.some(shown)) done(performance.now());
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
 }
 
-async function openPage(browser) {
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json',
+};
+
+// The shell loads the app's own files from the phone itself, not over the link, and not through
+// the few connections the browser keeps to a server: so the page gets them from the build on disk,
+// and only "/api" (the API and its pictures) goes to the network.
+async function serveFilesLocally(context, base, dist) {
+  const origin = new URL(base).origin;
+  await context.route(
+    (url) => url.origin === origin && !url.pathname.startsWith('/api/'),
+    async (route) => {
+      const path = decodeURIComponent(new URL(route.request().url()).pathname);
+      let file = join(dist, normalize(path));
+      if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory())
+        file = join(dist, 'index.html');
+      await route.fulfill({
+        status: 200,
+        contentType: TYPES[extname(file)] ?? 'application/octet-stream',
+        body: await readFile(file),
+      });
+    },
+  );
+}
+
+async function openPage(browser, base, dist) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -78,6 +145,7 @@ async function openPage(browser) {
     hasTouch: true,
     locale: 'zh-CN',
   });
+  await serveFilesLocally(context, base, dist);
   const page = await context.newPage();
   await page.addInitScript(observe);
   const cdp = await context.newCDPSession(page);
@@ -103,15 +171,19 @@ async function openPage(browser) {
 
 const blocking = (tasks) => tasks.reduce((s, t) => s + Math.max(0, t.duration - 50), 0);
 
-async function startUp(browser, kind, base) {
-  const { context, page, cdp, quiet } = await openPage(browser);
+async function startUp(browser, kind, base, dist) {
+  const { context, page, cdp, quiet } = await openPage(browser, base, dist);
+  const home = kind === 'app' ? '[data-testid=home-page]' : 'h1';
   try {
+    await page.addInitScript(watchFirstPaint, home);
     await page.goto(base + '/');
-    await page.locator(kind === 'app' ? '[data-testid=home-page]' : 'h1').waitFor({ timeout: 30_000 });
+    await page.locator(home).waitFor({ timeout: 30_000 });
     await quiet();
     const { lcp, longTasks } = await page.evaluate(() => window.__bench);
     if (!lcp.length) throw new Error(`${kind}: no largest-content entry`);
-    const result = { lcp: lcp[lcp.length - 1], blocking: blocking(longTasks) };
+    const { scripts } = await page.evaluate(() => window.__firstPaint);
+    const js = scriptSizes(dist, scripts).reduce((sum, s) => sum + s.gzip, 0) / 1024;
+    const result = { lcp: lcp[lcp.length - 1], blocking: blocking(longTasks), js };
 
     // The agreement dialog closes as a player closes it; then ten idle seconds, nothing touched.
     const agree = page.locator('.agreement-ok');
@@ -127,14 +199,45 @@ async function startUp(browser, kind, base) {
     result.idle = (100 * (b.TaskDuration - a.TaskDuration)) / (b.Timestamp - a.Timestamp);
     result.layouts = b.LayoutCount - a.LayoutCount;
     result.styles = b.RecalcStyleCount - a.RecalcStyleCount;
+    if (kind === 'app') Object.assign(result, await tapTabs(page, cdp, quiet));
     return result;
   } finally {
     await context.close();
   }
 }
 
-async function scrolling(browser, kind, base) {
-  const { context, page, cdp, quiet } = await openPage(browser);
+// A finger's tap on each home tab's bar button in turn, timed from the touch to the first frame
+// that shows the tab's first content; the network is let go quiet before the next tap.
+async function tapTabs(page, cdp, quiet) {
+  const result = {};
+  for (const [index, selector] of TABS) {
+    const button = page.locator(
+      index === 2 ? '[data-testid=home-bar-centre]' : `[data-testid=home-bar-item-${index}]`,
+    );
+    const box = await button.boundingBox();
+    if (!box) throw new Error(`no bar button for the ${TAB_NAMES[index]} tab`);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const painted = page.evaluate(
+      ([within, what]) => window.__benchPainted(within, what),
+      [`[data-testid=home-tab-${index}]`, selector],
+    );
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const paintedAt = await Promise.race([
+      painted,
+      new Promise((_, fail) =>
+        setTimeout(() => fail(new Error(`the ${TAB_NAMES[index]} tab showed nothing`)), 30_000),
+      ),
+    ]);
+    const touchAt = await page.evaluate(() => window.__bench.touchAt);
+    result[`tap_${TAB_NAMES[index]}`] = paintedAt - touchAt;
+    await quiet(1000);
+  }
+  return result;
+}
+
+async function scrolling(browser, kind, base, dist) {
+  const { context, page, cdp, quiet } = await openPage(browser, base, dist);
   try {
     await page.goto(base + (kind === 'app' ? `/?demo=pull_list&rows=${ROWS}` : `/?rows=${ROWS}`));
     // The app's long list is its news rows; the blank page's, plain ones.
@@ -162,6 +265,15 @@ async function scrolling(browser, kind, base) {
     for (let i = 0; i < 30; i++) await flick(-400);
     if ((await rowAt()) === before) throw new Error(`${kind}: the list did not scroll`);
     for (let i = 0; i < 10; i++) await flick(400);
+    // Then through the whole list, a screenful a frame, as a long fling would.
+    await page.evaluate(async (app) => {
+      const list = app ? document.querySelector('.pull-list') : document.scrollingElement;
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      for (let i = 0; i < 2000 && list.scrollTop + list.clientHeight < list.scrollHeight - 1; i++) {
+        list.scrollTop += 600;
+        await frame();
+      }
+    }, kind === 'app');
     await page.waitForTimeout(500);
     const tasks = (await page.evaluate(() => window.__bench.longTasks)).filter((t) => t.start >= from);
     return { scrollLong: tasks.length, scrollMax: Math.max(0, ...tasks.map((t) => t.duration)) };
@@ -179,35 +291,55 @@ const median = (xs) => {
 const FIGURES = [
   ['lcp', 'largest content (ms)'],
   ['blocking', 'start-up long-task time over 50 ms (ms)'],
-  ['idle', 'idle main thread (% of a core, 10 s)'],
+  ['js', 'main-thread JavaScript run before the home page paints (KB gzip)'],
+  ['idle', 'idle main thread, games tab (% of a core, 10 s)'],
   ['layouts', 'idle layouts'],
   ['styles', 'idle style recalculations'],
+  ...TABS.map(([i]) => [
+    `tap_${TAB_NAMES[i]}`,
+    `tap on the ${TAB_NAMES[i]} tab → its first content painted (ms)`,
+  ]),
   ['scrollLong', `long tasks scrolling ${ROWS} rows`],
   ['scrollMax', `longest task scrolling ${ROWS} rows (ms)`],
 ];
 
 function report(results) {
   const fmt = (x) => (Number.isFinite(x) ? (Math.abs(x) >= 100 ? x.toFixed(0) : x.toFixed(1)) : '-');
+  const range = (xs) => (xs.length ? `${fmt(Math.min(...xs))} to ${fmt(Math.max(...xs))}` : '-');
   const med = {};
   for (const [key, label] of FIGURES) {
-    const app = results.app.map((r) => r[key]);
-    const blank = results.blank.map((r) => r[key]);
-    med[key] = { app: median(app), blank: median(blank) };
+    const app = results.app.map((r) => r[key]).filter((x) => x !== undefined);
+    const blank = results.blank.map((r) => r[key]).filter((x) => x !== undefined);
+    med[key] = { app: median(app), blank: blank.length ? median(blank) : undefined };
     const ratio = med[key].blank ? fmt(med[key].app / med[key].blank) + '×' : '-';
     console.log(`\n${label}`);
-    console.log(`  app    ${app.map(fmt).join('  ')}   median ${fmt(med[key].app)}`);
-    console.log(`  blank  ${blank.map(fmt).join('  ')}   median ${fmt(med[key].blank)}   ratio ${ratio}`);
+    console.log(`  app    ${app.map(fmt).join('  ')}   median ${fmt(med[key].app)}   range ${range(app)}`);
+    if (blank.length)
+      console.log(
+        `  blank  ${blank.map(fmt).join('  ')}   median ${fmt(med[key].blank)}   range ${range(blank)}   ratio ${ratio}`,
+      );
   }
+  // The blank page has no tabs to tap.
   const missing = FIGURES.filter(
-    ([key]) => !Number.isFinite(med[key].app) || !Number.isFinite(med[key].blank),
+    ([key]) =>
+      !Number.isFinite(med[key].app) || (!key.startsWith('tap_') && !Number.isFinite(med[key].blank)),
   );
   if (missing.length) throw new Error(`no figure for ${missing.map(([, label]) => label).join(', ')}`);
-  const lcpLimit = med.lcp.blank + SPLASH_MS + 1000;
+  const lcpLimit = med.lcp.blank + SPLASH_MS + 700;
+  const slowestTap = Math.max(...TABS.map(([i]) => med[`tap_${TAB_NAMES[i]}`].app));
   const targets = [
-    [`largest content ≤ blank + ${SPLASH_MS} ms splash + 1 s (${fmt(lcpLimit)} ms)`, med.lcp.app <= lcpLimit],
-    ['start-up long-task time ≤ 300 ms', med.blocking.app <= 300],
-    ['idle main thread ≤ 3 % of a core', med.idle.app <= 3],
-    [`no long task scrolling ${ROWS} rows`, med.scrollLong.app === 0],
+    [
+      `largest content ≤ blank + ${SPLASH_MS} ms splash + 700 ms (${fmt(lcpLimit)} ms)`,
+      med.lcp.app <= lcpLimit,
+    ],
+    ['start-up long-task time ≤ 200 ms', med.blocking.app <= 200],
+    [
+      `a tap on any home tab paints its first content within 300 ms (slowest ${fmt(slowestTap)} ms)`,
+      slowestTap <= 300,
+    ],
+    ['idle main thread ≤ 1 % of a core', med.idle.app <= 1],
+    [`no long task over 50 ms scrolling ${ROWS} rows`, med.scrollLong.app === 0],
+    ['main-thread JavaScript before the home page paints ≤ 110 KB gzip', med.js.app <= 110],
   ];
   console.log('\nTargets (medians)');
   for (const [label, met] of targets) console.log(`  ${met ? 'met    ' : 'MISSED '} ${label}`);
@@ -223,6 +355,7 @@ async function main() {
 
   const apiPort = freePort();
   const api = `http://127.0.0.1:${apiPort}`;
+  console.log(`The API and its pictures answer ${LINK_MS} ms late; ${runs} alternating runs.`);
   const servers = { app: freePort(), appList: freePort(), blank: freePort() };
   const preview = (dir, port, config = []) => [
     vite,
@@ -241,7 +374,7 @@ async function main() {
   await Promise.all([
     serve(
       ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'],
-      { PORT: apiPort, GAME_PORT: freePort() },
+      { PORT: apiPort, GAME_PORT: freePort(), STANDIN_DELAY_MS: String(LINK_MS) },
       `${api}/api/pages/demo/list`,
     ),
     serve(preview(out('app'), servers.app), { API_SERVER: api }, `http://127.0.0.1:${servers.app}/`),
@@ -270,8 +403,18 @@ async function main() {
       // Alternating, and in turn first, so that a busy moment of the machine falls on both.
       const order = i % 2 ? ['blank', 'app'] : ['app', 'blank'];
       for (const kind of order) {
-        const start = await startUp(browser, kind, base(kind === 'app' ? servers.app : servers.blank));
-        const scroll = await scrolling(browser, kind, base(kind === 'app' ? servers.appList : servers.blank));
+        const start = await startUp(
+          browser,
+          kind,
+          base(kind === 'app' ? servers.app : servers.blank),
+          out(kind),
+        );
+        const scroll = await scrolling(
+          browser,
+          kind,
+          base(kind === 'app' ? servers.appList : servers.blank),
+          kind === 'app' ? e2eBuild : out('blank'),
+        );
         results[kind].push({ ...start, ...scroll });
         console.log(`run ${i + 1}/${runs} ${kind.padEnd(5)} ${JSON.stringify({ ...start, ...scroll })}`);
       }

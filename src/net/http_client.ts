@@ -2,17 +2,28 @@ import type { FetchData, FetchOptions } from './api';
 import { Code } from './code';
 
 let client: Promise<typeof import('./api')> | undefined;
+let held: Promise<void> = Promise.resolve();
+
+/**
+ * Keeps the HTTP layer from loading until `until` settles: the start-up holds it back until the
+ * home page is drawn, so that it stays off the first screen. Requests made meanwhile wait for it.
+ */
+export function holdHttpClientUntil(until: Promise<void>): void {
+  held = until;
+}
 
 /**
  * Loads the HTTP layer (axios, the interceptors, the signing). It is not on the first screen; the
- * start-up asks for it early, so the first request need not wait for it. A failed load is tried
- * again by the next request.
+ * start-up asks for it as soon as the home page is drawn. A failed load is tried again by the
+ * next request.
  */
 export function loadHttpClient(): Promise<typeof import('./api')> {
-  client ??= import('./api').catch((error: unknown) => {
-    client = undefined;
-    throw error;
-  });
+  client ??= held
+    .then(() => import('./api'))
+    .catch((error: unknown) => {
+      client = undefined;
+      throw error;
+    });
   return client;
 }
 

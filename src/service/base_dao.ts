@@ -1,7 +1,7 @@
 import { BaseResponse } from '../data/BaseResponse';
 import { netFetch } from '../net/http_client';
 import { Code } from '../net/code';
-import { isJsonObject } from '../data/json/decode';
+import { isJsonObject } from '../data/json/json_object';
 import { LocalStorage, TOKEN_KEY } from '../local/local_storage';
 import { NavigatorUtils } from '../common/utils/navigator_utils';
 import { reportError } from '../toolkit/guarded_zone';

@@ -1,5 +1,5 @@
 import { apiBase } from '../common/config/settings';
-import { isJsonObject } from '../data/json/decode';
+import { isJsonObject } from '../data/json/json_object';
 import { netFetch } from '../net/http_client';
 import { BaseDao } from './base_dao';
 import { DataResult } from './dao_result';

@@ -1,4 +1,5 @@
 import { isLosslessNumber, parse } from 'lossless-json';
+import { isJsonObject } from './json_object';
 
 /**
  * Decodes a reply body. Every number stays a `LosslessNumber` holding its own text, so that an
@@ -26,9 +27,4 @@ export function toPlain(value: unknown): unknown {
   return value;
 }
 
-/** A decoded JSON object (not a list, not a number): a plain or null-prototype object. */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+export { isJsonObject };

@@ -1,5 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
-import { isJsonObject } from './decode';
+import { isJsonObject } from './json_object';
 
 /**
  * The reading and writing shared by every record. A record class is made from one field table

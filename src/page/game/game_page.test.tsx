@@ -7,6 +7,7 @@ import { NavigatorUtils } from '../../common/utils/navigator_utils';
 import { Curves, PageController } from '../../toolkit/page_controller';
 import { GamePage, REST_WAIT_MS } from './game_page';
 import { preloadPicture } from '../../widget/network_image';
+import { firstScreenIsDrawn } from '../home/first_screen';
 
 vi.mock('../../common/utils/navigator_utils', () => ({
   NavigatorUtils: {
@@ -16,6 +17,8 @@ vi.mock('../../common/utils/navigator_utils', () => ({
     goDownloadPage: vi.fn(),
   },
 }));
+
+vi.mock('../home/first_screen', () => ({ firstScreenIsDrawn: vi.fn() }));
 
 vi.mock('../../widget/network_image', async (load) => ({
   ...(await load<typeof import('../../widget/network_image')>()),
@@ -177,6 +180,37 @@ describe('GamePage', () => {
     expect(screen.queryByText('平台推荐')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(screen.getByText('平台推荐')).toBeInTheDocument();
+  });
+
+  it('tells the home page its first screen is built once every section is, or once it knows it has none', async () => {
+    let picture!: () => void;
+    vi.mocked(preloadPicture).mockImplementationOnce(() => new Promise((r) => (picture = r)));
+    vi.spyOn(GameDao, 'getHomeIndex').mockResolvedValue(
+      homeIndex({ app_banner: [advert(1, 1, 1)], app_new_game: [advert(3, 1, 1)] }),
+    );
+    render(<GamePage pageController={new PageController()} />);
+    // The banners are in; the other sections wait for the first banner's picture.
+    await act(() => vi.waitFor(() => expect(preloadPicture).toHaveBeenCalled()));
+    expect(screen.queryByText('热门游戏')).toBeNull();
+    expect(firstScreenIsDrawn).not.toHaveBeenCalled();
+    await act(async () => picture());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('新游推荐')).toBeInTheDocument();
+    expect(firstScreenIsDrawn).toHaveBeenCalled();
+
+    vi.mocked(firstScreenIsDrawn).mockClear();
+    await renderTab(null);
+    expect(firstScreenIsDrawn).toHaveBeenCalled();
+  });
+
+  it('asks for the home index as soon as it is built, and its first refresh shows that reply', async () => {
+    const getHomeIndex = vi.spyOn(GameDao, 'getHomeIndex').mockResolvedValue(homeIndex({}));
+    await act(async () => void render(<GamePage pageController={new PageController()} />));
+    // Before the indicator has played its way in.
+    expect(getHomeIndex).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(getHomeIndex).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('热门游戏')).toBeInTheDocument();
   });
 
   it('opens the game search from the search box', async () => {

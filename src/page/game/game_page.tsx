@@ -1,6 +1,7 @@
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import type { Index } from '../../data/game/Index';
 import { GameDao } from '../../service/game_dao';
+import { firstScreenIsDrawn } from '../home/first_screen';
 import { NavigatorUtils } from '../../common/utils/navigator_utils';
 import { hu, wu } from '../../common/style/MyStyle';
 import type { PageController } from '../../toolkit/page_controller';
@@ -67,11 +68,23 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
   const latest = useRef<Index | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
 
+  // The first load's request, sent when the tab is built rather than once the indicator has
+  // played its way in: the indicator's refresh takes it.
+  const firstIndex = useRef<ReturnType<typeof GameDao.getHomeIndex> | null>(null);
+
   const getData = async (): Promise<boolean> => {
-    const res = await GameDao.getHomeIndex();
+    const request = firstIndex.current ?? GameDao.getHomeIndex();
+    firstIndex.current = null;
+    const res = await request.catch((error: unknown) => {
+      firstScreenIsDrawn();
+      throw error;
+    });
     // Without a reply the tab keeps what it shows.
     const next = res?.data;
-    if (!next) return latest.current !== null;
+    if (!next) {
+      firstScreenIsDrawn();
+      return latest.current !== null;
+    }
     latest.current = next;
     // The banners, with the screen's largest picture, come first: their first picture is asked
     // for at once. The other sections are built once it is in (or could not be), at the latest
@@ -89,12 +102,20 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
 
   // The first load plays the indicator once the list is on screen; later only pull-downs reload.
   useEffect(() => {
+    const request = GameDao.getHomeIndex();
+    // Its failure is the first load's, met where the refresh takes it.
+    request.catch(() => undefined);
+    firstIndex.current = request;
     const timer = setTimeout(() => refreshKey.currentState?.show(), 0);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      firstIndex.current = null;
+    };
   }, [refreshKey]);
 
   useEffect(() => {
     if (rest !== lower) startTransition(() => setLower(rest));
+    else if (lower) firstScreenIsDrawn();
   }, [rest, lower]);
 
   const data = homeIndex?.data ?? null;

@@ -13,25 +13,53 @@ import { asset } from '../../common/style/pictures';
 import { MyColors } from '../../common/style/MyStyle';
 import '../../common/style/paged_view.css';
 import './home_page.css';
+import { firstScreenDrawn, homePageIsDrawn } from './first_screen';
 
 // The tab pages are loaded on their own, after the first screen. The games tab, shown first, is
-// fetched while the splash shows; the others when they are first seen.
+// fetched while the splash shows; the others once the first screen is built, or when first seen
+// if that comes sooner.
 type GamePageModule = typeof import('../game/game_page');
 let gamePage: Promise<GamePageModule> | undefined;
 let gamePageLoaded: GamePageModule | undefined;
 export const loadGamePage = () =>
   (gamePage ??= import('../game/game_page').then((m) => (gamePageLoaded = m)));
 const LazyGamePage = lazy(() => loadGamePage().then((m) => ({ default: m.GamePage })));
-const GiftPage = lazy(() => import('../gift/gift_page').then((m) => ({ default: m.GiftPage })));
-const GameLibraryPage = lazy(() =>
-  import('../game/library/game_library_page').then((m) => ({ default: m.GameLibraryPage })),
-);
-const InformationPage = lazy(() =>
-  import('../information/information_page').then((m) => ({ default: m.InformationPage })),
-);
-const PersonalPage = lazy(() =>
-  import('../personal/personal_page').then((m) => ({ default: m.PersonalPage })),
-);
+const loadGiftPage = () => import('../gift/gift_page');
+const loadGameLibraryPage = () => import('../game/library/game_library_page');
+const loadInformationPage = () => import('../information/information_page');
+const loadPersonalPage = () => import('../personal/personal_page');
+const GiftPage = lazy(() => loadGiftPage().then((m) => ({ default: m.GiftPage })));
+const GameLibraryPage = lazy(() => loadGameLibraryPage().then((m) => ({ default: m.GameLibraryPage })));
+const InformationPage = lazy(() => loadInformationPage().then((m) => ({ default: m.InformationPage })));
+const PersonalPage = lazy(() => loadPersonalPage().then((m) => ({ default: m.PersonalPage })));
+
+/**
+ * The other tabs' code, loaded one module at a time in quiet moments once the games tab's first
+ * screen is built, so that a tap finds its tab's code in. A failure here is left to the tab, which
+ * meets and reports it when it is first shown.
+ */
+function preloadTabs(): () => void {
+  let cancel = () => {};
+  let gone = false;
+  const next = (rest: (() => Promise<unknown>)[]) => {
+    const [load, ...later] = rest;
+    if (!load || gone) return;
+    cancel = whenIdle(
+      () =>
+        void load().then(
+          () => next(later),
+          () => next(later),
+        ),
+    );
+  };
+  void firstScreenDrawn.then(() =>
+    next([loadGameLibraryPage, loadGiftPage, loadInformationPage, loadPersonalPage]),
+  );
+  return () => {
+    gone = true;
+    cancel();
+  };
+}
 
 export const EXIT_GAP_MS = 2000;
 export const EXIT_TOAST = '再按一次退出';
@@ -146,6 +174,21 @@ export function HomePage() {
       upgrade?.removeMonitor();
     };
   }, [route]);
+
+  useEffect(preloadTabs, []);
+
+  // The page's first frame: after the frame in which it is drawn, what waited for it may start.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(homePageIsDrawn)));
+    // A page not drawn (hidden at start) does not hold the rest back for long.
+    const late = setTimeout(homePageIsDrawn, 1000);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      clearTimeout(late);
+    };
+  }, []);
 
   useEffect(() => {
     route.setBackHandler(() => {

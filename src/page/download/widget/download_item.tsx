@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { ProgressCircle } from 'antd-mobile';
+import '../../../common/utils/antd_shim';
 import { hu, MyICons, wu } from '../../../common/style/MyStyle';
 import { DownloadTaskStatus } from '../../../platform/downloader';
 import { SETTLE_MS } from '../../../common/utils/order_guard';

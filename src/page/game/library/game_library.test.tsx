@@ -87,8 +87,55 @@ describe('GameLibraryPage', () => {
     inRoute(<GameLibraryPage />);
     await settle();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
-    expect(getGame).not.toHaveBeenCalled();
+    // Only the early first page of "全部", which no list shows.
+    expect(getGame.mock.calls).toEqual([[1, { categoryId: 0 }]]);
+    expect(screen.queryByTestId('universal-item')).toBeNull();
     expect(screen.getByText('抱歉，目前暂无数据')).toBeInTheDocument();
+  });
+
+  it('asks for the first page of "全部" right after the categories, before their reply, and shows it once they arrive', async () => {
+    let reply!: (list: Categories[]) => void;
+    const getCategories = vi
+      .spyOn(GameDao, 'getCategoriesGame')
+      .mockImplementation(
+        () =>
+          new Promise(
+            (resolve) => (reply = (list) => resolve(new DataResult<(Categories | null)[]>(list, true))),
+          ),
+      );
+    const getGame = mockGames();
+    inRoute(<GameLibraryPage />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(getCategories.mock.invocationCallOrder[0]).toBeLessThan(getGame.mock.invocationCallOrder[0]!);
+    expect(screen.queryByTestId('universal-item')).toBeNull();
+    reply([category(5, '角色')]);
+    await settle();
+    expect(screen.getByText('game 10 of 0')).toBeInTheDocument();
+    expect(getGame.mock.calls).toEqual([[1, { categoryId: 0 }]]);
+  });
+
+  it('asks "全部" afresh when the categories come only on a second try', async () => {
+    const getCategories = mockCategories(null);
+    const getGame = mockGames();
+    const at = (shown: boolean) => (
+      <RouteContext.Provider value={route}>
+        <ShownScope shown={shown}>
+          <GameLibraryPage />
+        </ShownScope>
+      </RouteContext.Provider>
+    );
+    const view = render(at(true));
+    await settle();
+    getCategories.mockResolvedValue(new DataResult<(Categories | null)[]>([category(5, '角色')], true));
+    // The tab shown again asks for the categories again.
+    view.rerender(at(false));
+    view.rerender(at(true));
+    await settle();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['全部', '角色']);
+    expect(getGame.mock.calls).toEqual([
+      [1, { categoryId: 0 }],
+      [1, { categoryId: 0 }],
+    ]);
   });
 
   it.each([

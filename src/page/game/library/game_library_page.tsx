@@ -9,7 +9,7 @@ import { RefreshKey } from '../../../widget/pull/refresh_indicator';
 import { useAskAgain } from '../../../widget/state/ask_again';
 import { PelxSelectItemWidget, TabController } from '../../../widget/pull/pelx_select_item_widget';
 import { allCategory, fetchCategories } from './all_category';
-import { GameTabBarPage } from './game_tab_bar_page';
+import { askAllGamesEarly, forgetAllGamesEarly, GameTabBarPage } from './game_tab_bar_page';
 import '../../../common/style/paged_view.css';
 import './game_library_page.css';
 import { asset } from '../../../common/style/pictures';
@@ -73,6 +73,12 @@ export function GameLibraryPage() {
     setTabs({ categories: all, tabController: new TabController(all.length) });
     return true;
   });
+
+  // The first page of "全部" goes out right after the categories request, not after its reply.
+  useEffect(askAllGamesEarly, []);
+  useEffect(() => {
+    if (categoriesAsker.missing) forgetAllGamesEarly();
+  }, [categoriesAsker.missing]);
   // Until the first categories arrive the empty list stands in too, never a blank page.
   const missing = categoriesAsker.missing || categories.length === 0;
 

@@ -24,10 +24,32 @@ export function GameDataItem({ game }: { game: GameData | null | undefined }) {
   );
 }
 
+type GamePage = ReturnType<typeof GameDao.getGame>;
+let allGamesEarly: GamePage | null = null;
+
+/**
+ * Asks for the first page of "全部" beside the categories: it does not need their reply. The tab's
+ * first load takes it when the categories have built the tab.
+ */
+export function askAllGamesEarly(): void {
+  allGamesEarly = GameDao.getGame(1, { categoryId: 0 });
+  // A failure is the tab's own first load's, handled where it takes the page.
+  allGamesEarly.catch(() => undefined);
+}
+
+/** Without categories no tab takes the early page; a later tab asks afresh. */
+export function forgetAllGamesEarly(): void {
+  allGamesEarly = null;
+}
+
 /** The paged games of one category of the game library. */
 export function GameTabBarPage({ tabCategory }: { tabCategory: Categories }) {
   const [tabRefreshKey] = useState(() => new RefreshKey(`_refreshIKey${tabCategory.category_name ?? ''}`));
-  const _getDataLogic = (page: number) => GameDao.getGame(page, { categoryId: tabCategory.category_id });
+  const _getDataLogic = (page: number) => {
+    const early = page === 1 && tabCategory.category_id === 0 ? allGamesEarly : null;
+    if (early) allGamesEarly = null;
+    return early ?? GameDao.getGame(page, { categoryId: tabCategory.category_id });
+  };
   const state = useMyListState<GameData | null>({
     requestRefresh: _getDataLogic,
     requestLoadMore: _getDataLogic,

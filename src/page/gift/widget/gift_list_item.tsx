@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { ProgressBar } from 'antd-mobile';
+import '../../../common/utils/antd_shim';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import { NavigatorUtils } from '../../../common/utils/navigator_utils';
 import { hu, MyICons, wu, primaryPill } from '../../../common/style/MyStyle';

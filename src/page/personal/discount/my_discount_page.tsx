@@ -1,4 +1,5 @@
 import { Tabs } from 'antd-mobile';
+import '../../../common/utils/antd_shim';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { hu } from '../../../common/style/MyStyle';
 import { RechargeDao } from '../../../service/recharge_dao';

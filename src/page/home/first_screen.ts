@@ -1,0 +1,20 @@
+let markDrawn: () => void = () => undefined;
+let markHomeDrawn: () => void = () => undefined;
+
+/** Settles once the home page has been drawn: its first frame is on the screen. */
+export const homePageDrawn = new Promise<void>((resolve) => (markHomeDrawn = resolve));
+
+/** Called by the home page once its first frame is drawn. */
+export function homePageIsDrawn(): void {
+  markHomeDrawn();
+}
+
+/**
+ * Settles once the games tab has built its first screen (or knows it has nothing to show): work
+ * that screen does not need, such as the other tabs' code, waits for it.
+ */
+export const firstScreenDrawn = new Promise<void>((resolve) => (markDrawn = resolve));
+
+export function firstScreenIsDrawn(): void {
+  markDrawn();
+}
