@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { NavigatorHost, registerNamedRoutes } from './toolkit/navigator';
 import { reportError, setErrorViewBuilder } from './toolkit/guarded_zone';
-import { useHttpErrorListener } from './net/http_error_listener';
+import { useHttpErrorListener } from './http_error_listener';
 import { weChatSdk } from './platform/wechat';
 import { isAndroid } from './platform/platform';
 import { statusBar } from './platform/status_bar';
@@ -13,8 +13,9 @@ import { Settings } from './common/config/settings';
 import { NavigatorUtils } from './common/utils/navigator_utils';
 import { SplashPage } from './page/splash_page';
 import { HomePage } from './page/home/home_page';
-import { LOGIN_ROUTE, QUICK_LOGIN_ROUTE } from './page/personal/login/route_names';
+import { LOGIN_ROUTE, QUICK_LOGIN_ROUTE } from './common/utils/route_names';
 import { applyStyleVariables } from './common/style/MyStyle';
+import { registerPages } from './page/page_table';
 
 // The login pages are loaded when they are first opened, not with the first screen.
 const LoginPage = lazy(() =>
@@ -29,6 +30,8 @@ function loaded(page: ReactNode) {
 }
 
 export const APP_TITLE = 'Tolla游戏盒子';
+
+registerPages();
 
 // The splash and home pages remember their own route as the root's `routeContext` when they build.
 registerNamedRoutes({

@@ -6,8 +6,11 @@ import { userModel } from './models/user_model';
 import { startApp } from './app';
 import { warmUpPlatform } from './platform/warm_up';
 import { loadHttpClient } from './net/http_client';
+import { e2eFakes } from './test/e2e_hook';
 
 function main(): void {
+  // End-to-end builds only: the scripted platform, in place before anything asks for it.
+  if (__E2E__) e2eFakes();
   // The platform plugins' browser code loads on first use; fetch it while the app's files can be.
   void warmUpPlatform();
   // The run's one UserModel is made by its module, holding the logged-out user.

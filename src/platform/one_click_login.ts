@@ -2,8 +2,6 @@ import { registerPlugin } from '@capacitor/core';
 import type { MethodChannel } from './contracts';
 import { facility } from './facility';
 import { isNative } from './platform';
-import { e2eFakes } from './e2e_hook';
-import { Settings } from '../common/config/settings';
 
 export const LOGIN_CHANNEL = 'com.tollagames.box/login';
 export const LOGIN_METHOD = 'androidMethodExec';
@@ -30,6 +28,5 @@ export class BrowserMethodChannel implements MethodChannel {
 }
 
 export const loginChannel = facility<MethodChannel>(() => {
-  if (Settings.e2e) return e2eFakes().login;
   return isNative() ? new CapacitorMethodChannel(LOGIN_CHANNEL) : new BrowserMethodChannel();
 });

@@ -3,8 +3,6 @@ import { Filesystem } from '@capacitor/filesystem';
 import type { PermissionKind, PermissionStatus, Permissions } from './contracts';
 import { facility } from './facility';
 import { isNative } from './platform';
-import { e2eFakes } from './e2e_hook';
-import { Settings } from '../common/config/settings';
 
 /** Our own native side for the location permission (no location plugin is part of the app). */
 interface TollaPermissionsPlugin {
@@ -42,6 +40,5 @@ export class BrowserPermissions implements Permissions {
 }
 
 export const permissions = facility<Permissions>(() => {
-  if (Settings.e2e) return e2eFakes().permissions;
   return isNative() ? new CapacitorPermissions() : new BrowserPermissions();
 });

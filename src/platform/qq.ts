@@ -2,9 +2,7 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { QqLoginResponse, QqSdk } from './contracts';
 import { facility } from './facility';
 import { isNative } from './platform';
-import { e2eFakes } from './e2e_hook';
 import { unsubscriber } from './plugin_listener';
-import { Settings } from '../common/config/settings';
 
 type ShareOptions = Parameters<QqSdk['shareWebPage']>[0];
 
@@ -52,6 +50,5 @@ export class BrowserQqSdk implements QqSdk {
 }
 
 export const qqSdk = facility<QqSdk>(() => {
-  if (Settings.e2e) return e2eFakes().qq;
   return isNative() ? new CapacitorQqSdk() : new BrowserQqSdk();
 });

@@ -1,7 +1,7 @@
 import { Settings } from '../config/settings';
 import { urlLauncher } from '../../platform/url_launcher';
 import { permissions } from '../../platform/permissions';
-import { getDeviceInfo } from '../../net/device_info';
+import { getDeviceInfo } from './device_info';
 import { NavigatorUtils } from './navigator_utils';
 import { Toasts } from '../../toolkit/toast';
 

@@ -5,7 +5,7 @@ import { Settings } from '../../common/config/settings';
 import { appInfo } from '../../platform/app_info';
 import { isAndroid, isIOS } from '../../platform/platform';
 import { LocalStorage, TOKEN_KEY } from '../../local/local_storage';
-import { getDeviceInfo } from '../device_info';
+import { getDeviceInfo } from '../../common/utils/device_info';
 import { textForm } from './text_form';
 
 /** Connect and receive time-out of every request. */

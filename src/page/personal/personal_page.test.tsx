@@ -4,7 +4,7 @@ import { NavigatorUtils } from '../../common/utils/navigator_utils';
 import { User, UserInfo } from '../../data/user/UserInfo';
 import { UserModel } from '../../models/user_model';
 import { qqSdk } from '../../platform/qq';
-import { FakeQqSdk } from '../../platform/fakes';
+import { FakeQqSdk } from '../../test/fakes';
 import { DataResult } from '../../service/dao_result';
 import { UserDao } from '../../service/user_dao';
 import { NavigatorHost, registerNamedRoutes, resetNavigator } from '../../toolkit/navigator';

@@ -5,7 +5,7 @@ import { CommonUtils } from '../../common/utils/common_utils';
 import { hu, MyICons, wu } from '../../common/style/MyStyle';
 import { useRoute } from '../../toolkit/navigator';
 import { NetworkImage } from '../../widget/network_image';
-import { GAME_TYPE, GIFT_TYPE } from './search_types';
+import { GAME_TYPE, GIFT_TYPE } from '../../common/config/search_types';
 import { SearchGamePage } from './widget/search_game_page';
 import { SearchGiftPage } from './widget/search_gift_page';
 import type { SearchResultState } from './widget/search_result_list';
@@ -14,7 +14,7 @@ import './search_page.css';
 import { asset, Pictures } from '../../common/style/pictures';
 
 // The search kinds live apart so that the top bar can name them without loading this page.
-export { GAME_TYPE, GIFT_TYPE } from './search_types';
+export { GAME_TYPE, GIFT_TYPE } from '../../common/config/search_types';
 
 type Promoted = App_search_key | App_search_hot | null;
 

@@ -8,9 +8,13 @@ import { GameDao } from '../../../service/game_dao';
 import { GiftDao } from '../../../service/gift_dao';
 import { NewsDao } from '../../../service/news_dao';
 import { NavigatorHost, registerNamedRoutes, resetNavigator } from '../../../toolkit/navigator';
-import { GIFT_TYPE } from '../../search/search_types';
+import { GIFT_TYPE } from '../../../common/config/search_types';
 import { GameDetailsPage } from './game_details_page';
 import { GiftGamePage } from './widget/gift_game_page';
+import { registerPages } from '../../page_table';
+
+// NavigatorUtils opens the pages the root registers at start.
+registerPages();
 
 const shots = ['https://a.example/1.png', 'https://a.example/2.png', 'https://a.example/3.png'];
 const details = (gameType: number) =>

@@ -9,7 +9,7 @@ import { NetworkImage } from '../../../widget/network_image';
 import { PelxSelectItemWidget, TabController } from '../../../widget/pull/pelx_select_item_widget';
 import { gameItemViewModel, UniversalItem } from '../../../widget/universal_item';
 import { useTabIndex } from '../../../widget/use_tab_index';
-import { GIFT_TYPE } from '../../search/search_types';
+import { GIFT_TYPE } from '../../../common/config/search_types';
 import {
   applyStatusBarMode,
   makeStickyHeaderBgColor,

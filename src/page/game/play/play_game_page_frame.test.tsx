@@ -5,7 +5,7 @@ import { PlayGame } from '../../../data/game/PlayGame';
 import { Settings } from '../../../common/config/settings';
 import { UserModel } from '../../../models/user_model';
 import { preferences } from '../../../platform/preferences';
-import { FakePreferences } from '../../../platform/fakes';
+import { FakePreferences } from '../../../test/fakes';
 import { DataResult } from '../../../service/dao_result';
 import { GameDao } from '../../../service/game_dao';
 import { RechargeDao } from '../../../service/recharge_dao';

@@ -6,11 +6,11 @@ import { GiftData } from '../../../data/gift/Gift';
 import { GetGift } from '../../../data/gift/GetGift';
 import { PullGiftModel } from '../../../models/pull_gift_model';
 import { clipboard } from '../../../platform/clipboard';
-import { FakeClipboard } from '../../../platform/fakes';
+import { FakeClipboard } from '../../../test/fakes';
 import { DataResult } from '../../../service/dao_result';
 import { GiftDao } from '../../../service/gift_dao';
 import { Navigator, NavigatorHost, registerNamedRoutes, resetNavigator } from '../../../toolkit/navigator';
-import { GIFT_TYPE } from '../../search/search_types';
+import { GIFT_TYPE } from '../../../common/config/search_types';
 import {
   getButtonBoxDecoration,
   getNotReceived,

@@ -8,7 +8,7 @@ import { PullGiftModel } from '../../../models/pull_gift_model';
 import { GiftDao } from '../../../service/gift_dao';
 import { useNotifier } from '../../../toolkit/change_notifier';
 import { NetworkImage } from '../../../widget/network_image';
-import { GIFT_TYPE } from '../../search/search_types';
+import { GIFT_TYPE } from '../../../common/config/search_types';
 import { GetGiftViewModel, showPullGiftDialog } from './pull_gift_dialog';
 import './gift_list_item.css';
 

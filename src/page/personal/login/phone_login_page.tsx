@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useReadUserModel } from '../../../app_state';
-import type { CountDownTimer } from '../../../common/utils/countdown_timer';
+import type { CountDownTimer } from '../../../models/countdown_timer';
 import { reportError } from '../../../toolkit/guarded_zone';
 import { useRoute } from '../../../toolkit/navigator';
 import { CodeButton } from './widget/code_button';

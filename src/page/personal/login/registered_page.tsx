@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useReadUserModel } from '../../../app_state';
 import { CommonUtils } from '../../../common/utils/common_utils';
-import { CountDownTimer } from '../../../common/utils/countdown_timer';
+import { CountDownTimer } from '../../../models/countdown_timer';
 import { UserDao } from '../../../service/user_dao';
 import { reportError } from '../../../toolkit/guarded_zone';
 import { useRoute, type RouteHandle } from '../../../toolkit/navigator';

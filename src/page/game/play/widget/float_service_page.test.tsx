@@ -5,7 +5,7 @@ import { User } from '../../../../data/user/UserInfo';
 import { UserModel } from '../../../../models/user_model';
 import { clipboard } from '../../../../platform/clipboard';
 import { urlLauncher } from '../../../../platform/url_launcher';
-import { FakeClipboard, FakeUrlLauncher } from '../../../../platform/fakes';
+import { FakeClipboard, FakeUrlLauncher } from '../../../../test/fakes';
 import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
 import { FloatServicePage } from './float_service_page';
 import { FloatWalletPage } from './float_wallet_page';

@@ -4,7 +4,7 @@ import { weChatSdk } from '../../../../platform/wechat';
 import { UserDao } from '../../../../service/user_dao';
 import { reportError } from '../../../../toolkit/guarded_zone';
 import type { RouteHandle } from '../../../../toolkit/navigator';
-import { Loading } from '../../../../widget/state/loading';
+import { Loading } from '../../../../toolkit/loading';
 
 export const WECHAT_SCOPE = 'snsapi_userinfo';
 export const WECHAT_STATE = 'tollagames_demo';

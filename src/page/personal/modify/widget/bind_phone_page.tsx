@@ -1,4 +1,4 @@
-import type { CountDownTimer } from '../../../../common/utils/countdown_timer';
+import type { CountDownTimer } from '../../../../models/countdown_timer';
 import { hu } from '../../../../common/style/MyStyle';
 import { CodeButton } from '../../login/widget/code_button';
 import { checkPhone, required } from '../../login/widget/checks';

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { network } from '../platform/network';
-import { deviceInfo } from '../platform/device';
-import { appInfo } from '../platform/app_info';
-import { preferences } from '../platform/preferences';
-import { FakeAppInfo, FakeDeviceInfo, FakeNetwork, FakePreferences } from '../platform/fakes';
+import { network } from '../../platform/network';
+import { deviceInfo } from '../../platform/device';
+import { appInfo } from '../../platform/app_info';
+import { preferences } from '../../platform/preferences';
+import { FakeAppInfo, FakeDeviceInfo, FakeNetwork, FakePreferences } from '../../test/fakes';
 import { getDeviceInfo } from './device_info';
-import { HeaderInterceptors } from './interceptors/header_Interceptors';
+import { HeaderInterceptors } from '../../net/interceptors/header_Interceptors';
 
 const platform = vi.hoisted(() => ({ name: 'android' as 'android' | 'ios' }));
-vi.mock('../platform/platform', () => ({
+vi.mock('../../platform/platform', () => ({
   isAndroid: () => platform.name === 'android',
   isIOS: () => platform.name === 'ios',
   isNative: () => false,

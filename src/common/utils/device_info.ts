@@ -1,6 +1,6 @@
-import { network } from '../platform/network';
-import { deviceInfo } from '../platform/device';
-import { isAndroid } from '../platform/platform';
+import { network } from '../../platform/network';
+import { deviceInfo } from '../../platform/device';
+import { isAndroid } from '../../platform/platform';
 
 /** The device information that every request carries, keys in this order. */
 export interface DeviceInfoMap {
