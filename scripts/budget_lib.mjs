@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-export function firstScreenFiles(manifest) {
+function firstScreenFiles(manifest) {
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
   if (!entry) throw new Error('no entry chunk in the build manifest');
   const seen = new Set();
@@ -16,7 +16,7 @@ export function firstScreenFiles(manifest) {
   return [...seen].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'));
 }
 
-export function measure(distDir) {
+function measure(distDir) {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8'));
   const files = firstScreenFiles(manifest);
   const sizes = files.map((f) => ({ file: f, gzip: gzipSync(readFileSync(join(distDir, f))).length }));

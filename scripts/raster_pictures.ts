@@ -9,14 +9,14 @@ import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** PNG pixels per viewBox unit: the viewBoxes are in 750-wide design units, 2 per CSS pixel. */
-export const PIXELS_PER_UNIT = 3;
+const PIXELS_PER_UNIT = 3;
 /** The longest side a PNG gets (the header's 750-unit-wide background). */
-export const MAX_SIDE = 1500;
+const MAX_SIDE = 1500;
 
 export const hasText = (svg: string): boolean => /<text[\s>/]/.test(svg);
 
 /** The PNG's width and height for an SVG source, from its viewBox (else its width and height). */
-export function pictureSize(svg: string): { width: number; height: number } {
+function pictureSize(svg: string): { width: number; height: number } {
   const root = /<svg\b[^>]*>/.exec(svg)?.[0] ?? '';
   const box = /\bviewBox\s*=\s*["']([^"']+)["']/
     .exec(root)?.[1]

@@ -29,7 +29,7 @@ function loaded(page: ReactNode) {
   return NavigatorUtils.pageContainer(<Suspense fallback={null}>{page}</Suspense>);
 }
 
-export const APP_TITLE = 'Tolla游戏盒子';
+const APP_TITLE = 'Tolla游戏盒子';
 
 registerPages();
 
@@ -42,12 +42,12 @@ registerNamedRoutes({
 });
 
 /** Registers the app with the WeChat SDK; nobody reads the answer. */
-export async function initWechat(): Promise<void> {
+async function initWechat(): Promise<void> {
   await weChatSdk().register(Settings.weChatAppId);
 }
 
 /** The root of every page: the HTTP error listener, the WeChat registration, title, theme and routes. */
-export function AppRoot() {
+function AppRoot() {
   useHttpErrorListener();
 
   useEffect(() => {

@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import './common/utils/antd_shim';
 import { guardedRootOptions, installGuardedZone, reportError } from './toolkit/guarded_zone';
 import { Config } from './common/config/config';
 import { userModel } from './models/user_model';

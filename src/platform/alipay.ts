@@ -10,7 +10,7 @@ interface TollaAlipayPlugin {
 }
 const TollaAlipay = registerPlugin<TollaAlipayPlugin>('TollaAlipay');
 
-export class CapacitorAlipaySdk implements AlipaySdk {
+class CapacitorAlipaySdk implements AlipaySdk {
   async isInstalled(): Promise<boolean> {
     return (await TollaAlipay.isInstalled()).value;
   }
@@ -20,7 +20,7 @@ export class CapacitorAlipaySdk implements AlipaySdk {
 }
 
 /** Alipay's result status for a payment that failed. */
-export const ALIPAY_FAILED = '4000';
+const ALIPAY_FAILED = '4000';
 
 /** A phone without Alipay. */
 export class BrowserAlipaySdk implements AlipaySdk {

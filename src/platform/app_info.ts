@@ -5,7 +5,7 @@ import { isNative } from './platform';
 import { Settings } from '../common/config/settings';
 
 /** Version and build number of the installed app; exit through @capacitor/app. */
-export class CapacitorAppInfo implements AppInfo {
+class CapacitorAppInfo implements AppInfo {
   private info?: Promise<{ version: string; build: number }>;
 
   private read() {
@@ -29,7 +29,7 @@ export class CapacitorAppInfo implements AppInfo {
  * In the browser the version and build number are build-time constants, and leaving the app
  * replaces the page with about:blank (a script may not close a window it did not open).
  */
-export class BrowserAppInfo implements AppInfo {
+class BrowserAppInfo implements AppInfo {
   async version(): Promise<string> {
     return Settings.appVersion;
   }

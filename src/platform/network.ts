@@ -19,7 +19,7 @@ interface TollaWifiPlugin {
 const TollaWifi = registerPlugin<TollaWifiPlugin>('TollaWifi');
 
 /** Connection kind through @capacitor/network; the browser has no Wi-Fi address or BSSID. */
-export class CapacitorNetwork implements NetworkInfo {
+class CapacitorNetwork implements NetworkInfo {
   constructor(private readonly native: boolean) {}
 
   async getConnectionKind(): Promise<ConnectionKind> {

@@ -3,7 +3,7 @@ import type { MethodChannel } from './contracts';
 import { facility } from './facility';
 import { isNative } from './platform';
 
-export const LOGIN_CHANNEL = 'com.tollagames.box/login';
+const LOGIN_CHANNEL = 'com.tollagames.box/login';
 export const LOGIN_METHOD = 'androidMethodExec';
 
 /** The host's side of the login channel, our own plugin in the phone shell. */
@@ -12,7 +12,7 @@ interface TollaLoginPlugin {
 }
 const TollaLogin = registerPlugin<TollaLoginPlugin>('TollaLogin');
 
-export class CapacitorMethodChannel implements MethodChannel {
+class CapacitorMethodChannel implements MethodChannel {
   constructor(private readonly channel: string) {}
 
   async invoke(method: string, args?: unknown): Promise<string | null> {

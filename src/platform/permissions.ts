@@ -16,7 +16,7 @@ export function statusOf(state: PermissionState): PermissionStatus {
   return state === 'granted' ? 'granted' : 'denied';
 }
 
-export class CapacitorPermissions implements Permissions {
+class CapacitorPermissions implements Permissions {
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     if (kind === 'storage') return statusOf((await Filesystem.checkPermissions()).publicStorage);
     return statusOf((await TollaPermissions.checkPermissions()).location);
@@ -29,7 +29,7 @@ export class CapacitorPermissions implements Permissions {
 }
 
 /** The browser asks nothing up front: every permission counts as granted. */
-export class BrowserPermissions implements Permissions {
+class BrowserPermissions implements Permissions {
   async status(): Promise<PermissionStatus> {
     return 'granted';
   }

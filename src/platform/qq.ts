@@ -16,7 +16,7 @@ interface TollaQQPlugin {
 }
 const TollaQQ = registerPlugin<TollaQQPlugin>('TollaQQ');
 
-export class CapacitorQqSdk implements QqSdk {
+class CapacitorQqSdk implements QqSdk {
   async register(appId: string): Promise<void> {
     await TollaQQ.register({ appId });
   }
@@ -35,7 +35,7 @@ export class CapacitorQqSdk implements QqSdk {
 }
 
 /** A phone without QQ: a login request goes nowhere and no login response comes back. */
-export class BrowserQqSdk implements QqSdk {
+class BrowserQqSdk implements QqSdk {
   async register(): Promise<void> {}
   async isInstalled(): Promise<boolean> {
     return false;

@@ -3,7 +3,7 @@ import type { UrlLauncher } from './contracts';
 import { facility } from './facility';
 import { isNative } from './platform';
 
-export class CapacitorUrlLauncher implements UrlLauncher {
+class CapacitorUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
     return (await AppLauncher.canOpenUrl({ url })).value;
   }

@@ -17,7 +17,7 @@ interface TollaWeChatPlugin {
 }
 const TollaWeChat = registerPlugin<TollaWeChatPlugin>('TollaWeChat');
 
-export class CapacitorWeChatSdk implements WeChatSdk {
+class CapacitorWeChatSdk implements WeChatSdk {
   async register(appId: string): Promise<boolean> {
     return (await TollaWeChat.register({ appId })).value;
   }

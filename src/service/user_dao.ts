@@ -95,7 +95,7 @@ async function recordPage<T>(
   return reply ? succeeded(pageItems(read(reply).data)) : failed();
 }
 
-export interface UserUpdateFields {
+interface UserUpdateFields {
   userNickName?: string | null;
   userFace?: string | null;
   oldPassword?: string | null;

@@ -16,7 +16,7 @@ import { browserCanOpen, urlLauncher } from '../platform/url_launcher';
 import { weChatSdk } from '../platform/wechat';
 
 /** The facilities that end-to-end tests script; each starts as the browser implementation would answer. */
-export interface E2eFakes {
+interface E2eFakes {
   network: FakeNetwork;
   urlLauncher: FakeUrlLauncher;
   permissions: FakePermissions;

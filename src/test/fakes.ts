@@ -213,7 +213,7 @@ export class FakeStorageDirs implements StorageDirs {
   }
 }
 
-export interface SdkCall {
+interface SdkCall {
   method: string;
   args: unknown[];
 }

@@ -21,7 +21,7 @@ export interface RouteOptions {
   dismissible?: boolean;
 }
 
-export interface RouteInfo {
+interface RouteInfo {
   id: number;
   name: string | null;
   kind: RouteKind;

@@ -1,6 +1,6 @@
 // Drives a horizontal, full-width paged view (a scroll-snap container of equal pages).
 
-export type Curve = (t: number) => number;
+type Curve = (t: number) => number;
 
 export const Curves = {
   ease: (t: number) => cubicBezier(0.25, 0.1, 0.25, 1, t),

@@ -11,7 +11,7 @@ export const TOAST_WAITING_LIMIT = 3;
  * The order in which toasts are shown: one at a time, each for its time, in the order asked.
  * A text equal to the last one asked for (shown or waiting) is not shown twice in a row.
  */
-export class ToastQueue {
+class ToastQueue {
   showing: string | null = null;
   readonly waiting: string[] = [];
 

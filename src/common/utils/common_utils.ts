@@ -6,9 +6,9 @@ import { NavigatorUtils } from './navigator_utils';
 import { Toasts } from '../../toolkit/toast';
 
 /** `gameType` of a downloadable Android game; any other value is a browser game. */
-export const DOWNLOAD_GAME_TYPE = 2;
+const DOWNLOAD_GAME_TYPE = 2;
 /** `isToGame` of an advert that starts its game at once. */
-export const TO_GAME = 2;
+const TO_GAME = 2;
 
 type Code = number | null | undefined;
 

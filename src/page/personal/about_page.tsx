@@ -11,7 +11,7 @@ import '../home/upgrade.css';
 import { asset } from '../../common/style/pictures';
 
 /** The publisher's notice under the links. */
-export const ABOUT_NOTICE = [
+const ABOUT_NOTICE = [
   'Tolla游戏盒子 由 Tolla Games 发行',
   'Copyright © 2026 Tolla Games. All Rights Reserved.',
 ];

@@ -22,7 +22,7 @@ export function circularUserFace(): number {
 }
 
 /** One entry of the personal centre's list. */
-export class ResourcesItem {
+class ResourcesItem {
   constructor(
     readonly icon: string,
     readonly title: string,

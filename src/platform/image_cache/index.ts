@@ -3,7 +3,7 @@ import { facility } from '../facility';
 import { ImageCache } from './image_cache';
 import { webFilesEmpty } from './storage';
 
-export { ImageCache, ImageLoadError, type CachedImage, type ImageCacheOptions } from './image_cache';
+export { ImageCache, ImageLoadError } from './image_cache';
 
 /** The app's one picture cache: SQLite and files on the phone, SQLite on OPFS and Cache Storage in the browser. */
 export const imageCache = facility<ImageCache>(() => {

@@ -64,7 +64,7 @@ function BannerCarousel({ bannerList }: { bannerList: NewsData[] }) {
   );
 }
 
-export interface ReposHeaderItemProps {
+interface ReposHeaderItemProps {
   reposHeaderViewModel: ReposHeaderViewModel;
 }
 

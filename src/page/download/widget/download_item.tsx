@@ -10,7 +10,7 @@ import { asset } from '../../../common/style/pictures';
 
 export { DownloadItemViewModel, TaskInfo };
 
-export interface DownloadItemProps {
+interface DownloadItemProps {
   data: DownloadItemViewModel;
   onActionTap: (task: TaskInfo) => void;
 }

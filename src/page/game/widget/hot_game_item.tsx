@@ -8,7 +8,7 @@ import { GAME_LIBRARY_PAGE, moveHomePager, TitleItem, TitleViewModel } from './t
 import { asset } from '../../../common/style/pictures';
 
 /** One quick entry of the games tab. */
-export class ItemResources {
+class ItemResources {
   constructor(
     public label: string,
     public iconAsset: string,

@@ -41,16 +41,13 @@ export class GiftItemViewModel {
 }
 
 /** One claim by button at a time in the whole app: true while none runs. */
-export let repeatMake = true;
+let repeatMake = true;
 
 /**
  * Claims the gift: toasts the server's message, records the outcome on the row and shows the
  * code; completes when the dialog closes, or at once when the claim got no data back.
  */
-export async function showGiftDialog(
-  giftId: number | null,
-  model: PullGiftModel,
-): Promise<boolean | undefined> {
+async function showGiftDialog(giftId: number | null, model: PullGiftModel): Promise<boolean | undefined> {
   const res = await GiftDao.getPullGift(giftId ?? '');
   const reply = res.data;
   const data = reply?.data;
@@ -61,7 +58,7 @@ export async function showGiftDialog(
 }
 
 /** The small orange chip after a game's name. */
-export function getPaddingLabel(text: string | null): ReactElement {
+function getPaddingLabel(text: string | null): ReactElement {
   return <span className="padding-label">{text}</span>;
 }
 
@@ -107,7 +104,7 @@ export function getButtonBoxDecoration(claimStatus: number, isGet: boolean): CSS
   return isHeld(claimStatus, isGet) ? getReceived() : getNotReceived();
 }
 
-export interface GiftListItemProps {
+interface GiftListItemProps {
   viewModel: GiftItemViewModel;
   /** False (a game's gift tab): every tap on the row claims. Left out or true: the gift centre's taps. */
   isOnTop?: boolean | null;

@@ -21,7 +21,7 @@ export class MyGiftViewModel {
 }
 
 /** Asks for the gift's code again and shows it; the reply's message and claim state are not kept. */
-export async function showGiftDialog(giftId: number | null): Promise<boolean | undefined> {
+async function showGiftDialog(giftId: number | null): Promise<boolean | undefined> {
   const res = await GiftDao.getPullGift(giftId ?? '');
   const data = res.result ? res.data?.data : null;
   if (!data) return undefined;

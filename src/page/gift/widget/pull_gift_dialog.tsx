@@ -13,7 +13,7 @@ export class GetGiftViewModel {
 }
 
 /** The claimed gift with its activation code and a button that copies it; lives in a dialog route. */
-export function PullGiftDialog({ viewModel }: { viewModel: GetGiftViewModel }) {
+function PullGiftDialog({ viewModel }: { viewModel: GetGiftViewModel }) {
   const route = useRoute();
   const copy = () => {
     void copyText(viewModel.cardNo ?? '', '已复制激活码到剪贴板');

@@ -17,7 +17,7 @@ const KINDS = [DiscountKind.unused, DiscountKind.used, DiscountKind.expired];
  * The three tab counts, one request after another. A count that does not come leaves its title
  * plain; a reply the counts cannot be read from stops the later ones.
  */
-export async function getDiscountTotal(setTitle: (index: number, count: number) => void): Promise<void> {
+async function getDiscountTotal(setTitle: (index: number, count: number) => void): Promise<void> {
   for (let i = 0; i < TITLES.length; i++) {
     const res = await RechargeDao.getMyRedPacketTotal(i + 1);
     if (res.data !== null && res.data !== undefined) setTitle(i, res.data);

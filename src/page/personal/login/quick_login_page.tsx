@@ -17,7 +17,7 @@ import { requestWeChatAuth } from './sign/sign_wechat_login';
 import { openPrivacyPolicy, openUserAgreement } from './widget/login_bottom_widget';
 
 /** Asks the host what the user did on its one-click screen; a failed call counts as no answer. */
-export async function androidMethodExec(): Promise<string> {
+async function androidMethodExec(): Promise<string> {
   try {
     return (await loginChannel().invoke(LOGIN_METHOD)) ?? '';
   } catch (error) {

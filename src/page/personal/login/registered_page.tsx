@@ -13,14 +13,14 @@ import { LoginSubPage } from './widget/login_frames';
 import './login.css';
 
 /** SMS types of registration and password recovery. */
-export const SMS_REGISTER = 6;
-export const SMS_FORGET = 4;
+const SMS_REGISTER = 6;
+const SMS_FORGET = 4;
 
 const checkCode = required('验证码不能为空');
 const codeFilter = digitsOnly(6);
 
 /** Sets a new password for the number; nobody is logged in. */
-export async function forgetUser(
+async function forgetUser(
   phone: string,
   code: string,
   newPassword: string,

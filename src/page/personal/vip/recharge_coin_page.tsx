@@ -19,8 +19,6 @@ import { asset, Pictures } from '../../../common/style/pictures';
 import { startWeChatPay } from './widget/wechat_pay';
 import { payWithAlipay } from './widget/alipay_pay';
 
-export { weChat, aliPay, coinPay } from '../../../service/pay_codes';
-
 const WECHAT_CANCELLED = -2;
 const textFormat = new TextFormat(3);
 const TOO_LITTLE = '请充值1元以上的金额';
@@ -64,7 +62,7 @@ async function _rechargeCoin(
  * The price of a custom amount: the field's text read as a number ("12." is 12), or null below
  * one yuan.
  */
-export function customPrice(text: string): string | null {
+function customPrice(text: string): string | null {
   const amount = Number(text);
   return amount >= 1 ? String(amount) : null;
 }

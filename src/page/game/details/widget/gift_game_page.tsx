@@ -6,7 +6,7 @@ import { GiftItemViewModel, GiftListItem } from '../../../gift/widget/gift_list_
 import { useChildScroll, type DetailsScrollCoordinator } from '../scroll/details_scroll_coordinator';
 import './tab_list.css';
 
-export interface GiftGamePageProps {
+interface GiftGamePageProps {
   gameId: number | null | undefined;
   /** Shows the "游戏礼包" pill above the list (the floating menu's welfare tab). */
   showTitle?: boolean;

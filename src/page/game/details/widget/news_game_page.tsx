@@ -5,7 +5,7 @@ import { InfoListItem, InfoViewModel } from '../../../information/widget/info_li
 import { useChildScroll, type DetailsScrollCoordinator } from '../scroll/details_scroll_coordinator';
 import './tab_list.css';
 
-export interface NewsGamePageProps {
+interface NewsGamePageProps {
   gameId: number | null | undefined;
   coordinator?: DetailsScrollCoordinator | null;
 }

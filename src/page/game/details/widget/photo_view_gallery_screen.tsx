@@ -4,7 +4,7 @@ import { useRoute } from '../../../../toolkit/navigator';
 import { imageAddress } from '../../../../widget/network_image';
 import './photo_view_gallery_screen.css';
 
-export interface PhotoViewGalleryScreenProps {
+interface PhotoViewGalleryScreenProps {
   images: (string | null)[];
   /** The picture shown first. */
   index: number;

@@ -28,7 +28,7 @@ function wholeNumber(account: string | null): string | null {
 }
 
 /** Reaches a contact by its kind; a kind the app does not know does nothing. */
-export async function contactService(contact: CustomerServiceData, user: User): Promise<void> {
+async function contactService(contact: CustomerServiceData, user: User): Promise<void> {
   const account = contact.service_account;
   switch (contact.service_type) {
     case 'qq': {

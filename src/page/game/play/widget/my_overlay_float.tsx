@@ -6,7 +6,7 @@ import { asset } from '../../../../common/style/pictures';
 
 const FloatPage = lazy(() => import('../float_page').then((m) => ({ default: m.FloatPage })));
 
-export interface Offset {
+interface Offset {
   x: number;
   y: number;
 }
@@ -88,7 +88,7 @@ export function hideFloating(): void {
 }
 
 /** The floating menu for a game; only its own buttons close it. */
-export function showFloatDialog(gameId: number | null | undefined): Promise<boolean | undefined> {
+function showFloatDialog(gameId: number | null | undefined): Promise<boolean | undefined> {
   return showDialog<boolean>(
     () => (
       <Suspense fallback={null}>
