@@ -8,10 +8,12 @@ import { GameDao } from '../../../service/game_dao';
 import { GiftDao } from '../../../service/gift_dao';
 import { NewsDao } from '../../../service/news_dao';
 import { NavigatorHost, registerNamedRoutes, resetNavigator } from '../../../toolkit/navigator';
-import { GIFT_TYPE } from '../../../common/config/search_types';
 import { GameDetailsPage } from './game_details_page';
 import { GiftGamePage } from './widget/gift_game_page';
 import { registerPages } from '../../page_table';
+
+/** The search kind for gifts. */
+const GIFT_TYPE = 1;
 
 // NavigatorUtils opens the pages the root registers at start.
 registerPages();

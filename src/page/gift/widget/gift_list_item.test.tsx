@@ -10,7 +10,6 @@ import { FakeClipboard } from '../../../test/fakes';
 import { DataResult } from '../../../service/dao_result';
 import { GiftDao } from '../../../service/gift_dao';
 import { Navigator, NavigatorHost, registerNamedRoutes, resetNavigator } from '../../../toolkit/navigator';
-import { GIFT_TYPE } from '../../../common/config/search_types';
 import {
   getButtonBoxDecoration,
   getNotReceived,
@@ -18,6 +17,9 @@ import {
   GiftItemViewModel,
   GiftListItem,
 } from './gift_list_item';
+
+/** The search kind for gifts. */
+const GIFT_TYPE = 1;
 
 vi.mock('../../../common/utils/navigator_utils', () => ({
   NavigatorUtils: { goMyGiftPage: vi.fn(), goGameDetailsPage: vi.fn() },
