@@ -5,7 +5,7 @@ import { CountDownTimer } from '../../../models/countdown_timer';
 import { UserDao } from '../../../service/user_dao';
 import { reportError } from '../../../toolkit/guarded_zone';
 import { useRoute, type RouteHandle } from '../../../toolkit/navigator';
-import { checkPassword, checkPhone, checkRepeat, passes, required, type Messages } from './widget/checks';
+import { checkCode, checkPassword, checkPhone, checkRepeat, passes, type Messages } from './widget/checks';
 import { CodeButton } from './widget/code_button';
 import { openPrivacyPolicy, openUserAgreement } from './widget/login_bottom_widget';
 import { digitsOnly, LoginField } from './widget/login_field';
@@ -16,7 +16,6 @@ import './login.css';
 const SMS_REGISTER = 6;
 const SMS_FORGET = 4;
 
-const checkCode = required('验证码不能为空');
 const codeFilter = digitsOnly(6);
 
 /** Sets a new password for the number; nobody is logged in. */

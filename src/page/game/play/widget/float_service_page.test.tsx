@@ -81,6 +81,7 @@ describe('FloatServicePage', () => {
     ['phone', '4008001234', '', ['tel:4008001234'], null],
     ['other', '800001', '', [], null],
     ['qq', 'not-a-number', 'userId:42 userName:tolla', [], '已复制您的用户信息到剪贴板，请发送给客服'],
+    ['group', '-900002', '', [], null],
   ])('a %s contact (%s) copies "%s" and opens %j', async (type, account, copied, opened, toast) => {
     const board = new FakeClipboard();
     const launcher = new FakeUrlLauncher(true);

@@ -6,6 +6,8 @@ export const required =
   (text) =>
     text.trim() === '' ? message : null;
 
+export const checkCode = required('验证码不能为空');
+
 const PASSWORD_MIN = 6;
 
 export const checkPassword: Check = (text) => (text.trim().length < PASSWORD_MIN ? '密码不能少于6位' : null);
