@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useFetchOnMount } from '../../toolkit/fetch_on_mount';
 import type { GiftData } from '../../data/gift/Gift';
 import type { GiftAdv } from '../../data/gift/GiftAdv';
 import { PullGiftModel } from '../../models/pull_gift_model';
@@ -21,14 +22,8 @@ export function GiftPage() {
     hasHeaderRow: true,
   });
 
-  useEffect(() => {
-    let alive = true;
-    // The adverts come once per page; they may arrive before or after the first page of gifts.
-    void GiftDao.getGiftAdv().then((res) => alive && setGiftBanner(res.data?.data ?? null));
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // The adverts come once per page; they may arrive before or after the first page of gifts.
+  useFetchOnMount(GiftDao.getGiftAdv, (res) => setGiftBanner(res.data?.data ?? null));
 
   const renderItem = (index: number) => {
     if (state.items.length === 0) return null;

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useFetchOnMount } from '../../toolkit/fetch_on_mount';
 import { CommonUtils } from '../../common/utils/common_utils';
 import type { GameData } from '../../data/game/GameDetails';
 import type { RecommendAdv } from '../../data/game/RecommendAdv';
 import { GameDao } from '../../service/game_dao';
-import { reportError } from '../../toolkit/guarded_zone';
 import { ShadowItem, type ShadowItemViewModel } from '../../widget/shadow_item';
 import { PageFrame } from '../page_frame';
 import { useListNewState } from '../game/library/widget/list_new_state';
@@ -31,15 +31,9 @@ export function MyGamePage() {
   const state = useListNewState<Row>({ requestRefresh: getDataLogic, requestLoadMore: getDataLogic });
 
   // Fetched once per opening; a refresh of the list leaves it alone.
-  useEffect(() => {
-    let alive = true;
-    GameDao.recommendAdv().then((res) => {
-      if (alive && res.data) setRecommend(res.data);
-    }, reportError);
-    return () => {
-      alive = false;
-    };
-  }, []);
+  useFetchOnMount(GameDao.recommendAdv, (res) => {
+    if (res.data) setRecommend(res.data);
+  });
 
   const renderItem = (index: number) => {
     const game = state.items[index];

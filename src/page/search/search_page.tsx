@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useFetchOnMount } from '../../toolkit/fetch_on_mount';
 import type { App_search_hot, App_search_key, Search } from '../../data/Search';
 import { GameDao } from '../../service/game_dao';
 import { CommonUtils } from '../../common/utils/common_utils';
@@ -29,15 +30,7 @@ export function SearchPage({ searchType }: { searchType: number }) {
   const [showResult, setShowResult] = useState(false);
   const isGift = searchType === GIFT_TYPE;
 
-  useEffect(() => {
-    let alive = true;
-    void GameDao.getSearch().then((res) => {
-      if (alive) setSearch(res.data ?? null);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  useFetchOnMount(GameDao.getSearch, (res) => setSearch(res.data ?? null));
 
   const onChanged = (value: string) => {
     setText(value);

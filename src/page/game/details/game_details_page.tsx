@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFetchOnMount } from '../../../toolkit/fetch_on_mount';
 import { hu } from '../../../common/style/MyStyle';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import type { GameDetails } from '../../../data/game/GameDetails';
@@ -44,15 +45,13 @@ export function GameDetailsPage({ gameId, isH5, type }: GameDetailsPageProps) {
   const [coordinator] = useState(() => new DetailsScrollCoordinator());
   const [details, setDetails] = useState<GameDetails | null>(null);
 
-  useEffect(() => {
-    let alive = true;
-    void GameDao.getGameDetails(gameId ?? '').then((res) => {
-      if (alive && res?.data) setDetails(res.data);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [gameId]);
+  useFetchOnMount(
+    () => GameDao.getGameDetails(gameId ?? ''),
+    (res) => {
+      if (res?.data) setDetails(res.data);
+    },
+    [gameId],
+  );
 
   useEffect(() => () => tabController.dispose(), [tabController]);
 

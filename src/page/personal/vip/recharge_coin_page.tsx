@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useFetchOnMount } from '../../../toolkit/fetch_on_mount';
 import { useReadUserModel } from '../../../app_state';
 import { hu, wu, orangeGradient, primaryPill } from '../../../common/style/MyStyle';
 import { CommonUtils } from '../../../common/utils/common_utils';
@@ -82,17 +83,9 @@ export function RechargeCoinPage() {
   // A typed amount stands until a tile is tapped or the field is cleared, goods arriving or not.
   const highlighted = amount === '' ? goodsIndex : goods.length;
 
-  useEffect(() => {
-    let active = true;
-    const getData = async () => {
-      const res = await RechargeDao.goodCoin();
-      if (active && res.data) setGoodsCoin(res.data);
-    };
-    getData().catch(reportError);
-    return () => {
-      active = false;
-    };
-  }, []);
+  useFetchOnMount(RechargeDao.goodCoin, (res) => {
+    if (res.data) setGoodsCoin(res.data);
+  });
 
   // One subscription per visit; a response after the page has closed is not seen.
   useEffect(

@@ -1,4 +1,5 @@
-import { useEffect, useState, type UIEvent } from 'react';
+import { useState, type UIEvent } from 'react';
+import { useFetchOnMount } from '../../../toolkit/fetch_on_mount';
 import { useUserModel } from '../../../app_state';
 import { hu, wu, primaryPill } from '../../../common/style/MyStyle';
 import { CommonUtils } from '../../../common/utils/common_utils';
@@ -139,17 +140,9 @@ export function UserVipPage() {
   const [paramsRedPacket, setParamsRedPacket] = useState<ParamsRedPacket | null>(null);
   const [titleOpacity, setTitleOpacity] = useState(0);
 
-  useEffect(() => {
-    let active = true;
-    const _getData = async () => {
-      const res = await RechargeDao.paramsRedPacket();
-      if (active && res.data) setParamsRedPacket(res.data);
-    };
-    _getData().catch(reportError);
-    return () => {
-      active = false;
-    };
-  }, []);
+  useFetchOnMount(RechargeDao.paramsRedPacket, (res) => {
+    if (res.data) setParamsRedPacket(res.data);
+  });
 
   const _onScroll = (e: UIEvent<HTMLDivElement>) => {
     if (e.target === e.currentTarget) setTitleOpacity(titleOpacityAt(e.currentTarget.scrollTop));

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useFetchOnMount } from '../../../../toolkit/fetch_on_mount';
 import type { Gift } from '../../../../data/gift/Gift';
 import { PullGiftModel } from '../../../../models/pull_gift_model';
 import { GiftDao } from '../../../../service/gift_dao';
@@ -19,15 +20,13 @@ export function GiftGamePage({ gameId, showTitle = false, coordinator }: GiftGam
   const [gifts, setGifts] = useState<Gift | null>(null);
   const listRef = useChildScroll(coordinator);
 
-  useEffect(() => {
-    let alive = true;
-    void GiftDao.getGiftList(gameId ?? '').then((res) => {
-      if (alive && res.data) setGifts(res.data);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [gameId]);
+  useFetchOnMount(
+    () => GiftDao.getGiftList(gameId ?? ''),
+    (res) => {
+      if (res.data) setGifts(res.data);
+    },
+    [gameId],
+  );
 
   if (!gifts) return <div />;
   return (
