@@ -1,4 +1,5 @@
 // Drives a horizontal, full-width paged view (a scroll-snap container of equal pages).
+import { Listeners } from './listeners';
 
 type Curve = (t: number) => number;
 
@@ -25,7 +26,7 @@ function cubicBezier(x1: number, y1: number, x2: number, y2: number, x: number):
 export class PageController {
   private el: HTMLElement | null = null;
   private frame = 0;
-  private listeners = new Set<() => void>();
+  private listeners = new Listeners();
 
   constructor(public readonly initialPage = 0) {}
 
@@ -47,12 +48,11 @@ export class PageController {
 
   /** Called by the view on every scroll. */
   notifyScroll(): void {
-    for (const l of this.listeners) l();
+    this.listeners.notify();
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
 
   jumpToPage(index: number): void {
