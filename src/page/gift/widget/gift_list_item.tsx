@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { ProgressBar } from 'antd-mobile';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import { NavigatorUtils } from '../../../common/utils/navigator_utils';
@@ -62,24 +62,62 @@ function getPaddingLabel(text: string | null): ReactElement {
   return <span className="padding-label">{text}</span>;
 }
 
-/** The game's name with the gift's chip, and the gift's content below: shared by every gift row. */
-export function GiftRowHeading({
-  gameName,
-  giftName,
-  giftContent,
-}: {
+/** How the two kinds of gift row differ in their frame: the icon's corners and fit, and what a tap covers. */
+const VARIANTS = {
+  /** The gift centre's and a game's rows: the icon fills a rounded square; the icon and texts take the tap. */
+  claim: { row: 'gift-row', radius: 10, fit: 'cover' },
+  /** My gifts: the whole icon shows and the whole row takes the tap. */
+  held: { row: 'gift-row gift-row--held', radius: 15, fit: 'contain' },
+} as const;
+
+interface GiftRowProps {
+  variant: keyof typeof VARIANTS;
+  testId: string;
+  gameIcon: string | null;
   gameName: string | null;
   giftName: string | null;
   giftContent: string | null;
-}) {
+  /** A tap on the row (held) or on its icon and texts (claim). */
+  onTap: () => void;
+  /** The lines under the gift's content. */
+  children: ReactNode;
+  /** What stands on the right. */
+  action: ReactNode;
+}
+
+/**
+ * The layout of every gift row: the game's icon, the game's name with the gift's chip, the gift's
+ * content and the variant's own lines, the variant's action on the right, and a divider below.
+ */
+export function GiftRow({ variant, testId, onTap, children, action, ...gift }: GiftRowProps) {
+  const { row, radius, fit } = VARIANTS[variant];
+  const rowTap = variant === 'held' ? onTap : undefined;
+  const infoTap = variant === 'held' ? undefined : onTap;
   return (
-    <>
-      <div className="gift-row-title">
-        <span className="gift-row-name">{gameName}</span>
-        {getPaddingLabel(giftName)}
+    <div className={row} data-testid={testId} onClick={rowTap}>
+      <div className="gift-row-main">
+        <div className="gift-row-icon" onClick={infoTap}>
+          <NetworkImage
+            url={gift.gameIcon}
+            width="100%"
+            style={{ maxWidth: wu(138) }}
+            radius={radius}
+            fit={fit}
+            placeholder={MyICons.getUserPlaceHoder(wu(135), hu(135))}
+          />
+        </div>
+        <div className="gift-row-texts" onClick={infoTap}>
+          <div className="gift-row-title">
+            <span className="gift-row-name">{gift.gameName}</span>
+            {getPaddingLabel(gift.giftName)}
+          </div>
+          <span className="gift-row-content">{gift.giftContent}</span>
+          {children}
+        </div>
+        <div className="gift-row-action">{action}</div>
       </div>
-      <span className="gift-row-content">{giftContent}</span>
-    </>
+      <div className="gift-row-divider" />
+    </div>
   );
 }
 
@@ -150,39 +188,27 @@ export function GiftListItem({ viewModel, isOnTop, pullGiftModel, gift }: GiftLi
   };
 
   return (
-    <div className="gift-row" data-testid="gift-row">
-      <div className="gift-row-main">
-        <div className="gift-row-icon" onClick={() => getRoute(claimStatus, isGet)}>
-          <NetworkImage
-            url={viewModel.gameIcon}
-            width="100%"
-            style={{ maxWidth: wu(138) }}
-            radius={10}
-            fit="cover"
-            placeholder={MyICons.getUserPlaceHoder(wu(135), hu(135))}
-          />
-        </div>
-        <div className="gift-row-texts" onClick={() => getRoute(claimStatus, isGet)}>
-          <GiftRowHeading
-            gameName={viewModel.gameName}
-            giftName={viewModel.giftName}
-            giftContent={viewModel.giftContent}
-          />
-          <ProgressBar className="gift-row-bar" percent={percent} rounded />
-          <span className="gift-row-left">剩余{percent}%</span>
-        </div>
-        <div className="gift-row-action">
-          <button
-            type="button"
-            className="gift-row-button"
-            style={getButtonBoxDecoration(claimStatus, isGet)}
-            onClick={() => void claimByButton()}
-          >
-            {isHeld(claimStatus, isGet) ? '已领取' : '领取'}
-          </button>
-        </div>
-      </div>
-      <div className="gift-row-divider" />
-    </div>
+    <GiftRow
+      variant="claim"
+      testId="gift-row"
+      gameIcon={viewModel.gameIcon}
+      gameName={viewModel.gameName}
+      giftName={viewModel.giftName}
+      giftContent={viewModel.giftContent}
+      onTap={() => getRoute(claimStatus, isGet)}
+      action={
+        <button
+          type="button"
+          className="gift-row-button"
+          style={getButtonBoxDecoration(claimStatus, isGet)}
+          onClick={() => void claimByButton()}
+        >
+          {isHeld(claimStatus, isGet) ? '已领取' : '领取'}
+        </button>
+      }
+    >
+      <ProgressBar className="gift-row-bar" percent={percent} rounded />
+      <span className="gift-row-left">剩余{percent}%</span>
+    </GiftRow>
   );
 }

@@ -1,9 +1,7 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { hu, MyICons, wu } from '../../../common/style/MyStyle';
 import { copyText } from '../../../common/utils/copy_text';
 import { GiftDao } from '../../../service/gift_dao';
-import { NetworkImage } from '../../../widget/network_image';
-import { GiftRowHeading } from './gift_list_item';
+import { GiftRow } from './gift_list_item';
 import { GetGiftViewModel, showPullGiftDialog } from './pull_gift_dialog';
 import './gift_list_item.css';
 import './my_gift_list_item.css';
@@ -53,33 +51,19 @@ export function MyGiftListItem({ viewModel }: { viewModel: MyGiftViewModel }) {
     void showGiftDialog(viewModel.giftId);
   };
   return (
-    <div className="my-gift-row" data-testid="my-gift-row" onClick={onTap}>
-      <div className="my-gift-row-main">
-        <div className="my-gift-row-icon">
-          <NetworkImage
-            url={viewModel.gameIcon}
-            width="100%"
-            style={{ maxWidth: wu(138) }}
-            radius={15}
-            fit="contain"
-            placeholder={MyICons.getUserPlaceHoder(wu(135), hu(135))}
-          />
-        </div>
-        <div className="my-gift-row-texts">
-          <GiftRowHeading
-            gameName={viewModel.gameName}
-            giftName={viewModel.giftName}
-            giftContent={viewModel.giftContent}
-          />
-          <span ref={code} className={cut ? 'my-gift-row-code cut' : 'my-gift-row-code'}>
-            激活码：{viewModel.cardNo}
-          </span>
-        </div>
-        <div className="my-gift-row-action">
-          <span className="my-gift-row-pill">复制</span>
-        </div>
-      </div>
-      <div className="gift-row-divider" />
-    </div>
+    <GiftRow
+      variant="held"
+      testId="my-gift-row"
+      gameIcon={viewModel.gameIcon}
+      gameName={viewModel.gameName}
+      giftName={viewModel.giftName}
+      giftContent={viewModel.giftContent}
+      onTap={onTap}
+      action={<span className="my-gift-row-pill">复制</span>}
+    >
+      <span ref={code} className={cut ? 'my-gift-row-code cut' : 'my-gift-row-code'}>
+        激活码：{viewModel.cardNo}
+      </span>
+    </GiftRow>
   );
 }
