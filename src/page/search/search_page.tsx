@@ -14,9 +14,6 @@ import '../../common/style/top_bar_frame.css';
 import './search_page.css';
 import { asset, Pictures } from '../../common/style/pictures';
 
-// The search kinds live apart so that the top bar can name them without loading this page.
-export { GAME_TYPE, GIFT_TYPE } from '../../common/config/search_types';
-
 type Promoted = App_search_key | App_search_hot | null;
 
 /** The search screen: promoted games until a search, then the games or gifts found. */
