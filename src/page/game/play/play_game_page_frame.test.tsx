@@ -113,6 +113,8 @@ describe('PlayGamePage', () => {
     await screen.findByTestId('game-frame');
     act(() => void Navigator.push(() => <PlayGamePage gameId={4} />));
     await waitFor(() => expect(screen.getAllByTestId('game-frame')).toHaveLength(2));
+    // The upper page listens from its effects on, which may still be pending after the frame is drawn.
+    await act(async () => {});
     const [lower, upper] = screen.getAllByTestId('game-frame') as HTMLIFrameElement[];
     const post = (source: Window | null, message: string) =>
       act(

@@ -73,10 +73,12 @@ const VARIANTS = {
 interface GiftRowProps {
   variant: keyof typeof VARIANTS;
   testId: string;
-  gameIcon: string | null;
-  gameName: string | null;
-  giftName: string | null;
-  giftContent: string | null;
+  gift: {
+    gameIcon: string | null;
+    gameName: string | null;
+    giftName: string | null;
+    giftContent: string | null;
+  };
   /** A tap on the row (held) or on its icon and texts (claim). */
   onTap: () => void;
   /** The lines under the gift's content. */
@@ -89,7 +91,7 @@ interface GiftRowProps {
  * The layout of every gift row: the game's icon, the game's name with the gift's chip, the gift's
  * content and the variant's own lines, the variant's action on the right, and a divider below.
  */
-export function GiftRow({ variant, testId, onTap, children, action, ...gift }: GiftRowProps) {
+export function GiftRow({ variant, testId, gift, onTap, children, action }: GiftRowProps) {
   const { row, radius, fit } = VARIANTS[variant];
   const rowTap = variant === 'held' ? onTap : undefined;
   const infoTap = variant === 'held' ? undefined : onTap;
@@ -191,10 +193,7 @@ export function GiftListItem({ viewModel, isOnTop, pullGiftModel, gift }: GiftLi
     <GiftRow
       variant="claim"
       testId="gift-row"
-      gameIcon={viewModel.gameIcon}
-      gameName={viewModel.gameName}
-      giftName={viewModel.giftName}
-      giftContent={viewModel.giftContent}
+      gift={viewModel}
       onTap={() => getRoute(claimStatus, isGet)}
       action={
         <button

@@ -54,10 +54,7 @@ export function MyGiftListItem({ viewModel }: { viewModel: MyGiftViewModel }) {
     <GiftRow
       variant="held"
       testId="my-gift-row"
-      gameIcon={viewModel.gameIcon}
-      gameName={viewModel.gameName}
-      giftName={viewModel.giftName}
-      giftContent={viewModel.giftContent}
+      gift={viewModel}
       onTap={onTap}
       action={<span className="my-gift-row-pill">复制</span>}
     >
