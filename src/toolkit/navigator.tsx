@@ -21,7 +21,7 @@ export interface RouteOptions {
   dismissible?: boolean;
 }
 
-interface RouteInfo {
+export interface RouteInfo {
   id: number;
   name: string | null;
   kind: RouteKind;

@@ -13,14 +13,14 @@ import { followTouch } from '../toolkit/follow_touch';
 import './carousel.css';
 
 /** Rest between the starts of two automatic page turns. */
-const CAROUSEL_INTERVAL_MS = 3000;
+export const CAROUSEL_INTERVAL_MS = 3000;
 /**
  * An automatic turn may wait up to this much past its 3 s to start with another carousel's, so
  * carousels coming to rest at about the same moment turn together, in one frame.
  */
 export const CAROUSEL_BEAT_MS = 250;
 /** How long an automatic page turn takes. */
-const CAROUSEL_TURN_MS = 1000;
+export const CAROUSEL_TURN_MS = 1000;
 /** A finger moving this far (px) has started a drag, not a tap. */
 const DRAG_SLOP = 8;
 /** A release faster than this (px per ms) turns the page, however short the drag. */
@@ -160,7 +160,7 @@ function CarouselOverlay({ store, render }: { store: PageStore; render: (page: n
   return <div className="carousel-overlay">{render(page)}</div>;
 }
 
-interface CarouselProps {
+export interface CarouselProps {
   count: number;
   /** The carousel's height, a CSS length. */
   height: string;
