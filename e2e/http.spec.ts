@@ -62,7 +62,8 @@ const largeReply = () => {
 
 test('a large reply is decoded off the page, its numbers as they came', async ({ page, request }) => {
   await script(request, { path: '/api/demo/list', body: largeReply() });
-  const worker = page.waitForEvent('worker');
+  // The downloader starts a worker of its own at start, which may come up only now.
+  const worker = page.waitForEvent('worker', { predicate: (w) => /decode_worker/.test(w.url()) });
   await page.getByRole('button', { name: '发送请求' }).click();
   expect((await worker).url()).toMatch(/decode_worker/);
   await expect(page.getByTestId('answer')).toHaveText('code 200.0');

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 
-export interface Point {
+interface Point {
   x: number;
   y: number;
 }
@@ -9,7 +9,7 @@ export interface Point {
  * One finger on the touch screen, driven through the DevTools protocol as a real finger is:
  * touchstart, touchmove and touchend reach whatever element lies under the point at that moment.
  */
-export class Finger {
+class Finger {
   private constructor(
     private readonly page: Page,
     private readonly cdp: CDPSession,

@@ -27,15 +27,8 @@ export interface FontFacts {
 
 export type FontStep = { ok: true } | { install: 'apt' } | { fail: string };
 
-export const BROWSER_NAMES: string[];
-export const APT_CHROMIUM: string;
-export const DOWNLOAD_CONNECT_TIMEOUT_MS: number;
-export const DOWNLOAD_TOTAL_TIMEOUT_MS: number;
 export function decideBrowser(facts: BrowserFacts): BrowserStep;
 export function decideFonts(facts: FontFacts): FontStep;
-export function findOnPath(pathVar?: string): string | undefined;
-export function playwrightCachedBrowser(): string | undefined;
 export function findBrowser(env?: NodeJS.ProcessEnv): string | undefined;
 export function ensureBrowser(env?: NodeJS.ProcessEnv, nodePath?: string): { path: string; via: string };
-export function hasCjkFont(env?: NodeJS.ProcessEnv): boolean;
 export function ensureFonts(env?: NodeJS.ProcessEnv): string;

@@ -6,18 +6,12 @@ import { accessSync, constants, existsSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { delimiter, dirname, join } from 'node:path';
 
-export const BROWSER_NAMES = [
-  'chromium',
-  'chromium-browser',
-  'google-chrome',
-  'google-chrome-stable',
-  'chrome',
-];
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
 /** Where Debian's package puts its browser. */
-export const APT_CHROMIUM = '/usr/bin/chromium';
+const APT_CHROMIUM = '/usr/bin/chromium';
 /** A download that cannot connect gives up after this; the whole install after the longer limit. */
-export const DOWNLOAD_CONNECT_TIMEOUT_MS = 15_000;
-export const DOWNLOAD_TOTAL_TIMEOUT_MS = 10 * 60_000;
+const DOWNLOAD_CONNECT_TIMEOUT_MS = 15_000;
+const DOWNLOAD_TOTAL_TIMEOUT_MS = 10 * 60_000;
 
 const WHAT_TO_DO =
   'Install one and run again: on Debian `sudo apt-get install chromium fonts-noto-cjk`; ' +
@@ -90,7 +84,7 @@ function isExecutableFile(path) {
 }
 
 /** The first browser name found on PATH, as a full path. */
-export function findOnPath(pathVar = process.env.PATH ?? '') {
+function findOnPath(pathVar = process.env.PATH ?? '') {
   for (const name of BROWSER_NAMES) {
     for (const dir of pathVar.split(delimiter)) {
       if (dir && isExecutableFile(join(dir, name))) return join(dir, name);
@@ -100,7 +94,7 @@ export function findOnPath(pathVar = process.env.PATH ?? '') {
 }
 
 /** The chromium that Playwright's installer would have put into its cache, when it is there. */
-export function playwrightCachedBrowser() {
+function playwrightCachedBrowser() {
   try {
     const { chromium } = createRequire(import.meta.url)('playwright-core');
     const path = chromium.executablePath();
@@ -192,7 +186,7 @@ export function ensureBrowser(env = process.env, nodePath = process.execPath) {
 }
 
 /** True when fontconfig knows a font that covers Chinese. */
-export function hasCjkFont(env = process.env) {
+function hasCjkFont(env = process.env) {
   const r = spawnSync('fc-list', [':lang=zh', 'family'], { env, encoding: 'utf8' });
   return r.status === 0 && r.stdout.trim() !== '';
 }

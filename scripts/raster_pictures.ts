@@ -10,7 +10,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 /** PNG pixels per viewBox unit: the viewBoxes are in 750-wide design units, 2 per CSS pixel. */
-export const PIXELS_PER_UNIT = 3;
+const PIXELS_PER_UNIT = 3;
 /** The longest side a PNG gets (the header's 750-unit-wide background). */
 export const MAX_SIDE = 1500;
 /** No picture is drawn wider than the screen: 375 CSS pixels on a 3x phone. */

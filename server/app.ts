@@ -24,7 +24,7 @@ export interface LoggedRequest {
   body: unknown;
 }
 
-export interface ScriptedOutcome {
+interface ScriptedOutcome {
   path: string;
   /** How many of the next requests to the path it applies to (default 1). */
   times?: number;

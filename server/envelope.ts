@@ -1,5 +1,5 @@
 // Reply envelope and paging block as the API server writes them.
-export interface Envelope {
+interface Envelope {
   status: boolean;
   code: number;
   message: string;
@@ -15,9 +15,9 @@ export function fail(code: number, message: string, data: unknown = null): Envel
   return { status: false, code, message, data, error_code: code };
 }
 
-export const PER_PAGE = 10;
+const PER_PAGE = 10;
 
-export interface PageOptions {
+interface PageOptions {
   /** The coin-record, recharge-record and my-gifts blocks carry no next_page_url. */
   withNext?: boolean;
   /** Rows a page; 10 unless a list is served whole. */

@@ -19,7 +19,7 @@ export function sampleOrder(gameId: number): Record<string, string> {
 }
 
 /** The role report a game sends: any text; this one is JSON. */
-export function sampleRole(gameId: number): string {
+function sampleRole(gameId: number): string {
   return JSON.stringify({
     game_id: gameId,
     server_id: '1',
@@ -33,7 +33,7 @@ export function sampleRole(gameId: number): string {
  * An order whose numbers are written as games write them (whole reals, exponents, integers past
  * a double's digits); the app must pass and sign them as written.
  */
-export function numberOrderText(gameId: number): string {
+function numberOrderText(gameId: number): string {
   const order = JSON.stringify(sampleOrder(gameId)).slice(0, -1);
   return `${order},"num":6.0,"ratio":1e3,"serial":12345678901234567890,"extra":{"x":1.0,"list":[2.50,-0.0]}}`;
 }

@@ -18,7 +18,7 @@ const TONE = `(() => {
   return 'data:audio/wav;base64,' + btoa(String.fromCharCode(...bytes));
 })()`;
 
-export function hostileArticle(): string {
+function hostileArticle(): string {
   const order = JSON.stringify(JSON.stringify(sampleOrder(1)));
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>限时福利</title>

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { parse } from 'lossless-json';
 
 /** Headers that the app signs; any other header (added by browsers or HTTP libraries) is not covered. */
-export const SIGNED_HEADERS = [
+const SIGNED_HEADERS = [
   'app-version',
   'channel-id',
   'device-id',
@@ -15,12 +15,12 @@ export const SIGNED_HEADERS = [
   'timestamp',
 ] as const;
 
-export function md5Hex(text: string): string {
+function md5Hex(text: string): string {
   return createHash('md5').update(Buffer.from(text, 'utf8')).digest('hex');
 }
 
 /** A number of a request body, as it was written: a double would lose digits and its kind. */
-export class NumberToken {
+class NumberToken {
   constructor(readonly text: string) {}
 
   /**
@@ -51,7 +51,7 @@ export function signedBody(text: string): Record<string, unknown> | null {
 }
 
 /** The text form in which a value enters a digest. */
-export function textForm(value: unknown): string {
+function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
@@ -69,7 +69,7 @@ function compareUtf16(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-export function digestOf(map: Record<string, unknown>, key: string): string {
+function digestOf(map: Record<string, unknown>, key: string): string {
   let text = '';
   for (const k of Object.keys(map).sort(compareUtf16)) text += `${k}=${textForm(map[k])}&`;
   return md5Hex(`${text}key=${key}`);
@@ -88,7 +88,7 @@ export function expectedSign(
   return md5Hex(digestOf(signed, key) + digestOf(params, key));
 }
 
-export type SignCheck = { ok: true } | { ok: false; why: string };
+type SignCheck = { ok: true } | { ok: false; why: string };
 
 export function checkRequest(
   headers: Record<string, string | string[] | undefined>,

@@ -84,11 +84,11 @@ export interface ServerState {
   addressOverrides: { news: string | null; play: string | null };
 }
 
-export const SEED_PHONE = '13800000000';
-export const SEED_PASSWORD = '123456';
-export const SEED_USER_ID = 10001;
+const SEED_PHONE = '13800000000';
+const SEED_PASSWORD = '123456';
+const SEED_USER_ID = 10001;
 
-export function newAccount(user_id: number, fields: Partial<Account> = {}): Account {
+function newAccount(user_id: number, fields: Partial<Account> = {}): Account {
   return {
     user_id,
     user_name: `user${user_id}`,

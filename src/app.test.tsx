@@ -5,7 +5,7 @@ import { guardedRootOptions, setErrorViewBuilder } from './toolkit/guarded_zone'
 import { preferences } from './platform/preferences';
 import { statusBar } from './platform/status_bar';
 import { weChatSdk } from './platform/wechat';
-import { FakePreferences, FakeStatusBar, FakeWeChatSdk } from './platform/fakes';
+import { FakePreferences, FakeStatusBar, FakeWeChatSdk } from './test/fakes';
 import { Settings } from './common/config/settings';
 import { UserModel } from './models/user_model';
 import { RechargeDao } from './service/recharge_dao';

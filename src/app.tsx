@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { NavigatorHost, registerNamedRoutes } from './toolkit/navigator';
 import { reportError, setErrorViewBuilder } from './toolkit/guarded_zone';
-import { useHttpErrorListener } from './net/http_error_listener';
+import { useHttpErrorListener } from './http_error_listener';
 import { weChatSdk } from './platform/wechat';
 import { isAndroid } from './platform/platform';
 import { statusBar } from './platform/status_bar';
@@ -13,8 +13,9 @@ import { Settings } from './common/config/settings';
 import { NavigatorUtils } from './common/utils/navigator_utils';
 import { SplashPage } from './page/splash_page';
 import { HomePage } from './page/home/home_page';
-import { LOGIN_ROUTE, QUICK_LOGIN_ROUTE } from './page/personal/login/route_names';
+import { LOGIN_ROUTE, QUICK_LOGIN_ROUTE } from './common/utils/route_names';
 import { applyStyleVariables } from './common/style/MyStyle';
+import { registerPages } from './page/page_table';
 
 // The login pages are loaded when they are first opened, not with the first screen.
 const LoginPage = lazy(() =>
@@ -28,7 +29,9 @@ function loaded(page: ReactNode) {
   return NavigatorUtils.pageContainer(<Suspense fallback={null}>{page}</Suspense>);
 }
 
-export const APP_TITLE = 'Tolla游戏盒子';
+const APP_TITLE = 'Tolla游戏盒子';
+
+registerPages();
 
 // The splash and home pages remember their own route as the root's `routeContext` when they build.
 registerNamedRoutes({
@@ -39,12 +42,12 @@ registerNamedRoutes({
 });
 
 /** Registers the app with the WeChat SDK; nobody reads the answer. */
-export async function initWechat(): Promise<void> {
+async function initWechat(): Promise<void> {
   await weChatSdk().register(Settings.weChatAppId);
 }
 
 /** The root of every page: the HTTP error listener, the WeChat registration, title, theme and routes. */
-export function AppRoot() {
+function AppRoot() {
   useHttpErrorListener();
 
   useEffect(() => {

@@ -8,10 +8,13 @@ import { holdHttpClientUntil, loadHttpClient } from './net/http_client';
 import { refuseFramedStart } from './page/game/frame_sandbox';
 import { firstScreenDrawn, homePageDrawn } from './page/home/first_screen';
 import { whenIdle } from './toolkit/idle';
+import { e2eFakes } from './test/e2e_hook';
 
 function main(): void {
   // A framed page that moved onto the app's origin finds nothing of the app running there.
   if (refuseFramedStart()) return;
+  // End-to-end builds only: the scripted platform, in place before anything asks for it.
+  if (__E2E__) e2eFakes();
   // The platform plugins' browser code loads on first use; fetch it while the app's files can be.
   void warmUpPlatform();
   // The run's one UserModel is made by its module, holding the logged-out user.

@@ -5,14 +5,14 @@ import { EXP_PER_YUAN } from './history.ts';
 import { redPacketById } from './red_packets.ts';
 
 /** Experience needed for V1 to V6. */
-export const VIP_EXPERIENCE = [1000, 5000, 10000, 50000, 100000, 500000];
+const VIP_EXPERIENCE = [1000, 5000, 10000, 50000, 100000, 500000];
 
 export function vipLevelOf(experience: number): number {
   return VIP_EXPERIENCE.filter((need) => experience >= need).length;
 }
 
 /** Yuan still to pay for the next level, and the value of that level's red packet. */
-export function nextLevel(experience: number): { price: number; reward: number } {
+function nextLevel(experience: number): { price: number; reward: number } {
   const level = vipLevelOf(experience);
   if (level >= VIP_EXPERIENCE.length) return { price: 0, reward: 0 };
   const price = Math.ceil((VIP_EXPERIENCE[level] - experience) / EXP_PER_YUAN);

@@ -25,7 +25,7 @@ export function categories() {
 const categoryRecord = (c: SampleCategory | undefined) =>
   c ? { category_id: c.id, category_name: c.name } : null;
 
-export function gameContent(g: SampleGame): string {
+function gameContent(g: SampleGame): string {
   const cat = categoryById(g.categoryId)?.name ?? '';
   return (
     `《${g.name}》是一款${cat}类${g.type === 2 ? '手机' : 'H5'}游戏。${g.summary}。\n` +
@@ -64,22 +64,22 @@ export function gameData(base: string, g: SampleGame) {
 export const appidOf = (g: SampleGame) => `tg${String(g.id).padStart(6, '0')}`;
 
 /** `Index.Game` and `Search.Game`. */
-export const shortGame = (g: SampleGame) => ({ game_id: g.id, game_name: g.name, game_type: g.type });
+const shortGame = (g: SampleGame) => ({ game_id: g.id, game_name: g.name, game_type: g.type });
 
 /** `Index.Game_resource`, `Search.Game_resource`. */
-export const gameResource = (base: string, g: SampleGame) => ({
+const gameResource = (base: string, g: SampleGame) => ({
   game_id: g.id,
   game_icon: img.icon(base, g.id),
 });
 
-export const newGame = (g: SampleGame) => ({
+const newGame = (g: SampleGame) => ({
   game_id: g.id,
   game_name: g.name,
   game_summary: g.summary,
   game_type: g.type,
 });
 
-export const recommendGame = (g: SampleGame) => ({
+const recommendGame = (g: SampleGame) => ({
   ...newGame(g),
   game_phrase: g.phrase,
   category_id: g.categoryId,

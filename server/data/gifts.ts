@@ -43,7 +43,7 @@ export const GIFTS: SampleGift[] = GAMES.flatMap((g) =>
 
 export const giftById = (id: number) => GIFTS.find((g) => g.id === id);
 
-export const percentLeft = (gift: SampleGift, uses: number) =>
+const percentLeft = (gift: SampleGift, uses: number) =>
   Math.max(0, Math.floor(((gift.total - uses) * 100) / gift.total));
 
 /** The activation code of the n-th code handed out for a gift. */

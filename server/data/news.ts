@@ -10,7 +10,7 @@ export const NEWS_CLASSES = [
   { class_id: 4, class_name: '攻略' },
 ];
 
-export interface SampleNews {
+interface SampleNews {
   id: number;
   gameId: number;
   classId: number;
@@ -63,7 +63,7 @@ export const NEWS: SampleNews[] = GAMES.slice(0, 30)
 
 export const newsById = (id: number) => NEWS.find((n) => n.id === id);
 
-export const detailUrl = (base: string, id: number) => `${base}/api/news/detail?id=${id}`;
+const detailUrl = (base: string, id: number) => `${base}/api/news/detail?id=${id}`;
 
 /** `NewsData`. */
 export function newsData(base: string, n: SampleNews) {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { NavigatorHost, registerNamedRoutes } from '../toolkit/navigator';
 import { apiBase } from '../common/config/settings';
 import { httpManager } from '../net/api';
-import { useHttpErrorListener } from '../net/http_error_listener';
+import { useHttpErrorListener } from '../http_error_listener';
 import { isLosslessNumber } from 'lossless-json';
 import { isJsonObject } from '../data/json/decode';
 import { LoginPage } from '../page/personal/login/login_page';

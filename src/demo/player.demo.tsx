@@ -3,7 +3,7 @@ import { UserModelProvider } from '../app_state';
 import { applyStyleVariables } from '../common/style/MyStyle';
 import { NavigatorUtils } from '../common/utils/navigator_utils';
 import { userModel } from '../models/user_model';
-import { useHttpErrorListener } from '../net/http_error_listener';
+import { useHttpErrorListener } from '../http_error_listener';
 import { UserDao } from '../service/user_dao';
 import { NavigatorHost, registerNamedRoutes } from '../toolkit/navigator';
 

@@ -8,7 +8,7 @@ import { DataResult } from '../service/dao_result';
 import { UserDao } from '../service/user_dao';
 import type { RouteHandle } from '../toolkit/navigator';
 import { OverlayHost, resetOverlay } from '../toolkit/overlay';
-import { Loading } from '../widget/state/loading';
+import { Loading } from '../toolkit/loading';
 import { loginRoute } from '../test/account_pages';
 import { UserModel } from './user_model';
 

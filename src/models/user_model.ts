@@ -4,10 +4,10 @@ import { CommonUtils } from '../common/utils/common_utils';
 import { NavigatorUtils } from '../common/utils/navigator_utils';
 import { UserDao, loggedInUser } from '../service/user_dao';
 import type { DataResult } from '../service/dao_result';
-import { reportError } from '../toolkit/guarded_zone';
+import { reportError } from '../toolkit/report_error';
 import { ChangeNotifier } from '../toolkit/change_notifier';
 import type { RouteHandle } from '../toolkit/navigator';
-import { Loading } from '../widget/state/loading';
+import { Loading } from '../toolkit/loading';
 
 /**
  * Runs one login request under the loading overlay, which always comes down, and yields the passed

@@ -9,12 +9,12 @@ import { network } from '../platform/network';
 import { deviceInfo } from '../platform/device';
 import { appInfo } from '../platform/app_info';
 import { preferences } from '../platform/preferences';
-import { FakeAppInfo, FakeDeviceInfo, FakeNetwork, FakePreferences } from '../platform/fakes';
+import { FakeAppInfo, FakeDeviceInfo, FakeNetwork, FakePreferences } from '../test/fakes';
 import { HttpManager } from './api';
 import { HeaderInterceptors, timestampOf } from './interceptors/header_Interceptors';
 import { ErrorInterceptors } from './interceptors/error_interceptor';
 import { LogsInterceptors } from './interceptors/log_Interceptors';
-import { closedOrigin, startTestServer, type LoggedRequest, type TestServer } from './test_server';
+import { closedOrigin, startTestServer, type LoggedRequest, type TestServer } from '../test/test_server';
 
 // Expected digests are worked out here from the algorithm, apart from the app's code.
 const KEY = Settings.signKey;

@@ -8,7 +8,7 @@ import { LogsInterceptors } from './interceptors/log_Interceptors';
 import { isJsonObject } from '../data/json/decode';
 import { decodeReply } from './decode_reply';
 import { ResultData } from './result_data';
-import { reportError } from '../toolkit/guarded_zone';
+import { reportError } from '../toolkit/report_error';
 
 export interface FetchOptions {
   method?: 'get' | 'post';

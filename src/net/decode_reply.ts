@@ -6,7 +6,7 @@ import { Unpacker, type Part } from './reply_transfer';
  * 45 ms a megabyte on a desktop CPU (several times that on a phone), and a page that stops for
  * longer drops frames and the finger's gestures.
  */
-export const WORKER_MIN_CHARS = 256 * 1024;
+const WORKER_MIN_CHARS = 256 * 1024;
 
 interface Waiting {
   resolve(value: unknown): void;

@@ -16,7 +16,7 @@ const NUMBER = '\u0000n';
 const LIST = '\u0000l';
 
 /** A list with more items than this travels in parts. */
-export const SPLIT_FROM_ITEMS = 64;
+const SPLIT_FROM_ITEMS = 64;
 /** A part ends once it holds about this many values (about 15 ms of work for the page). */
 export const PART_VALUES = 8_000;
 

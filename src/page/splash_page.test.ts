@@ -1,8 +1,8 @@
 import { expect, it, vi } from 'vitest';
 import { TOKEN_KEY } from '../local/local_storage';
 import { preferences } from '../platform/preferences';
-import { FakePreferences } from '../platform/fakes';
-import { withStandInServer } from '../net/test_server';
+import { FakePreferences } from '../test/fakes';
+import { withStandInServer } from '../test/test_server';
 import { UserModel } from '../models/user_model';
 import { initData } from './splash_page';
 

@@ -10,7 +10,7 @@ import { Pictures } from '../common/style/pictures';
 import { loadGamePage } from './home/home_page';
 import './splash_page.css';
 
-export const SPLASH_DELAY_MS = 500;
+const SPLASH_DELAY_MS = 500;
 
 /**
  * The three start-up calls, each waited for before the next; each fills the model itself. A

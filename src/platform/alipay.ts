@@ -2,8 +2,6 @@ import { registerPlugin } from '@capacitor/core';
 import type { AlipaySdk } from './contracts';
 import { facility } from './facility';
 import { isNative } from './platform';
-import { e2eFakes } from './e2e_hook';
-import { Settings } from '../common/config/settings';
 
 /** The native side of the Alipay SDK, our own plugin in the phone shell; it pays in production. */
 interface TollaAlipayPlugin {
@@ -12,7 +10,7 @@ interface TollaAlipayPlugin {
 }
 const TollaAlipay = registerPlugin<TollaAlipayPlugin>('TollaAlipay');
 
-export class CapacitorAlipaySdk implements AlipaySdk {
+class CapacitorAlipaySdk implements AlipaySdk {
   async isInstalled(): Promise<boolean> {
     return (await TollaAlipay.isInstalled()).value;
   }
@@ -22,7 +20,7 @@ export class CapacitorAlipaySdk implements AlipaySdk {
 }
 
 /** Alipay's result status for a payment that failed. */
-export const ALIPAY_FAILED = '4000';
+const ALIPAY_FAILED = '4000';
 
 /** A phone without Alipay. */
 export class BrowserAlipaySdk implements AlipaySdk {
@@ -35,6 +33,5 @@ export class BrowserAlipaySdk implements AlipaySdk {
 }
 
 export const alipaySdk = facility<AlipaySdk>(() => {
-  if (Settings.e2e) return e2eFakes().alipay;
   return isNative() ? new CapacitorAlipaySdk() : new BrowserAlipaySdk();
 });

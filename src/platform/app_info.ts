@@ -14,7 +14,7 @@ export function readBuildNumber(text: string): number {
 }
 
 /** Version and build number of the installed app; exit through @capacitor/app. */
-export class CapacitorAppInfo implements AppInfo {
+class CapacitorAppInfo implements AppInfo {
   private info?: Promise<{ version: string; build: number }>;
 
   private read() {
@@ -41,7 +41,7 @@ export class CapacitorAppInfo implements AppInfo {
  * In the browser the version and build number are build-time constants, and leaving the app
  * replaces the page with about:blank (a script may not close a window it did not open).
  */
-export class BrowserAppInfo implements AppInfo {
+class BrowserAppInfo implements AppInfo {
   async version(): Promise<string> {
     return Settings.appVersion;
   }

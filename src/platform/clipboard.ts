@@ -3,7 +3,7 @@ import type { ClipboardFacility } from './contracts';
 import { facility } from './facility';
 
 /** @capacitor/clipboard; its web side uses the browser's asynchronous clipboard. */
-export class CapacitorClipboard implements ClipboardFacility {
+class CapacitorClipboard implements ClipboardFacility {
   async write(text: string): Promise<void> {
     await Clipboard.write({ string: text });
   }

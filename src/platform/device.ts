@@ -7,7 +7,7 @@ import { facility } from './facility';
  * does not expose Android's build label, so the build id is the system's version text, which (like
  * the label) names the installed system and not the device.
  */
-export class CapacitorDeviceInfo implements DeviceInfoSource {
+class CapacitorDeviceInfo implements DeviceInfoSource {
   async androidInfo(): Promise<AndroidBuildInfo> {
     const info = await Device.getInfo();
     return { id: buildIdOf(info), manufacturer: info.manufacturer, model: info.model };

@@ -27,7 +27,7 @@ export interface TollaDownloaderPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-export interface FileOpenerLike {
+interface FileOpenerLike {
   open(opts: { filePath: string; contentType?: string }): Promise<void>;
 }
 

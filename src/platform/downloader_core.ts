@@ -48,9 +48,9 @@ export interface DownloadStore {
   read(name: string): Promise<Blob>;
 }
 
-export type ProgressSink = (taskId: string, status: DownloadTaskStatus, progress: number) => void;
+type ProgressSink = (taskId: string, status: DownloadTaskStatus, progress: number) => void;
 
-export interface EngineDeps {
+interface EngineDeps {
   store: DownloadStore;
   fetch: typeof fetch;
   onProgress: ProgressSink;
@@ -410,7 +410,7 @@ export type EngineApi = Pick<
   'setDebug' | 'enqueue' | 'loadTasks' | 'pause' | 'resume' | 'retry' | 'cancel' | 'remove' | 'file'
 >;
 export type EngineMethod = keyof EngineApi;
-export interface EngineCall {
+interface EngineCall {
   id: number;
   method: EngineMethod;
   args: unknown[];

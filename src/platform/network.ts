@@ -4,8 +4,6 @@ import type { ConnectionKind, NetworkInfo } from './contracts';
 import { facility } from './facility';
 import { unsubscriber } from './plugin_listener';
 import { isNative } from './platform';
-import { e2eFakes } from './e2e_hook';
-import { Settings } from '../common/config/settings';
 
 export function kindOf(type: ConnectionType): ConnectionKind {
   if (type === 'wifi') return 'wifi';
@@ -21,7 +19,7 @@ interface TollaWifiPlugin {
 const TollaWifi = registerPlugin<TollaWifiPlugin>('TollaWifi');
 
 /** Connection kind through @capacitor/network; the browser has no Wi-Fi address or BSSID. */
-export class CapacitorNetwork implements NetworkInfo {
+class CapacitorNetwork implements NetworkInfo {
   constructor(private readonly native: boolean) {}
 
   async getConnectionKind(): Promise<ConnectionKind> {
@@ -43,6 +41,4 @@ export class CapacitorNetwork implements NetworkInfo {
   }
 }
 
-export const network = facility<NetworkInfo>(() =>
-  Settings.e2e ? e2eFakes().network : new CapacitorNetwork(isNative()),
-);
+export const network = facility<NetworkInfo>(() => new CapacitorNetwork(isNative()));

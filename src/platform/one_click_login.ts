@@ -2,10 +2,8 @@ import { registerPlugin } from '@capacitor/core';
 import type { MethodChannel } from './contracts';
 import { facility } from './facility';
 import { isNative } from './platform';
-import { e2eFakes } from './e2e_hook';
-import { Settings } from '../common/config/settings';
 
-export const LOGIN_CHANNEL = 'com.tollagames.box/login';
+const LOGIN_CHANNEL = 'com.tollagames.box/login';
 export const LOGIN_METHOD = 'androidMethodExec';
 
 /** The host's side of the login channel, our own plugin in the phone shell. */
@@ -14,7 +12,7 @@ interface TollaLoginPlugin {
 }
 const TollaLogin = registerPlugin<TollaLoginPlugin>('TollaLogin');
 
-export class CapacitorMethodChannel implements MethodChannel {
+class CapacitorMethodChannel implements MethodChannel {
   constructor(private readonly channel: string) {}
 
   async invoke(method: string, args?: unknown): Promise<string | null> {
@@ -30,6 +28,5 @@ export class BrowserMethodChannel implements MethodChannel {
 }
 
 export const loginChannel = facility<MethodChannel>(() => {
-  if (Settings.e2e) return e2eFakes().login;
   return isNative() ? new CapacitorMethodChannel(LOGIN_CHANNEL) : new BrowserMethodChannel();
 });

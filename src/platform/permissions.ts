@@ -3,8 +3,6 @@ import { Filesystem } from '@capacitor/filesystem';
 import type { PermissionKind, PermissionStatus, Permissions } from './contracts';
 import { facility } from './facility';
 import { isNative } from './platform';
-import { e2eFakes } from './e2e_hook';
-import { Settings } from '../common/config/settings';
 
 /** Our own native side for the location permission (no location plugin is part of the app). */
 interface TollaPermissionsPlugin {
@@ -18,7 +16,7 @@ export function statusOf(state: PermissionState): PermissionStatus {
   return state === 'granted' ? 'granted' : 'denied';
 }
 
-export class CapacitorPermissions implements Permissions {
+class CapacitorPermissions implements Permissions {
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     if (kind === 'storage') return statusOf((await Filesystem.checkPermissions()).publicStorage);
     return statusOf((await TollaPermissions.checkPermissions()).location);
@@ -31,7 +29,7 @@ export class CapacitorPermissions implements Permissions {
 }
 
 /** The browser asks nothing up front: every permission counts as granted. */
-export class BrowserPermissions implements Permissions {
+class BrowserPermissions implements Permissions {
   async status(): Promise<PermissionStatus> {
     return 'granted';
   }
@@ -42,6 +40,5 @@ export class BrowserPermissions implements Permissions {
 }
 
 export const permissions = facility<Permissions>(() => {
-  if (Settings.e2e) return e2eFakes().permissions;
   return isNative() ? new CapacitorPermissions() : new BrowserPermissions();
 });

@@ -1,6 +1,6 @@
 import type { MethodChannel, WeChatSdk } from './contracts';
 import { buildIdOf, modelFamily } from './device';
-import { FakeQqSdk, FakeUrlLauncher, FakeWeChatSdk } from './fakes';
+import { FakeQqSdk, FakeUrlLauncher, FakeWeChatSdk } from '../test/fakes';
 import { kindOf } from './network';
 import { statusOf } from './permissions';
 import { parseBool } from './preferences';

@@ -6,7 +6,7 @@ import { facility } from './facility';
  * The preference store. The Capacitor plugin keeps native storage on the phone and localStorage
  * in the browser, so one implementation serves both. Booleans are kept as "true" / "false".
  */
-export class CapacitorPreferences implements Preferences {
+class CapacitorPreferences implements Preferences {
   async getString(key: string): Promise<string | null> {
     return (await CapPreferences.get({ key })).value;
   }

@@ -2,9 +2,7 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { QqLoginResponse, QqSdk } from './contracts';
 import { facility } from './facility';
 import { isNative } from './platform';
-import { e2eFakes } from './e2e_hook';
 import { unsubscriber } from './plugin_listener';
-import { Settings } from '../common/config/settings';
 
 type ShareOptions = Parameters<QqSdk['shareWebPage']>[0];
 
@@ -18,7 +16,7 @@ interface TollaQQPlugin {
 }
 const TollaQQ = registerPlugin<TollaQQPlugin>('TollaQQ');
 
-export class CapacitorQqSdk implements QqSdk {
+class CapacitorQqSdk implements QqSdk {
   async register(appId: string): Promise<void> {
     await TollaQQ.register({ appId });
   }
@@ -37,7 +35,7 @@ export class CapacitorQqSdk implements QqSdk {
 }
 
 /** A phone without QQ: a login request goes nowhere and no login response comes back. */
-export class BrowserQqSdk implements QqSdk {
+class BrowserQqSdk implements QqSdk {
   async register(): Promise<void> {}
   async isInstalled(): Promise<boolean> {
     return false;
@@ -52,6 +50,5 @@ export class BrowserQqSdk implements QqSdk {
 }
 
 export const qqSdk = facility<QqSdk>(() => {
-  if (Settings.e2e) return e2eFakes().qq;
   return isNative() ? new CapacitorQqSdk() : new BrowserQqSdk();
 });

@@ -3,7 +3,7 @@ import type { StatusBarFacility } from './contracts';
 import { facility } from './facility';
 import { isNative } from './platform';
 
-export class CapacitorStatusBar implements StatusBarFacility {
+class CapacitorStatusBar implements StatusBarFacility {
   async setTransparentDark(): Promise<void> {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setBackgroundColor({ color: '#00000000' });
@@ -13,7 +13,7 @@ export class CapacitorStatusBar implements StatusBarFacility {
 }
 
 /** A browser has no status bar (the plugin throws there). */
-export class BrowserStatusBar implements StatusBarFacility {
+class BrowserStatusBar implements StatusBarFacility {
   async setTransparentDark(): Promise<void> {}
 }
 

@@ -8,7 +8,7 @@ async function pathOf(directory: Directory): Promise<string> {
   return decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/$/, '');
 }
 
-export class CapacitorStorageDirs implements StorageDirs {
+class CapacitorStorageDirs implements StorageDirs {
   /** iOS has no external storage. */
   async externalStorage(): Promise<string | null> {
     return isIOS() ? null : pathOf(Directory.ExternalStorage);
@@ -20,10 +20,10 @@ export class CapacitorStorageDirs implements StorageDirs {
 }
 
 /** The browser's files live in Capacitor's IndexedDB file system, under these fixed paths. */
-export const BROWSER_EXTERNAL_STORAGE = '/storage/emulated/0';
-export const BROWSER_DOCUMENTS = '/documents';
+const BROWSER_EXTERNAL_STORAGE = '/storage/emulated/0';
+const BROWSER_DOCUMENTS = '/documents';
 
-export class BrowserStorageDirs implements StorageDirs {
+class BrowserStorageDirs implements StorageDirs {
   async externalStorage(): Promise<string | null> {
     return BROWSER_EXTERNAL_STORAGE;
   }

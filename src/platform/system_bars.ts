@@ -4,7 +4,7 @@ import { facility } from './facility';
 import { isAndroid, isNative } from './platform';
 
 /** The phone's system bars, hidden while a game plays full screen. */
-export interface SystemBars {
+interface SystemBars {
   hide(): Promise<void>;
   show(): Promise<void>;
 }
@@ -41,13 +41,13 @@ export class AndroidSystemBars implements SystemBars {
 }
 
 /** An iPhone has no navigation bar; the status bar is all there is to hide. */
-export class IosSystemBars implements SystemBars {
+class IosSystemBars implements SystemBars {
   hide = () => StatusBar.hide();
   show = () => StatusBar.show();
 }
 
 /** A browser tab has no system bars to hide. */
-export class BrowserSystemBars implements SystemBars {
+class BrowserSystemBars implements SystemBars {
   async hide() {}
   async show() {}
 }

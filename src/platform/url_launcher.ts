@@ -2,10 +2,8 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import type { UrlLauncher } from './contracts';
 import { facility } from './facility';
 import { isNative } from './platform';
-import { e2eFakes } from './e2e_hook';
-import { Settings } from '../common/config/settings';
 
-export class CapacitorUrlLauncher implements UrlLauncher {
+class CapacitorUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
     return (await AppLauncher.canOpenUrl({ url })).value;
   }
@@ -33,6 +31,5 @@ export class BrowserUrlLauncher implements UrlLauncher {
 }
 
 export const urlLauncher = facility<UrlLauncher>(() => {
-  if (Settings.e2e) return e2eFakes().urlLauncher;
   return isNative() ? new CapacitorUrlLauncher() : new BrowserUrlLauncher();
 });

@@ -2,9 +2,7 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { WeChatPayRequest, WeChatResponse, WeChatSdk } from './contracts';
 import { facility } from './facility';
 import { isNative } from './platform';
-import { e2eFakes } from './e2e_hook';
 import { unsubscriber } from './plugin_listener';
-import { Settings } from '../common/config/settings';
 
 type ShareOptions = Parameters<WeChatSdk['shareWebPage']>[0];
 
@@ -19,7 +17,7 @@ interface TollaWeChatPlugin {
 }
 const TollaWeChat = registerPlugin<TollaWeChatPlugin>('TollaWeChat');
 
-export class CapacitorWeChatSdk implements WeChatSdk {
+class CapacitorWeChatSdk implements WeChatSdk {
   async register(appId: string): Promise<boolean> {
     return (await TollaWeChat.register({ appId })).value;
   }
@@ -63,6 +61,5 @@ export class BrowserWeChatSdk implements WeChatSdk {
 }
 
 export const weChatSdk = facility<WeChatSdk>(() => {
-  if (Settings.e2e) return e2eFakes().weChat;
   return isNative() ? new CapacitorWeChatSdk() : new BrowserWeChatSdk();
 });

@@ -4,7 +4,7 @@ import { Code } from '../net/code';
 import { isJsonObject } from '../data/json/json_object';
 import { LocalStorage, TOKEN_KEY } from '../local/local_storage';
 import { NavigatorUtils } from '../common/utils/navigator_utils';
-import { reportError } from '../toolkit/guarded_zone';
+import { reportError } from '../toolkit/report_error';
 
 export class BaseDao {
   /**

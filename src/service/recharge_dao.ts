@@ -10,7 +10,7 @@ import { ScopeRedPacket } from '../data/recharge/ScopeRedPacket';
 import { UseRedPacket } from '../data/recharge/UseRedPacket';
 import { WeChatPay } from '../data/recharge/WeChatPay';
 import { CommonUtils } from '../common/utils/common_utils';
-import type { UserModel } from '../models/user_model';
+import type { UserSink } from './user_sink';
 import type { DataResult } from './dao_result';
 import { aliPay, weChat } from './pay_codes';
 import { failed, getChecked, pageItems, postChecked, required, succeeded, type Reply } from './request';
@@ -85,7 +85,7 @@ export class RechargeDao {
   }
 
   /** The red packets' scope text, which a passed reply puts into the model. */
-  static async scopeRedPacket(model: UserModel): Promise<DataResult<ScopeRedPacket>> {
+  static async scopeRedPacket(model: UserSink): Promise<DataResult<ScopeRedPacket>> {
     const reply = await getChecked('/api/red_packet/scope');
     if (!reply) return failed();
     const scope = ScopeRedPacket.fromJson(reply);

@@ -9,7 +9,7 @@ export type Query = Record<string, string>;
 export type Reply = Record<string, unknown>;
 
 /** The full address of a path, each query value percent-encoded. */
-export function apiUrl(path: string, query?: Query | null): string {
+function apiUrl(path: string, query?: Query | null): string {
   const pairs = Object.entries(query ?? {}).map(([name, value]) => `${name}=${encodeURIComponent(value)}`);
   return apiBase() + path + (pairs.length ? `?${pairs.join('&')}` : '');
 }

@@ -9,9 +9,9 @@ import { UserDetails } from '../data/user/UserDetails';
 import { UserInfo, type User } from '../data/user/UserInfo';
 import { LocalStorage, REAL_CERTIFY, TOKEN_KEY } from '../local/local_storage';
 import { CommonUtils } from '../common/utils/common_utils';
-import type { UserModel } from '../models/user_model';
+import type { UserSink } from './user_sink';
 import { Code } from '../net/code';
-import { reportError } from '../toolkit/guarded_zone';
+import { reportError } from '../toolkit/report_error';
 import type { DataResult } from './dao_result';
 import {
   failed,
@@ -76,7 +76,7 @@ async function login(path: string, params: Record<string, unknown>): Promise<Dat
 async function appLogin(
   path: string,
   params: Record<string, unknown>,
-  model: UserModel,
+  model: UserSink,
 ): Promise<DataResult<Reply>> {
   const reply = await postChecked(path, params);
   const passed = reply && readLogin(reply);
@@ -95,7 +95,7 @@ async function recordPage<T>(
   return reply ? succeeded(pageItems(read(reply).data)) : failed();
 }
 
-export interface UserUpdateFields {
+interface UserUpdateFields {
   userNickName?: string | null;
   userFace?: string | null;
   oldPassword?: string | null;
@@ -131,16 +131,16 @@ export class UserDao {
     return login('/api/login/sms', params);
   }
 
-  static wxLogin(code: string, model: UserModel): Promise<DataResult<Reply>> {
+  static wxLogin(code: string, model: UserSink): Promise<DataResult<Reply>> {
     return appLogin('/api/login/wx', { code }, model);
   }
 
-  static qqLogin(accessToken: string, model: UserModel): Promise<DataResult<Reply>> {
+  static qqLogin(accessToken: string, model: UserSink): Promise<DataResult<Reply>> {
     return appLogin('/api/login/qq', { accesstoken: accessToken }, model);
   }
 
   /** The one-click login puts the user into the model before it stores the login state. */
-  static async yunpianLogin(cid: string, model: UserModel): Promise<DataResult<UserInfo>> {
+  static async yunpianLogin(cid: string, model: UserSink): Promise<DataResult<UserInfo>> {
     const reply = await postChecked('/api/login/yunpian', { cid });
     const passed = reply && readLogin(reply);
     if (!passed) return failed();
@@ -179,7 +179,7 @@ export class UserDao {
   }
 
   /** The current user; nothing at all, and no request, while no token is stored (an empty one is sent). */
-  static async getUserInfo(model: UserModel): Promise<DataResult<User> | null> {
+  static async getUserInfo(model: UserSink): Promise<DataResult<User> | null> {
     if ((await LocalStorage.getString(TOKEN_KEY)) === null) return null;
     const reply = await getChecked('/api/user');
     if (!reply) return failed();
@@ -191,7 +191,7 @@ export class UserDao {
 
   /** Sends only the given fields (an empty text is given), in the server's order. */
   static async userUpdate(
-    model: UserModel,
+    model: UserSink,
     idName?: string | null,
     idNum?: string | null,
     fields: UserUpdateFields = {},
@@ -232,7 +232,7 @@ export class UserDao {
   }
 
   /** The customer-service contacts; the model always keeps a list, empty when the reply has none. */
-  static async serviceCustomer(model: UserModel): Promise<DataResult<CustomerService>> {
+  static async serviceCustomer(model: UserSink): Promise<DataResult<CustomerService>> {
     const reply = await getChecked('/api/tool/customer/service');
     if (!reply) return failed();
     const service = CustomerService.fromJson(reply);
@@ -244,7 +244,7 @@ export class UserDao {
    * Logs out: without a stored token (or with an empty one) only a toast. A passed logout removes
    * the token, then the real-name flag, and only then puts the logged-out user back.
    */
-  static async loginOut(model: UserModel): Promise<DataResult<BaseResponse> | null> {
+  static async loginOut(model: UserSink): Promise<DataResult<BaseResponse> | null> {
     const token = await LocalStorage.getString(TOKEN_KEY);
     if (token === null || token === '') {
       CommonUtils.showToast('无登录状态');

@@ -1,15 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { RouteContext, type RouteHandle } from './route_context';
+import { reportError, stackOf } from './report_error';
 
-function stackOf(error: unknown): string {
-  return error instanceof Error && error.stack ? error.stack : '';
-}
-
-/** The guarded zone's handler: the error, then its stack trace, one console print each. */
-export function reportError(error: unknown, stack?: string): void {
-  console.error(error);
-  console.error(stack ?? stackOf(error));
-}
+export { reportError };
 
 let installed = false;
 

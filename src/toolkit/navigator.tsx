@@ -7,8 +7,6 @@ import { RouteContext, type RouteHandle } from './route_context';
 import { ShownScope } from './page_shown';
 import { followTouch } from './follow_touch';
 import { isNative } from '../platform/platform';
-import { e2eFakes } from '../platform/e2e_hook';
-import { Settings } from '../common/config/settings';
 import './toolkit.css';
 
 export type { RouteHandle } from './route_context';
@@ -520,7 +518,6 @@ export function NavigatorHost({ initialRoute = '/' }: { initialRoute?: string })
   );
 
   useEffect(() => {
-    if (Settings.e2e) e2eFakes();
     if (entries.length === 0 && namedRoutes.has(initialRoute)) {
       Navigator.push(namedRoutes.get(initialRoute)!, { name: initialRoute, transition: 'none' });
     }

@@ -1,4 +1,5 @@
 import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { Listeners } from './listeners';
 
 /** An entry of the overlay layer: above every route, alive across pages until removed. */
 export interface OverlayEntry {
@@ -8,11 +9,11 @@ export interface OverlayEntry {
 
 let entries: { id: number; node: ReactNode }[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 
 function changed(next: typeof entries): void {
   entries = next;
-  for (const l of [...listeners]) l();
+  listeners.notify();
 }
 
 export const Overlay = {
@@ -36,10 +37,7 @@ export function resetOverlay(): void {
   changed([]);
 }
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const subscribe = listeners.subscribe;
 
 /** The layer itself; it lets taps through except on its entries' own elements. */
 export function OverlayHost() {

@@ -1,6 +1,7 @@
 // Drives a horizontal, full-width paged view (a scroll-snap container of equal pages).
+import { Listeners } from './listeners';
 
-export type Curve = (t: number) => number;
+type Curve = (t: number) => number;
 
 export const Curves = {
   ease: (t: number) => cubicBezier(0.25, 0.1, 0.25, 1, t),
@@ -52,7 +53,7 @@ function holdToOnePage(el: HTMLElement): { release(): void; remove(): void } {
 export class PageController {
   private el: HTMLElement | null = null;
   private frame = 0;
-  private listeners = new Set<() => void>();
+  private listeners = new Listeners();
   private hold: ReturnType<typeof holdToOnePage> | null = null;
 
   constructor(public readonly initialPage = 0) {}
@@ -78,12 +79,11 @@ export class PageController {
 
   /** Called by the view on every scroll. */
   notifyScroll(): void {
-    for (const l of this.listeners) l();
+    this.listeners.notify();
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
 
   jumpToPage(index: number): void {

@@ -14,7 +14,7 @@ export const TOAST_WAITING_LIMIT = 8;
  * The order in which toasts are shown: one at a time, each for its time, in the order asked.
  * Every text asked for is shown, a repeated one too: each toast tells of an event of its own.
  */
-export class ToastQueue {
+class ToastQueue {
   showing: string | null = null;
   readonly waiting: string[] = [];
 

@@ -1,7 +1,7 @@
 import { Pictures } from '../common/style/pictures';
 import './empty_view.css';
 
-export interface EmptyViewProps {
+interface EmptyViewProps {
   /** The box's height in pixels; the logo and the text are centred in it. */
   height: number;
   /** Black text of size 18; otherwise the text takes the surrounding style. */

@@ -2,8 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteContext, type RouteHandle } from '../toolkit/route_context';
 import { NavigatorUtils } from '../common/utils/navigator_utils';
-import { GAME_TYPE, GIFT_TYPE } from '../page/search/search_page';
 import { MyTopBar, type MyTopBarProps } from './my_topbar';
+
+/** The search kinds: games and gifts. */
+const GAME_TYPE = 2;
+const GIFT_TYPE = 1;
 
 vi.mock('../common/utils/navigator_utils', () => ({ NavigatorUtils: { goSearchPage: vi.fn() } }));
 

@@ -1,6 +1,6 @@
 import { useRoute } from '../toolkit/navigator';
 import { NavigatorUtils } from '../common/utils/navigator_utils';
-import { GAME_TYPE } from '../page/search/search_types';
+import { GAME_TYPE } from '../common/config/search_types';
 import '../common/style/top_bar_frame.css';
 import './my_topbar.css';
 import { asset, Pictures } from '../common/style/pictures';

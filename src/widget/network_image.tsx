@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode, type Synthetic
 import { MyICons, type Size } from '../common/style/MyStyle';
 import { imageCache, ImageLoadError } from '../platform/image_cache';
 
-export interface NetworkImageProps {
+interface NetworkImageProps {
   /** The picture's address: http(s), or a path of this app's own origin. Anything else shows the placeholder. */
   url: string | null | undefined;
   width?: Size;

@@ -17,7 +17,7 @@ export interface ShadowItemViewModel {
   buttonText: string;
 }
 
-export interface ShadowItemProps {
+interface ShadowItemProps {
   viewModel: ShadowItemViewModel;
   /** A tap anywhere on the card, its button included. */
   onTap?: () => void;

@@ -77,9 +77,9 @@ export function getBorderLabel(
   );
 }
 
-export const startButtonCaption = (gameType: number | null): string => (gameType === 2 ? '下载' : '开玩');
+const startButtonCaption = (gameType: number | null): string => (gameType === 2 ? '下载' : '开玩');
 
-export interface UniversalItemProps {
+interface UniversalItemProps {
   viewModel: ItemViewModel;
   /** A tap anywhere on the row but the button. */
   onTap?: () => void;

@@ -11,7 +11,6 @@ export const Settings = {
   platform: (import.meta.env.VITE_PLATFORM === 'ios' ? 'ios' : 'android') as 'android' | 'ios',
   appVersion: __APP_VERSION__,
   buildNumber: __APP_BUILD_NUMBER__,
-  e2e: __E2E__,
 } as const;
 
 let apiBaseOverride: string | null = null;

@@ -1,7 +1,7 @@
 import mitt, { type Emitter, type EventType, type Handler } from 'mitt';
 import type { HttpErrorEvent } from './http_error_event';
 
-export type AppEvents = { HttpErrorEvent: HttpErrorEvent };
+type AppEvents = { HttpErrorEvent: HttpErrorEvent };
 
 /**
  * An emitter whose listeners hear an event after the firing code has returned, in the order of

@@ -84,7 +84,7 @@ const FONT_FAMILY =
  * (antd-mobile's own primary colour and faces among them), so that a stylesheet never writes a
  * colour of its own.
  */
-export const styleVariables: Readonly<Record<string, string>> = {
+const styleVariables: Readonly<Record<string, string>> = {
   '--adm-color-primary': MyColors.theme,
   '--adm-font-family': FONT_FAMILY,
   '--tolla-orange': MyColors.theme,

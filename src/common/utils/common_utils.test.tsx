@@ -4,12 +4,16 @@ import { network } from '../../platform/network';
 import { permissions } from '../../platform/permissions';
 import { preferences } from '../../platform/preferences';
 import { urlLauncher } from '../../platform/url_launcher';
-import { FakeNetwork, FakePermissions, FakePreferences, FakeUrlLauncher } from '../../platform/fakes';
+import { FakeNetwork, FakePermissions, FakePreferences, FakeUrlLauncher } from '../../test/fakes';
 import { MyWebView } from '../../page/game/my_webview';
 import { OverlayHost } from '../../toolkit/overlay';
 import { Settings } from '../config/settings';
 import { CommonUtils } from './common_utils';
 import { NavigatorUtils } from './navigator_utils';
+import { registerPages } from '../../page/page_table';
+
+// NavigatorUtils opens the pages the root registers at start.
+registerPages();
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,14 +1,14 @@
 import { Settings } from '../config/settings';
 import { urlLauncher } from '../../platform/url_launcher';
 import { permissions } from '../../platform/permissions';
-import { getDeviceInfo } from '../../net/device_info';
+import { getDeviceInfo } from './device_info';
 import { NavigatorUtils } from './navigator_utils';
 import { Toasts } from '../../toolkit/toast';
 
 /** `gameType` of a downloadable Android game; any other value is a browser game. */
-export const DOWNLOAD_GAME_TYPE = 2;
+const DOWNLOAD_GAME_TYPE = 2;
 /** `isToGame` of an advert that starts its game at once. */
-export const TO_GAME = 2;
+const TO_GAME = 2;
 
 type Code = number | null | undefined;
 

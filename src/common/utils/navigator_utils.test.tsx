@@ -3,12 +3,16 @@ import { Navigator, NavigatorHost, registerNamedRoutes, resetNavigator } from '.
 import { network } from '../../platform/network';
 import { permissions } from '../../platform/permissions';
 import { preferences } from '../../platform/preferences';
-import { FakeNetwork, FakePermissions, FakePreferences } from '../../platform/fakes';
+import { FakeNetwork, FakePermissions, FakePreferences } from '../../test/fakes';
 import { UseRedPacketModel } from '../../models/use_red_packet_model';
 import { LoginPage } from '../../page/personal/login/login_page';
-import { GIFT_TYPE } from '../../page/search/search_types';
+import { GIFT_TYPE } from '../config/search_types';
 import { HomePage } from '../../page/home/home_page';
 import { NavigatorUtils } from './navigator_utils';
+import { registerPages } from '../../page/page_table';
+
+// NavigatorUtils opens the pages the root registers at start.
+registerPages();
 
 // Each page stands in as a heading with its name over the props it was given, so that the table
 // below tells which page opened with what, whatever the page itself shows.

@@ -1,78 +1,46 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createElement, Suspense, type ComponentProps, type ReactNode } from 'react';
 import { Navigator, type RouteHandle, type RouteOptions } from '../../toolkit/navigator';
 import { network } from '../../platform/network';
-import { BaseDao } from '../../service/base_dao';
-import { LOGIN_ROUTE, QUICK_LOGIN_ROUTE } from '../../page/personal/login/route_names';
-import type { UseRedPacketModel } from '../../models/use_red_packet_model';
+import { LOGIN_ROUTE, QUICK_LOGIN_ROUTE } from './route_names';
 import { CommonUtils } from './common_utils';
 
-/** A page of its own chunk, loaded when it is first opened. */
-function page<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+/**
+ * The pages NavigatorUtils opens, under their component names. The page layer registers them at
+ * start (`registerPageTable`) and adds their types to this interface, so common/ imports no page.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageTable {}
+
+type PageProps<K extends keyof PageTable> = ComponentProps<PageTable[K]>;
+
+let registered: { pages: PageTable; isToken: () => Promise<boolean> } | null = null;
+
+/** Hands NavigatorUtils the pages and the login gate (true when the player may go on). */
+export function registerPageTable(pages: PageTable, isToken: () => Promise<boolean>): void {
+  registered = { pages, isToken };
+}
+
+function table() {
+  if (!registered) throw new Error('NavigatorUtils has no page table: the page layer registers it at start');
+  return registered;
+}
+
+function pages(): PageTable {
+  return table().pages;
 }
 
 /** The home page's route name. */
 const HOME_ROUTE = 'home';
 
-const GameDetailsPage = page(() =>
-  import('../../page/game/details/game_details_page').then((m) => m.GameDetailsPage),
-);
-const PlayGamePage = page(() => import('../../page/game/play/play_game_page').then((m) => m.PlayGamePage));
-const SetPasswordPage = page(() =>
-  import('../../page/personal/login/set_password_page').then((m) => m.SetPasswordPage),
-);
-const UserVipPage = page(() => import('../../page/personal/vip/user_vip_page').then((m) => m.UserVipPage));
-const GameLibraryPage = page(() =>
-  import('../../page/game/library/game_library_page').then((m) => m.GameLibraryPage),
-);
-const MyWalletPage = page(() =>
-  import('../../page/personal/record/my_wallet_page').then((m) => m.MyWalletPage),
-);
-const DownloadPage = page(() => import('../../page/download/download_page').then((m) => m.DownloadPage));
-const UseDiscountPage = page(() =>
-  import('../../page/personal/discount/use_discount_page').then((m) => m.UseDiscountPage),
-);
-const SettingPage = page(() => import('../../page/personal/setting_page').then((m) => m.SettingPage));
-const MyWebView = page(() => import('../../page/game/my_webview').then((m) => m.MyWebView));
-const MyDiscountPage = page(() =>
-  import('../../page/personal/discount/my_discount_page').then((m) => m.MyDiscountPage),
-);
-const CustomerServicePage = page(() =>
-  import('../../page/personal/customer_service_page').then((m) => m.CustomerServicePage),
-);
-const MyGamePage = page(() => import('../../page/personal/my_game_page').then((m) => m.MyGamePage));
-const VerticalGameLibraryPage = page(() =>
-  import('../../page/game/library/vertical_game_library_page').then((m) => m.VerticalGameLibraryPage),
-);
-const RechargeCoinPage = page(() =>
-  import('../../page/personal/vip/recharge_coin_page').then((m) => m.RechargeCoinPage),
-);
-const MyRecordPage = page(() =>
-  import('../../page/personal/record/my_record_page').then((m) => m.MyRecordPage),
-);
-const RegisteredPage = page(() =>
-  import('../../page/personal/login/registered_page').then((m) => m.RegisteredPage),
-);
-const AboutPage = page(() => import('../../page/personal/about_page').then((m) => m.AboutPage));
-const SearchPage = page(() => import('../../page/search/search_page').then((m) => m.SearchPage));
-const ModifyPersonalDataPage = page(() =>
-  import('../../page/personal/modify/modify_personal_data_page').then((m) => m.ModifyPersonalDataPage),
-);
-const ReceiveDiscountPage = page(() =>
-  import('../../page/personal/discount/receive_discount_page').then((m) => m.ReceiveDiscountPage),
-);
-const MyGiftPage = page(() => import('../../page/gift/my_gift_page').then((m) => m.MyGiftPage));
-const QuickLoginPage = page(() =>
-  import('../../page/personal/login/quick_login_page').then((m) => m.QuickLoginPage),
-);
-
 type Id = number | null | undefined;
 
 /** Opens the page only when the login gate lets the player through. */
 function gated(open: () => unknown): void {
-  void BaseDao.isToken().then((loggedIn) => {
-    if (loggedIn) open();
-  });
+  void table()
+    .isToken()
+    .then((loggedIn) => {
+      if (loggedIn) open();
+    });
 }
 
 function loginOnTop(): boolean {
@@ -109,7 +77,9 @@ export class NavigatorUtils {
     if (loginOnTop()) return;
     if (kind === 'mobile') {
       void CommonUtils.checkPermission();
-      await NavigatorUtils.navigatorRouter(createElement(QuickLoginPage), { name: QUICK_LOGIN_ROUTE });
+      await NavigatorUtils.navigatorRouter(createElement(pages().QuickLoginPage), {
+        name: QUICK_LOGIN_ROUTE,
+      });
     } else if (kind === 'wifi') {
       void Navigator.pushNamed(LOGIN_ROUTE);
     }
@@ -122,90 +92,90 @@ export class NavigatorUtils {
   }
 
   static goGameDetailsPage(gameId: Id, isH5: boolean, type?: unknown) {
-    return NavigatorUtils.navigatorRouter(createElement(GameDetailsPage, { gameId, isH5, type }));
+    return NavigatorUtils.navigatorRouter(createElement(pages().GameDetailsPage, { gameId, isH5, type }));
   }
 
   static goPlayGamePage(gameId: Id): void {
-    gated(() => NavigatorUtils.navigatorRouter(createElement(PlayGamePage, { gameId })));
+    gated(() => NavigatorUtils.navigatorRouter(createElement(pages().PlayGamePage, { gameId })));
   }
 
   static goSetPasswordPage(phone: string, { code }: { code?: string } = {}) {
-    return NavigatorUtils.navigatorRouter(createElement(SetPasswordPage, { phone, code }));
+    return NavigatorUtils.navigatorRouter(createElement(pages().SetPasswordPage, { phone, code }));
   }
 
   static goUserVipPage(): void {
-    gated(() => NavigatorUtils.navigatorRouter(createElement(UserVipPage)));
+    gated(() => NavigatorUtils.navigatorRouter(createElement(pages().UserVipPage)));
   }
 
   static goGameLibraryPage() {
-    return NavigatorUtils.navigatorRouter(createElement(GameLibraryPage));
+    return NavigatorUtils.navigatorRouter(createElement(pages().GameLibraryPage));
   }
 
   static goMyWalletPage(): void {
-    gated(() => NavigatorUtils.navigatorRouter(createElement(MyWalletPage)));
+    gated(() => NavigatorUtils.navigatorRouter(createElement(pages().MyWalletPage)));
   }
 
   static goDownloadPage() {
-    return NavigatorUtils.navigatorRouter(createElement(DownloadPage));
+    return NavigatorUtils.navigatorRouter(createElement(pages().DownloadPage));
   }
 
-  static goUseDiscountPage(orderNumber: string, model: UseRedPacketModel) {
-    return NavigatorUtils.navigatorRouter(createElement(UseDiscountPage, { orderNumber, model }));
+  static goUseDiscountPage(orderNumber: string, model: PageProps<'UseDiscountPage'>['model']) {
+    return NavigatorUtils.navigatorRouter(createElement(pages().UseDiscountPage, { orderNumber, model }));
   }
 
   static goSettingPage() {
-    return NavigatorUtils.navigatorRouter(createElement(SettingPage));
+    return NavigatorUtils.navigatorRouter(createElement(pages().SettingPage));
   }
 
   static goMyWebView(url: string) {
-    return NavigatorUtils.navigatorRouter(createElement(MyWebView, { url }));
+    return NavigatorUtils.navigatorRouter(createElement(pages().MyWebView, { url }));
   }
 
   static goMyOfferPage(): void {
-    gated(() => NavigatorUtils.navigatorRouter(createElement(MyDiscountPage)));
+    gated(() => NavigatorUtils.navigatorRouter(createElement(pages().MyDiscountPage)));
   }
 
   static goCustomerServicePage() {
-    return NavigatorUtils.navigatorRouter(createElement(CustomerServicePage));
+    return NavigatorUtils.navigatorRouter(createElement(pages().CustomerServicePage));
   }
 
   static goMyGamePage(): void {
-    gated(() => NavigatorUtils.navigatorRouter(createElement(MyGamePage)));
+    gated(() => NavigatorUtils.navigatorRouter(createElement(pages().MyGamePage)));
   }
 
   static goVerticalGameLibraryPage() {
-    return NavigatorUtils.navigatorRouter(createElement(VerticalGameLibraryPage));
+    return NavigatorUtils.navigatorRouter(createElement(pages().VerticalGameLibraryPage));
   }
 
   static goRechargeCoinPage(): void {
-    gated(() => NavigatorUtils.navigatorRouter(createElement(RechargeCoinPage)));
+    gated(() => NavigatorUtils.navigatorRouter(createElement(pages().RechargeCoinPage)));
   }
 
   static goMyRecordPage(index: number): void {
-    gated(() => NavigatorUtils.navigatorRouter(createElement(MyRecordPage, { index })));
+    gated(() => NavigatorUtils.navigatorRouter(createElement(pages().MyRecordPage, { index })));
   }
 
   static goRegisteredPage(isForget: boolean) {
-    return NavigatorUtils.navigatorRouter(createElement(RegisteredPage, { isForget }));
+    return NavigatorUtils.navigatorRouter(createElement(pages().RegisteredPage, { isForget }));
   }
 
   static goAboutPage() {
-    return NavigatorUtils.navigatorRouter(createElement(AboutPage));
+    return NavigatorUtils.navigatorRouter(createElement(pages().AboutPage));
   }
 
   static goSearchPage(searchType: number) {
-    return NavigatorUtils.navigatorRouter(createElement(SearchPage, { searchType }));
+    return NavigatorUtils.navigatorRouter(createElement(pages().SearchPage, { searchType }));
   }
 
   static goModifyPersonalDataPage(): void {
-    gated(() => NavigatorUtils.navigatorRouter(createElement(ModifyPersonalDataPage)));
+    gated(() => NavigatorUtils.navigatorRouter(createElement(pages().ModifyPersonalDataPage)));
   }
 
   static goReceiveDiscountPage(): void {
-    gated(() => NavigatorUtils.navigatorRouter(createElement(ReceiveDiscountPage)));
+    gated(() => NavigatorUtils.navigatorRouter(createElement(pages().ReceiveDiscountPage)));
   }
 
   static goMyGiftPage(): void {
-    gated(() => NavigatorUtils.navigatorRouter(createElement(MyGiftPage)));
+    gated(() => NavigatorUtils.navigatorRouter(createElement(pages().MyGiftPage)));
   }
 }

@@ -50,8 +50,12 @@ const rows: Row[] = [
   ['texts', '["a",1]', { rule: /a text/, where: '[1]' }],
 ];
 
-/** A record's value as plain data, so that nested records compare by their fields. */
-const plain = (value: unknown): unknown => JSON.parse(JSON.stringify(value ?? null));
+/**
+ * A record's value as plain data, so that nested records compare by their fields; a number or a
+ * text stays itself, so that -0 is told from 0.
+ */
+const plain = (value: unknown): unknown =>
+  typeof value === 'object' && value !== null ? JSON.parse(JSON.stringify(value)) : (value ?? null);
 
 describe('reading a field', () => {
   it.each(rows)('%s from %s', (kind, json, expected) => {

@@ -16,9 +16,9 @@ type Table = Record<string, Kind<unknown>>;
 type ValueOf<K> = K extends Kind<infer T> ? T : never;
 
 /** The fields of a record of the table `F`: every one may be null. */
-export type Fields<F extends Table> = { readonly [K in keyof F]: ValueOf<F[K]> | null };
+type Fields<F extends Table> = { readonly [K in keyof F]: ValueOf<F[K]> | null };
 
-export interface RecordMethods {
+interface RecordMethods {
   /** Every field under its key in declaration order, nulls included; nested records stay records. */
   toJson(): Record<string, unknown>;
   /** Lets `JSON.stringify` encode a record as its `toJson` map. */

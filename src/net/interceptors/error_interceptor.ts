@@ -7,7 +7,7 @@ import { ResultData } from '../result_data';
  * Thrown by a request hook to end a call with a ready result: axios skips the remaining request
  * hooks and the sending, and `resolveEndedCall` turns it back into a reply.
  */
-export class EndedCall {
+class EndedCall {
   constructor(
     readonly config: InternalAxiosRequestConfig,
     readonly result: ResultData,

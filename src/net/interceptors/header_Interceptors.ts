@@ -5,11 +5,11 @@ import { Settings } from '../../common/config/settings';
 import { appInfo } from '../../platform/app_info';
 import { isAndroid, isIOS } from '../../platform/platform';
 import { LocalStorage, TOKEN_KEY } from '../../local/local_storage';
-import { getDeviceInfo } from '../device_info';
+import { getDeviceInfo } from '../../common/utils/device_info';
 import { textForm } from './text_form';
 
 /** Connect and receive time-out of every request. */
-export const REQUEST_TIMEOUT_MS = 30000;
+const REQUEST_TIMEOUT_MS = 30000;
 
 let versionRead: Promise<string | null> | undefined;
 
@@ -34,10 +34,6 @@ export function timestampOf(epochMs: number): string {
   return (/[.e]/.test(seconds) ? seconds : `${seconds}.0`).slice(0, 10);
 }
 
-function compareUtf16(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
 /** A header value as it arrives: HTTP drops leading and trailing blanks, so none are signed. */
 function wireValue(value: string | null): string | null {
   return value === null ? null : value.trim();
@@ -52,7 +48,7 @@ export const HeaderInterceptors = {
   /** The digest of one map: "key=value&" for every entry in key order, then "key=" and the signing key. */
   getSign(map: Record<string, unknown>): string {
     let text = '';
-    for (const key of Object.keys(map).sort(compareUtf16)) text += `${key}=${textForm(map[key])}&`;
+    for (const key of Object.keys(map).sort()) text += `${key}=${textForm(map[key])}&`;
     return HeaderInterceptors.generateMd5(`${text}key=${Settings.signKey}`);
   },
 

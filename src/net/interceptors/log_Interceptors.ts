@@ -15,7 +15,7 @@ const SECRET_KEY =
 /** An SMS, authorisation or gift code; only a reply envelope's own top-level "code" is shown. */
 const CODE_KEY = /^(code|sms_?code)$/i;
 
-export function redact(value: unknown, envelope: boolean): unknown {
+function redact(value: unknown, envelope: boolean): unknown {
   if (Array.isArray(value)) return value.map((v) => redact(v, false));
   if (!isJsonObject(value)) return value;
   const out: Record<string, unknown> = {};

@@ -2,7 +2,7 @@ import type { RouteHandle } from '../../toolkit/navigator';
 import { Pictures } from '../../common/style/pictures';
 import './error_page.css';
 
-export interface ErrorPageProps {
+interface ErrorPageProps {
   /** The error's text, "\n " and the stack trace: kept for a report, never shown. */
   errorMessage: string;
   /** The route of the view that failed; "Report" closes it. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { downloader, DOWNLOADER_PORT_NAME, DownloadTaskStatus } from '../../platform/downloader';
-import { FakeDownloader } from '../../platform/downloader_fake';
-import { FakePermissions, FakeStorageDirs } from '../../platform/fakes';
+import { FakeDownloader } from '../../test/downloader_fake';
+import { FakePermissions, FakeStorageDirs } from '../../test/fakes';
 import { permissions } from '../../platform/permissions';
 import { portRegistry, ReceivePort } from '../../platform/ports';
 import { storageDirs } from '../../platform/storage_dirs';

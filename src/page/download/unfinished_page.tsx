@@ -30,7 +30,7 @@ export function _documents(): { name: string; link: string }[] {
 }
 
 /** Runs where the downloader reports: it only forwards the values to the page's port. */
-export function downloadCallback(id: string, status: DownloadTaskStatus, progress: number): void {
+function downloadCallback(id: string, status: DownloadTaskStatus, progress: number): void {
   if (Config.DEBUG)
     console.log(
       `Background Isolate Callback: task (${id}) is in status (${status}) and process (${progress})`,
@@ -39,7 +39,7 @@ export function downloadCallback(id: string, status: DownloadTaskStatus, progres
 }
 
 /** The storage directory: the external one on Android, the app's documents elsewhere. */
-export async function findLocalPath(platform: Platform): Promise<string> {
+async function findLocalPath(platform: Platform): Promise<string> {
   const external = platform === 'android' ? await storageDirs().externalStorage() : null;
   return external ?? storageDirs().documents();
 }
@@ -53,7 +53,7 @@ export function buildListSection(title: string) {
 }
 
 /** The running downloads of the built-in list; a finished one moves to the shared finished list. */
-export class _UnfinishedPageState extends ChangeNotifier {
+class _UnfinishedPageState extends ChangeNotifier {
   _tasks: TaskInfo[] = [];
   _items: DownloadItemViewModel[] = [];
   _isLoading = true;

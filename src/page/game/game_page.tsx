@@ -6,7 +6,7 @@ import { NavigatorUtils } from '../../common/utils/navigator_utils';
 import { hu, wu } from '../../common/style/MyStyle';
 import type { PageController } from '../../toolkit/page_controller';
 import { RefreshIndicator, RefreshKey } from '../../widget/pull/refresh_indicator';
-import { GAME_TYPE } from '../search/search_types';
+import { GAME_TYPE } from '../../common/config/search_types';
 import { BannerItem, BannerItemViewModel } from './widget/banner_item';
 import { HotGameItem, HotGameViewModel } from './widget/hot_game_item';
 import { NewGameItem, NewGameViewModel } from './widget/new_game_item';

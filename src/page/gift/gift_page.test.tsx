@@ -5,7 +5,7 @@ import { GetGift } from '../../data/gift/GetGift';
 import { GiftAdv } from '../../data/gift/GiftAdv';
 import { MyGiftData } from '../../data/gift/MyGift';
 import { clipboard } from '../../platform/clipboard';
-import { FakeClipboard } from '../../platform/fakes';
+import { FakeClipboard } from '../../test/fakes';
 import { DataResult } from '../../service/dao_result';
 import { GiftDao } from '../../service/gift_dao';
 import { Navigator, NavigatorHost, registerNamedRoutes, resetNavigator } from '../../toolkit/navigator';

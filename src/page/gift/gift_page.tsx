@@ -5,7 +5,7 @@ import { PullGiftModel } from '../../models/pull_gift_model';
 import { GiftDao } from '../../service/gift_dao';
 import { useMyListState } from '../../widget/state/my_list_state';
 import { PullLoadWidget } from '../../widget/pull/pull_load_widget';
-import { GIFT_TYPE } from '../search/search_types';
+import { GIFT_TYPE } from '../../common/config/search_types';
 import { BannerItem, BannerItemViewModel } from '../game/widget/banner_item';
 import { PageFrame } from '../page_frame';
 import { EmptyView } from '../../widget/empty_view';

@@ -19,7 +19,7 @@ import {
   downloader,
   forwardToDownloaderPort,
 } from '../../platform/downloader';
-import { FakeDownloader } from '../../platform/downloader_fake';
+import { FakeDownloader } from '../../test/downloader_fake';
 import { permissions } from '../../platform/permissions';
 import { preferences } from '../../platform/preferences';
 import { portRegistry } from '../../platform/ports';
@@ -31,7 +31,7 @@ import {
   FakePreferences,
   FakeStorageDirs,
   FakeUrlLauncher,
-} from '../../platform/fakes';
+} from '../../test/fakes';
 import { readBuildNumber } from '../../platform/app_info';
 import { Upgrade } from './Upgrade';
 

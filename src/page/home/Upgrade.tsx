@@ -22,13 +22,13 @@ import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../../common/config/ag
 import './upgrade.css';
 
 /** What the downloader's background callback sends on the port: [task id, status, progress]. */
-export type DownloadMessage = [taskId: string, status: DownloadTaskStatus, progress: number];
+type DownloadMessage = [taskId: string, status: DownloadTaskStatus, progress: number];
 
 /** What the player is told when the package's address is not one it may be fetched from. */
-export const UNSAFE_UPDATE_ADDRESS = '无法从此地址下载更新包';
+const UNSAFE_UPDATE_ADDRESS = '无法从此地址下载更新包';
 
 /** Only a package served over https is fetched and handed to the installer. */
-export function isHttps(url: string): boolean {
+function isHttps(url: string): boolean {
   try {
     return new URL(url).protocol === 'https:';
   } catch {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator, NavigatorHost, resetNavigator } from '../../toolkit/navigator';
 import { appInfo } from '../../platform/app_info';
 import { preferences } from '../../platform/preferences';
-import { FakeAppInfo, FakePreferences } from '../../platform/fakes';
+import { FakeAppInfo, FakePreferences } from '../../test/fakes';
 import { CommonUtils } from '../../common/utils/common_utils';
 import { portRegistry } from '../../platform/ports';
 import { DOWNLOADER_PORT_NAME } from '../../platform/downloader';

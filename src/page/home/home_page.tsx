@@ -61,7 +61,7 @@ function preloadTabs(): () => void {
   };
 }
 
-export const EXIT_GAP_MS = 2000;
+const EXIT_GAP_MS = 2000;
 export const EXIT_TOAST = '再按一次退出';
 const ACTIVE = MyColors.theme;
 const INACTIVE = '#B1B1B1';
@@ -69,7 +69,7 @@ const CENTRE_PICTURE = asset('assets/home/tab_game.png');
 const GAME_LIBRARY_PAGE = 2;
 
 /** Back pressed twice within `EXIT_GAP_MS` leaves the app; `press` answers whether to leave. */
-export class BackTwice {
+class BackTwice {
   /** Milliseconds since the epoch of the previous press; 0 before the first. */
   lastBackPress = 0;
 
@@ -84,7 +84,7 @@ export class BackTwice {
 }
 
 /** The tint of a bar item. */
-export function getColor(index: number, currentIndex: number): string {
+function getColor(index: number, currentIndex: number): string {
   return index === currentIndex ? ACTIVE : INACTIVE;
 }
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { NavigatorHost, resetNavigator } from '../../toolkit/navigator';
 import { preferences } from '../../platform/preferences';
-import { FakePreferences } from '../../platform/fakes';
+import { FakePreferences } from '../../test/fakes';
 import { Upgrade } from './Upgrade';
 import { firstScreenIsDrawn, homePageDrawn } from './first_screen';
 import '../../app';

@@ -3,7 +3,7 @@ import { apiBase } from '../../common/config/settings';
 import { Config } from '../../common/config/config';
 import { NavigatorUtils } from '../../common/utils/navigator_utils';
 import { appInfo } from '../../platform/app_info';
-import { FakeAppInfo } from '../../platform/fakes';
+import { FakeAppInfo } from '../../test/fakes';
 import { NavigatorHost, registerNamedRoutes, resetNavigator } from '../../toolkit/navigator';
 import { AboutPage, aboutLines } from './about_page';
 

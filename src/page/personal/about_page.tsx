@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
+import { useFetchOnMount } from '../../toolkit/fetch_on_mount';
 import { apiBase } from '../../common/config/settings';
 import { Config } from '../../common/config/config';
 import { NavigatorUtils } from '../../common/utils/navigator_utils';
@@ -11,7 +12,7 @@ import '../home/upgrade.css';
 import { asset } from '../../common/style/pictures';
 
 /** The publisher's notice under the links. */
-export const ABOUT_NOTICE = [
+const ABOUT_NOTICE = [
   'Tolla游戏盒子 由 Tolla Games 发行',
   'Copyright © 2026 Tolla Games. All Rights Reserved.',
 ];
@@ -70,17 +71,12 @@ export function AboutPage() {
   const version = useRef('');
   const lastTap = useRef<number | null>(null);
 
-  useEffect(() => {
-    let alive = true;
-    appInfo()
-      .version()
-      .then((v) => {
-        if (alive) version.current = v;
-      }, reportError);
-    return () => {
-      alive = false;
-    };
-  }, []);
+  useFetchOnMount(
+    () => appInfo().version(),
+    (v) => {
+      version.current = v;
+    },
+  );
 
   const onLogoTap = () => {
     const now = Date.now();

@@ -4,11 +4,12 @@ import { NavigatorUtils } from '../../common/utils/navigator_utils';
 import { User, UserInfo } from '../../data/user/UserInfo';
 import { UserModel } from '../../models/user_model';
 import { qqSdk } from '../../platform/qq';
-import { FakeQqSdk } from '../../platform/fakes';
+import { FakeQqSdk } from '../../test/fakes';
 import { DataResult } from '../../service/dao_result';
 import { UserDao } from '../../service/user_dao';
 import { Navigator, NavigatorHost, registerNamedRoutes, resetNavigator } from '../../toolkit/navigator';
-import { maskPhone, PersonalPage, vipBadge } from './personal_page';
+import { maskPhone, PersonalPage } from './personal_page';
+import { vipBadge } from './vip/widget/vip_style';
 
 let model: UserModel;
 
@@ -52,9 +53,10 @@ describe('vipBadge', () => {
     [0, 0],
     [7, 0],
     [-1, 0],
+    [2.5, 0],
     [null, 0],
   ])('level %s shows badge %i', (level, badge) => {
-    expect(vipBadge(level)).toBe(`assets/vip/vip_level_icon_${badge}.svg`);
+    expect(vipBadge(level)).toMatch(new RegExp(`/assets/vip/vip_level_icon_${badge}\\.svg$`));
   });
 });
 

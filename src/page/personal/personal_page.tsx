@@ -12,7 +12,8 @@ import { useAskAgain } from '../../widget/state/ask_again';
 import { ShareSheet } from './shape_sheet';
 import { EntryRow, RIGHT_ICON } from './widget/entry_row';
 import './personal_page.css';
-import { asset, Pictures } from '../../common/style/pictures';
+import { Pictures } from '../../common/style/pictures';
+import { vipBadge } from './vip/widget/vip_style';
 
 let faceDiameter: number | null = null;
 
@@ -23,7 +24,7 @@ export function circularUserFace(): number {
 }
 
 /** One entry of the personal centre's list. */
-export class ResourcesItem {
+class ResourcesItem {
   constructor(
     readonly icon: string,
     readonly title: string,
@@ -35,12 +36,6 @@ export class ResourcesItem {
 /** Hides the first run of four digits from the fourth character on: "13812345678" → "138****5678". */
 export function maskPhone(phone: string): string {
   return phone.slice(0, 3) + phone.slice(3).replace(/\d{4}/, '****');
-}
-
-/** The VIP badge of a level; anything but 1 to 6 shows level 0. */
-export function vipBadge(level: number | null): string {
-  const shown = level !== null && Number.isInteger(level) && level >= 1 && level <= 6 ? level : 0;
-  return `assets/vip/vip_level_icon_${shown}.svg`;
 }
 
 /** Opens the share sheet; completes when it closes. */
@@ -118,12 +113,7 @@ function Header() {
         <div className="personal-head__names">
           <div className="personal-head__nickname">
             <span>{user.user_nickname}</span>
-            <img
-              src={asset(vipBadge(user.vip_level))}
-              alt=""
-              data-testid="vip-badge"
-              style={{ width: wu(80) }}
-            />
+            <img src={vipBadge(user.vip_level)} alt="" data-testid="vip-badge" style={{ width: wu(80) }} />
           </div>
           <span className="personal-head__uid">UID：{String(user.user_id ?? '')}</span>
         </div>

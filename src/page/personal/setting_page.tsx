@@ -12,7 +12,7 @@ import { Upgrade } from '../home/Upgrade';
 import { EntryRow } from './widget/entry_row';
 
 /** Logs out; a passed logout shows the server's message. */
-export async function clearToken(model: UserModel): Promise<void> {
+async function clearToken(model: UserModel): Promise<void> {
   const res = await UserDao.loginOut(model);
   if (res?.result) CommonUtils.showServerMessage(res.data?.message);
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Settings } from '../../common/config/settings';
-import { FakePreferences, FakeQqSdk, FakeWeChatSdk } from '../../platform/fakes';
+import { FakePreferences, FakeQqSdk, FakeWeChatSdk } from '../../test/fakes';
 import { preferences } from '../../platform/preferences';
 import { qqSdk } from '../../platform/qq';
 import { weChatSdk } from '../../platform/wechat';

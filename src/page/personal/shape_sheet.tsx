@@ -20,7 +20,7 @@ const CELLS: { target: Target; label: string; icon: string; width: number }[] = 
   { target: 'qq', label: 'QQ', icon: 'assets/icon/qq_icon.png', width: 30 },
 ];
 
-export interface ShareSheetProps {
+interface ShareSheetProps {
   /** The sheet's own route, closed by "取消". */
   handle: RouteHandle;
   /** The QQ SDK the QQ share goes through; registered with the app's QQ app id when shown. */

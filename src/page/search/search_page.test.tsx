@@ -7,7 +7,11 @@ import { GameDao } from '../../service/game_dao';
 import { GiftDao } from '../../service/gift_dao';
 import { NavigatorUtils } from '../../common/utils/navigator_utils';
 import { RouteContext, type RouteHandle } from '../../toolkit/route_context';
-import { GAME_TYPE, GIFT_TYPE, SearchPage } from './search_page';
+import { SearchPage } from './search_page';
+
+/** The search kinds: games and gifts. */
+const GAME_TYPE = 2;
+const GIFT_TYPE = 1;
 
 vi.mock('../../common/utils/navigator_utils', () => ({
   NavigatorUtils: { goGameDetailsPage: vi.fn(), goPlayGamePage: vi.fn(), goMyGiftPage: vi.fn() },

@@ -1,20 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useFetchOnMount } from '../../toolkit/fetch_on_mount';
 import type { App_search_hot, App_search_key, Search } from '../../data/Search';
 import { GameDao } from '../../service/game_dao';
 import { CommonUtils } from '../../common/utils/common_utils';
 import { hu, MyICons, wu } from '../../common/style/MyStyle';
 import { useRoute } from '../../toolkit/navigator';
 import { NetworkImage } from '../../widget/network_image';
-import { GAME_TYPE, GIFT_TYPE } from './search_types';
+import { GAME_TYPE, GIFT_TYPE } from '../../common/config/search_types';
 import { SearchGamePage } from './widget/search_game_page';
 import { SearchGiftPage } from './widget/search_gift_page';
 import type { SearchResultState } from './widget/search_result_list';
 import '../../common/style/top_bar_frame.css';
 import './search_page.css';
 import { asset, Pictures } from '../../common/style/pictures';
-
-// The search kinds live apart so that the top bar can name them without loading this page.
-export { GAME_TYPE, GIFT_TYPE } from './search_types';
 
 type Promoted = App_search_key | App_search_hot | null;
 
@@ -31,15 +29,7 @@ export function SearchPage({ searchType }: { searchType: number }) {
   const [showResult, setShowResult] = useState(false);
   const isGift = searchType === GIFT_TYPE;
 
-  useEffect(() => {
-    let alive = true;
-    void GameDao.getSearch().then((res) => {
-      if (alive) setSearch(res.data ?? null);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  useFetchOnMount(GameDao.getSearch, (res) => setSearch(res.data ?? null));
 
   const onChanged = (value: string) => {
     setText(value);

@@ -33,7 +33,7 @@ export interface ImageCacheOptions {
   heldElsewhere?: Promise<boolean>;
 }
 
-export type ImageSource = 'cache' | 'network' | 'revalidated' | 'stale';
+type ImageSource = 'cache' | 'network' | 'revalidated' | 'stale';
 
 export interface CachedImage {
   blob: Blob;
@@ -60,8 +60,8 @@ export class ImageLoadError extends Error {
   }
 }
 
-export const DEFAULT_MAX_BYTES = 50 * 1024 * 1024;
-export const DEFAULT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+const DEFAULT_MAX_BYTES = 50 * 1024 * 1024;
+const DEFAULT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 const USE_WRITE_DELAY_MS = 200;
 
 const SCHEMA = `

@@ -4,7 +4,7 @@ import { ImageCache } from './image_cache';
 import { answerAsHolder, heldByAnotherPage } from './pool_holder';
 import { webFilesEmpty } from './storage';
 
-export { ImageCache, ImageLoadError, type CachedImage, type ImageCacheOptions } from './image_cache';
+export { ImageCache, ImageLoadError } from './image_cache';
 
 /**
  * Whether a page at `pageUrl` under a content policy may fetch from an address: `connect-src` as

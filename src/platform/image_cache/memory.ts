@@ -2,7 +2,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { BlobStore, ImageCacheStorage, SqlParam, SqlRow } from './storage';
 
 /** Files kept in memory; tests reach in to damage or remove them. */
-export class MemoryBlobStore implements BlobStore {
+class MemoryBlobStore implements BlobStore {
   readonly files = new Map<string, Blob>();
 
   async get(name: string): Promise<Blob | null> {

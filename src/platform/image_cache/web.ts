@@ -49,7 +49,7 @@ class WorkerSqlDatabase implements SqlDatabase {
 }
 
 /** Picture files in Cache Storage, under addresses of their own that no page ever requests. */
-export class CacheStorageBlobStore implements BlobStore {
+class CacheStorageBlobStore implements BlobStore {
   private readonly cache = caches.open(WEB_FILES_CACHE);
 
   private key(name: string): string {

@@ -10,7 +10,7 @@ export { nestedScrollViewScrollNotificationPredicate };
 
 type FrameProps = ComponentProps<typeof RefreshIndicatorFrame>;
 
-export interface NestedScrollViewRefreshIndicatorProps extends Omit<FrameProps, 'options' | 'refreshKey'> {
+interface NestedScrollViewRefreshIndicatorProps extends Omit<FrameProps, 'options' | 'refreshKey'> {
   notificationPredicate: (note: ScrollNote) => boolean;
 }
 

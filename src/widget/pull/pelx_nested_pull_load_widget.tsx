@@ -9,7 +9,7 @@ import type { RefreshKey } from './refresh_indicator';
 import type { ScrollNote } from './refresh_reducer';
 import './pull.css';
 
-export interface PelxNestedPullLoadWidgetProps {
+interface PelxNestedPullLoadWidgetProps {
   itemBuilder: (index: number) => ReactNode;
   onLoadMore?: () => Promise<unknown>;
   onRefresh: () => Promise<unknown>;

@@ -23,13 +23,19 @@ export class TabController extends ChangeNotifier {
   }
 }
 
-/** A horizontally scrolling bar of text tabs; the selected one is told by its colour and size alone. */
+/**
+ * A horizontally scrolling bar of text tabs; the selected one is told by its colour and size
+ * alone. The underlined variant shares the width out among its tabs and underlines the selected
+ * title instead.
+ */
 export function PelxSelectItemWidget({
   titles,
   controller,
+  underlined = false,
 }: {
   titles: string[];
   controller: TabController;
+  underlined?: boolean;
 }) {
   const index = useTabIndex(controller);
   const bar = useRef<HTMLDivElement | null>(null);
@@ -47,7 +53,7 @@ export function PelxSelectItemWidget({
   }, [index]);
 
   return (
-    <div className="select-item">
+    <div className={underlined ? 'select-item underlined' : 'select-item'}>
       <div className="select-item-tabs" ref={bar} role="tablist">
         {titles.map((title, i) => (
           <button
@@ -58,7 +64,7 @@ export function PelxSelectItemWidget({
             className={i === index ? 'select-item-tab selected' : 'select-item-tab'}
             onClick={() => controller.animateTo(i)}
           >
-            {title}
+            <span>{title}</span>
           </button>
         ))}
       </div>

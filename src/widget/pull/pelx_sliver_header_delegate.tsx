@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 
 /** How a floating header snaps in and out; handed on as given. */
-export interface FloatingHeaderSnapConfiguration {
+interface FloatingHeaderSnapConfiguration {
   /** Milliseconds of the snap. */
   duration?: number;
 }
 
-export type SliverHeaderBuilder = (shrinkOffset: number, overlapsContent: boolean) => ReactNode;
+type SliverHeaderBuilder = (shrinkOffset: number, overlapsContent: boolean) => ReactNode;
 
 /** Heights and content of a persistent scrolling header. */
 export class SliverHeaderDelegate {

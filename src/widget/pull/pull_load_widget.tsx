@@ -214,12 +214,12 @@ export function ChasingDots() {
 }
 
 /** Scrolled to the end, allowing a pixel for fractional offsets on dense screens. */
-export function atScrollEnd(el: HTMLElement): boolean {
+function atScrollEnd(el: HTMLElement): boolean {
   return el.scrollHeight - el.clientHeight - el.scrollTop <= 1;
 }
 
 /** Time after a change of has-more before the bottom is checked again without scrolling. */
-export const RECHECK_MS = 2000;
+const RECHECK_MS = 2000;
 
 /**
  * Loads the next page when the list's box is at its end and more may follow. The check runs

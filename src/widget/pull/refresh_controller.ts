@@ -1,3 +1,4 @@
+import { Listeners } from '../../toolkit/listeners';
 import {
   initialRefreshState,
   reduceRefresh,
@@ -61,7 +62,7 @@ export class RefreshIndicatorController {
   readonly position = new Tween();
   readonly scale = new Tween();
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(
     private readonly options: RefreshOptions,
@@ -86,7 +87,7 @@ export class RefreshIndicatorController {
     const changed = next !== this.state;
     this.state = next;
     effects.forEach((e) => this.run(e));
-    if (changed || effects.length) this.listeners.forEach((l) => l());
+    if (changed || effects.length) this.listeners.notify();
   }
 
   /** Shows the indicator as if the user had pulled. */
@@ -95,8 +96,7 @@ export class RefreshIndicatorController {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
 
   dispose(): void {

@@ -12,7 +12,7 @@ import { usePageShown } from '../../toolkit/page_shown';
 import './pull.css';
 
 /** What a page can do with a plain refresh indicator that it finds through its key. */
-export interface RefreshIndicatorState {
+interface RefreshIndicatorState {
   /** Shows the spinner as if the user had pulled and runs the indicator's refresh. */
   show(): void;
 }

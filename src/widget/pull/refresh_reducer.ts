@@ -61,7 +61,7 @@ export interface RefreshOptions {
   predicate: (note: ScrollNote) => boolean;
 }
 
-export const DRAG_EXTENT_FRACTION = 0.25;
+const DRAG_EXTENT_FRACTION = 0.25;
 export const SIZE_FACTOR_LIMIT = 1.5;
 export const SNAP_MS = 150;
 export const DISMISS_MS = 200;

@@ -72,7 +72,7 @@ function BannerCarousel({ bannerList }: { bannerList: NewsData[] }) {
   );
 }
 
-export interface ReposHeaderItemProps {
+interface ReposHeaderItemProps {
   reposHeaderViewModel: ReposHeaderViewModel;
 }
 

@@ -4,7 +4,7 @@ import { followTouch } from '../../toolkit/follow_touch';
 /** Finger travel before a touch counts as a drag, and in which direction. */
 const TOUCH_SLOP = 4;
 
-export function verticalMetrics(el: HTMLElement, depth: number): Metrics {
+function verticalMetrics(el: HTMLElement, depth: number): Metrics {
   return {
     axis: 'down',
     extentBefore: Math.max(0, el.scrollTop),

@@ -334,3 +334,74 @@ describe('MyListState bound to a query', () => {
 });
 
 type Call = ReturnType<typeof scriptedFetch>['calls'][number];
+
+describe('MyListState before start-up, after dispose and with null rows', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows nothing from a refresh that answers before start-up', async () => {
+    const { state, refresh, updates } = setup();
+    const r = state.handleRefresh();
+    refresh.calls[0].answer(ok(rows(3)));
+    await r;
+    expect(state.items).toEqual([]);
+    expect(updates).not.toHaveBeenCalled();
+  });
+
+  it('starts without the refresh indicator when it already has rows', async () => {
+    const own = vi.fn();
+    const { state } = setup({ showRefreshLoading: own });
+    const plain = setup();
+    const show = vi.fn();
+    plain.state.refreshKey.register({ show });
+    for (const s of [state, plain.state]) {
+      s.items.push(...rows(2));
+      s.initState();
+    }
+    await settle();
+    expect(own).not.toHaveBeenCalled();
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('appends nothing from a load-more that answers after dispose', async () => {
+    const { state, more } = setup();
+    state.initState();
+    state.items.push(...rows(4));
+    state.listControl.hasMore.value = true;
+    const r = state.onLoadMore();
+    state.dispose();
+    more.calls[0].answer(ok(rows(3, 4)));
+    await r;
+    expect(state.items).toEqual(rows(4));
+    expect(state.listControl.hasMore.value).toBe(true);
+  });
+
+  it('refreshes at once when started again after dispose while its old refresh is still out', async () => {
+    const { state, refresh } = setup();
+    state.initState();
+    void state.handleRefresh();
+    state.dispose();
+    expect(state.isLoading).toBe(false);
+    state.initState();
+    void state.handleRefresh();
+    expect(refresh.pages()).toEqual([1, 1]);
+  });
+
+  it('takes a passed page with null rows as an empty page', async () => {
+    const { state, refresh, more } = setup();
+    state.initState();
+    let r = state.handleRefresh();
+    refresh.calls[0].answer(ok(rows(10)));
+    await r;
+    r = state.onLoadMore();
+    more.calls[0].answer(ok(null));
+    await r;
+    expect(state.items).toEqual(rows(10));
+    expect(state.listControl.hasMore.value).toBe(false);
+    r = state.handleRefresh();
+    refresh.calls[1].answer(ok(null));
+    await r;
+    expect(state.items).toEqual([]);
+    expect(state.listControl.hasMore.value).toBe(false);
+  });
+});

@@ -1,13 +1,7 @@
 import { memo, useCallback, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import { indicatorGeometry, type PageIndicatorConfig, type Shape } from './page_indicator_painters';
 
-export {
-  PageIndicatorLayout,
-  indicatorGeometry,
-  createPainter,
-  type PageIndicatorConfig,
-  type Shape,
-} from './page_indicator_painters';
+export { PageIndicatorLayout } from './page_indicator_painters';
 
 /**
  * A carousel's position: the index of the item shown plus the fraction of a swipe in progress.
@@ -20,7 +14,7 @@ export interface PagePosition {
   subscribe(listener: () => void): () => void;
 }
 
-export interface PageIndicatorProps extends PageIndicatorConfig {
+interface PageIndicatorProps extends PageIndicatorConfig {
   /** Followed while no `position` is given. */
   controller?: PagePosition;
   /** The page position; wins over `controller`. */

@@ -51,7 +51,7 @@ export function blendArgb(a: number, b: number, t: number): number {
   return out;
 }
 
-export abstract class BasePainter {
+abstract class BasePainter {
   /** The page position, wrapped into [0, count). */
   readonly page: number;
   /** The whole part of the page. */
@@ -110,13 +110,13 @@ export abstract class BasePainter {
   protected abstract draw(): Shape[];
 }
 
-export class NonePainter extends BasePainter {
+class NonePainter extends BasePainter {
   protected draw(): Shape[] {
     return [this.circle(this.t <= 0.5 ? this.index : this.next, this.config.activeColor)];
   }
 }
 
-export class SlidePainter extends BasePainter {
+class SlidePainter extends BasePainter {
   protected draw(): Shape[] {
     return [
       {
@@ -130,7 +130,7 @@ export class SlidePainter extends BasePainter {
   }
 }
 
-export class WarmPainter extends BasePainter {
+class WarmPainter extends BasePainter {
   protected draw(): Shape[] {
     const { size } = this.config;
     const left = this.index * this.step;
@@ -152,7 +152,7 @@ export class WarmPainter extends BasePainter {
   }
 }
 
-export class DropPainter extends BasePainter {
+class DropPainter extends BasePainter {
   protected draw(): Shape[] {
     const { dropHeight, scale, activeColor } = this.config;
     const d = Math.abs(0.5 - this.t);
@@ -168,7 +168,7 @@ export class DropPainter extends BasePainter {
   }
 }
 
-export class ColorPainter extends BasePainter {
+class ColorPainter extends BasePainter {
   protected draw(): Shape[] {
     const { color, activeColor } = this.config;
     return [
@@ -178,7 +178,7 @@ export class ColorPainter extends BasePainter {
   }
 }
 
-export class ScalePainter extends BasePainter {
+class ScalePainter extends BasePainter {
   protected dot(i: number): Shape {
     return this.circle(i, this.config.color, this.r * this.config.scale);
   }
@@ -201,7 +201,7 @@ export class ScalePainter extends BasePainter {
  * An orange pill twice a dot wide over the page shown. It slides with the swipe towards the
  * neighbouring dot; when the last page wraps to the first it jumps halfway.
  */
-export class ExpandPainter extends BasePainter {
+class ExpandPainter extends BasePainter {
   protected draw(): Shape[] {
     const { size } = this.config;
     // On the page shown; it moves only when the page does, never with the swipe in between.
@@ -222,7 +222,7 @@ const painters: Record<PageIndicatorLayout, new (config: Settings, page: number)
   EXPAND: ExpandPainter,
 };
 
-export function withDefaults(config: PageIndicatorConfig): Settings {
+function withDefaults(config: PageIndicatorConfig): Settings {
   return {
     activeColor: 0xffffffff,
     activeSize: 12,

@@ -1,39 +1,17 @@
 import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { ProgressCircle } from 'antd-mobile';
-import '../../../common/utils/antd_shim';
 import { hu, MyICons, wu } from '../../../common/style/MyStyle';
 import { DownloadTaskStatus } from '../../../platform/downloader';
 import { SETTLE_MS } from '../../../common/utils/order_guard';
+import { DownloadItemViewModel, TaskInfo } from '../../../models/download_model';
 import { NetworkImage } from '../../../widget/network_image';
 import { getBorderLabel } from '../../../widget/universal_item';
 import './download_item.css';
 import { asset } from '../../../common/style/pictures';
 
-/** One package of the built-in list and the downloader's task for it. */
-export class TaskInfo {
-  taskId: string | null = null;
-  progress = 0;
-  status: DownloadTaskStatus = DownloadTaskStatus.undefined;
+export { DownloadItemViewModel, TaskInfo };
 
-  constructor(
-    public name: string,
-    public link: string,
-  ) {}
-}
-
-/** A row of the download lists; without a task it is a section header. */
-export class DownloadItemViewModel {
-  constructor(
-    public icon: string,
-    public name: string,
-    public category: string,
-    public phrase: string,
-    public summary: string,
-    public task: TaskInfo | null,
-  ) {}
-}
-
-export interface DownloadItemProps {
+interface DownloadItemProps {
   data: DownloadItemViewModel;
   onActionTap: (task: TaskInfo) => void;
 }

@@ -2,7 +2,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { isNative } from '../../../platform/platform';
 
 /** Above this shrink offset the title shows and the status bar turns light. */
-export const TITLE_THRESHOLD = 50;
+const TITLE_THRESHOLD = 50;
 
 export type StatusBarMode = 'dark' | 'light';
 

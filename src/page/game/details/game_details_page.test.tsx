@@ -8,9 +8,15 @@ import { GameDao } from '../../../service/game_dao';
 import { GiftDao } from '../../../service/gift_dao';
 import { NewsDao } from '../../../service/news_dao';
 import { Navigator, NavigatorHost, registerNamedRoutes, resetNavigator } from '../../../toolkit/navigator';
-import { GIFT_TYPE } from '../../search/search_types';
 import { GameDetailsPage } from './game_details_page';
 import { GiftGamePage } from './widget/gift_game_page';
+import { registerPages } from '../../page_table';
+
+/** The search kind for gifts. */
+const GIFT_TYPE = 1;
+
+// NavigatorUtils opens the pages the root registers at start.
+registerPages();
 
 const shots = ['https://a.example/1.png', 'https://a.example/2.png', 'https://a.example/3.png'];
 const details = (gameType: number) =>

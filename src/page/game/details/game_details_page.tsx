@@ -13,7 +13,7 @@ import { useAskAgain } from '../../../widget/state/ask_again';
 import { PelxSelectItemWidget, TabController } from '../../../widget/pull/pelx_select_item_widget';
 import { gameItemViewModel, UniversalItem } from '../../../widget/universal_item';
 import { useTabIndex } from '../../../widget/use_tab_index';
-import { GIFT_TYPE } from '../../search/search_types';
+import { GIFT_TYPE } from '../../../common/config/search_types';
 import {
   applyStatusBarMode,
   makeStickyHeaderBgColor,

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useFetchOnMount } from '../../../toolkit/fetch_on_mount';
 import type { Categories } from '../../../data/game/CategoriesGame';
 import type { GameData } from '../../../data/game/GameDetails';
 import { GameDao } from '../../../service/game_dao';
@@ -64,18 +65,12 @@ export function VerticalGameLibraryPage() {
     query: () => selected.current.selectedIndex,
   });
 
-  useEffect(() => {
-    let alive = true;
-    void fetchCategories().then((list) => {
-      if (!alive || !list) return;
-      const next = [...selected.current.categories, ...list];
-      selected.current.categories = next;
-      setCategories(next);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  useFetchOnMount(fetchCategories, (list) => {
+    if (!list) return;
+    const next = [...selected.current.categories, ...list];
+    selected.current.categories = next;
+    setCategories(next);
+  });
 
   const select = (index: number) => {
     selected.current.selectedIndex = index;

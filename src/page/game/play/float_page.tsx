@@ -14,7 +14,7 @@ import { goFreshHome } from './widget/go_fresh_home';
 import { showFloating } from './widget/my_overlay_float';
 import { asset } from '../../../common/style/pictures';
 
-export const SELECTED_TAB = '#FFF4E4';
+const SELECTED_TAB = '#FFF4E4';
 const WALLET = 0;
 const SERVICE = 1;
 const TABS_SHOWN = 2;

@@ -1,9 +1,9 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
+import { useFetchOnMount } from '../../../toolkit/fetch_on_mount';
 import type { ParamsRedPacket } from '../../../data/recharge/ParamsRedPacket';
 import { useUserModel } from '../../../app_state';
 import { hu, wu, MyColors } from '../../../common/style/MyStyle';
 import { RechargeDao } from '../../../service/recharge_dao';
-import { reportError } from '../../../toolkit/guarded_zone';
 import { getServiceJump } from '../../personal/vip/user_vip_page';
 import { FloatVipItem } from '../../personal/vip/widget/float_vip_item';
 import { asset } from '../../../common/style/pictures';
@@ -140,17 +140,9 @@ export function FloatVipPage() {
   const [model] = useState(() => new PointsRulesModel());
   const [params, setParams] = useState<ParamsRedPacket | null>(null);
 
-  useEffect(() => {
-    let alive = true;
-    RechargeDao.paramsRedPacket()
-      .then(({ data }) => {
-        if (alive && data) setParams(data);
-      })
-      .catch(reportError);
-    return () => {
-      alive = false;
-    };
-  }, []);
+  useFetchOnMount(RechargeDao.paramsRedPacket, ({ data }) => {
+    if (data) setParams(data);
+  });
 
   return (
     <pointsRulesProvider.Provider value={model}>

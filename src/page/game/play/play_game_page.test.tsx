@@ -10,7 +10,7 @@ import type { UseRedPacketModel } from '../../../models/use_red_packet_model';
 import { alipaySdk } from '../../../platform/alipay';
 import { preferences } from '../../../platform/preferences';
 import { weChatSdk } from '../../../platform/wechat';
-import { FakeAlipaySdk, FakePreferences, FakeWeChatSdk } from '../../../platform/fakes';
+import { FakeAlipaySdk, FakePreferences, FakeWeChatSdk } from '../../../test/fakes';
 import { DataResult } from '../../../service/dao_result';
 import { GameDao } from '../../../service/game_dao';
 import { RechargeDao } from '../../../service/recharge_dao';

@@ -18,15 +18,15 @@ import { frameSandbox } from '../frame_sandbox';
 import { webAddress } from './web_address';
 
 /** The two channels a game page may speak on. */
-export const TO_PAY = 'toPay';
-export const REPORT_ROLE_STATUS = 'reportRoleStatus';
+const TO_PAY = 'toPay';
+const REPORT_ROLE_STATUS = 'reportRoleStatus';
 
 /**
  * What a game page posts to the app (`window.parent.postMessage`), one message per channel call:
  * `{ channel: "toPay" | "reportRoleStatus", message: "<text>" }`. The text is what the channel
  * carries: the order's JSON text for "toPay", any text for "reportRoleStatus".
  */
-export interface ChannelMessage {
+interface ChannelMessage {
   channel: typeof TO_PAY | typeof REPORT_ROLE_STATUS;
   message: string;
 }
@@ -187,7 +187,7 @@ export function showVerifiedDialog(): Promise<boolean | undefined> {
 }
 
 /** Places the order a game page asked for and, once the server has it, opens the payment dialog. */
-export async function setUnifiedorderPlay(jsonText: string): Promise<void> {
+async function setUnifiedorderPlay(jsonText: string): Promise<void> {
   let order: unknown;
   try {
     order = parseJson(jsonText);
@@ -213,7 +213,7 @@ export async function toPay(message: string): Promise<void> {
 }
 
 /** "reportRoleStatus": passed on unchanged; the answer does not matter. */
-export async function reportRoleStatus(message: string): Promise<void> {
+async function reportRoleStatus(message: string): Promise<void> {
   await GameDao.reportRole(message);
 }
 

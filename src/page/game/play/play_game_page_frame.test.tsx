@@ -5,7 +5,7 @@ import { PlayGame } from '../../../data/game/PlayGame';
 import { overrideApiBase, Settings } from '../../../common/config/settings';
 import { UserModel } from '../../../models/user_model';
 import { preferences } from '../../../platform/preferences';
-import { FakePreferences } from '../../../platform/fakes';
+import { FakePreferences } from '../../../test/fakes';
 import { DataResult } from '../../../service/dao_result';
 import { GameDao } from '../../../service/game_dao';
 import { RechargeDao } from '../../../service/recharge_dao';
@@ -127,6 +127,8 @@ describe('PlayGamePage', () => {
     // bound on these waits is the test's.
     const untilTestEnds = { timeout: 5_000 };
     await waitFor(() => expect(screen.getAllByTestId('game-frame')).toHaveLength(2), untilTestEnds);
+    // The upper page listens from its effects on, which may still be pending after the frame is drawn.
+    await act(async () => {});
     const [lower, upper] = screen.getAllByTestId('game-frame') as HTMLIFrameElement[];
     const post = (source: Window | null, message: string) =>
       act(

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Carousel } from '../../../widget/carousel';
 import { PageIndicator, PageIndicatorLayout } from '../../../widget/state/page_indicator';
 
-export interface AdvertCarouselProps {
+interface AdvertCarouselProps {
   /** The carousel's height, a CSS length. */
   height: string;
   count: number;

@@ -8,7 +8,7 @@ export class BannerItemViewModel {
   constructor(public list: readonly (App_banner | null)[]) {}
 }
 
-export interface BannerItemProps {
+interface BannerItemProps {
   viewModel: BannerItemViewModel;
   /** Handed on to the details page; unset counts as 0. */
   type?: number;

@@ -10,7 +10,7 @@ import { BoundedStrip } from '../../../widget/bounded_rows';
 import { w } from '../../../toolkit/screen_util';
 
 /** One quick entry of the games tab. */
-export class ItemResources {
+class ItemResources {
   constructor(
     public label: string,
     public iconAsset: string,

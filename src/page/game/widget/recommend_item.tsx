@@ -8,7 +8,7 @@ export class RecommendViewModel {
   constructor(public list: readonly (App_recommend | null)[]) {}
 }
 
-export interface RecommendItemProps {
+interface RecommendItemProps {
   viewModel: RecommendViewModel;
   /** Text of the title row. */
   title: string;

@@ -6,11 +6,10 @@ import { GiftData } from '../../../data/gift/Gift';
 import { GetGift } from '../../../data/gift/GetGift';
 import { PullGiftModel } from '../../../models/pull_gift_model';
 import { clipboard } from '../../../platform/clipboard';
-import { FakeClipboard } from '../../../platform/fakes';
+import { FakeClipboard } from '../../../test/fakes';
 import { DataResult } from '../../../service/dao_result';
 import { GiftDao } from '../../../service/gift_dao';
 import { Navigator, NavigatorHost, registerNamedRoutes, resetNavigator } from '../../../toolkit/navigator';
-import { GIFT_TYPE } from '../../search/search_types';
 import {
   getButtonBoxDecoration,
   getNotReceived,
@@ -18,6 +17,9 @@ import {
   GiftItemViewModel,
   GiftListItem,
 } from './gift_list_item';
+
+/** The search kind for gifts. */
+const GIFT_TYPE = 1;
 
 vi.mock('../../../common/utils/navigator_utils', () => ({
   NavigatorUtils: { goMyGiftPage: vi.fn(), goGameDetailsPage: vi.fn() },

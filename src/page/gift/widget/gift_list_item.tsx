@@ -1,6 +1,5 @@
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { ProgressBar } from 'antd-mobile';
-import '../../../common/utils/antd_shim';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import { NavigatorUtils } from '../../../common/utils/navigator_utils';
 import { hu, MyICons, wu, primaryPill } from '../../../common/style/MyStyle';
@@ -9,7 +8,7 @@ import { PullGiftModel } from '../../../models/pull_gift_model';
 import { GiftDao } from '../../../service/gift_dao';
 import { useNotifier } from '../../../toolkit/change_notifier';
 import { NetworkImage } from '../../../widget/network_image';
-import { GIFT_TYPE } from '../../search/search_types';
+import { GIFT_TYPE } from '../../../common/config/search_types';
 import { GetGiftViewModel, showPullGiftDialog } from './pull_gift_dialog';
 import './gift_list_item.css';
 import { ScaleDown } from '../../../widget/scale_down';
@@ -43,16 +42,13 @@ export class GiftItemViewModel {
 }
 
 /** One claim by button at a time in the whole app: true while none runs. */
-export let repeatMake = true;
+let repeatMake = true;
 
 /**
  * Claims the gift: toasts the server's message, records the outcome on the row and shows the
  * code; completes when the dialog closes, or at once when the claim got no data back.
  */
-export async function showGiftDialog(
-  giftId: number | null,
-  model: PullGiftModel,
-): Promise<boolean | undefined> {
+async function showGiftDialog(giftId: number | null, model: PullGiftModel): Promise<boolean | undefined> {
   const res = await GiftDao.getPullGift(giftId ?? '');
   const reply = res.data;
   const data = reply?.data;
@@ -63,28 +59,88 @@ export async function showGiftDialog(
 }
 
 /** The small orange chip after a game's name. */
-export function getPaddingLabel(text: string | null): ReactElement {
+function getPaddingLabel(text: string | null): ReactElement {
   return <ScaleDown className="padding-label">{text}</ScaleDown>;
 }
 
-/** The game's name with the gift's chip, and the gift's content below: shared by every gift row. */
-export function GiftRowHeading({
-  gameName,
-  giftName,
-  giftContent,
-}: {
-  gameName: string | null;
-  giftName: string | null;
-  giftContent: string | null;
-}) {
-  return (
+/** How the two kinds of gift row differ in their frame: the icon's corners and fit, and what a tap covers. */
+const VARIANTS = {
+  /** The gift centre's and a game's rows: the icon fills a rounded square; the icon and texts take the tap. */
+  claim: { row: 'gift-row', radius: 10, fit: 'cover' },
+  /** My gifts: the whole icon shows and the whole row takes the tap. */
+  held: { row: 'gift-row gift-row--held', radius: 15, fit: 'contain' },
+} as const;
+
+interface GiftRowProps {
+  variant: keyof typeof VARIANTS;
+  testId: string;
+  gift: {
+    gameIcon: string | null;
+    gameName: string | null;
+    giftName: string | null;
+    giftContent: string | null;
+  };
+  /** A tap on the row (held) or on its icon and texts (claim). */
+  onTap: () => void;
+  /** The lines under the gift's content. */
+  children: ReactNode;
+  /** What stands on the right. */
+  action: ReactNode;
+  /** A claim on its way: the row is dimmed and marked busy. */
+  busy?: boolean;
+}
+
+/**
+ * The layout of every gift row: the game's icon, the game's name with the gift's chip, the gift's
+ * content and the variant's own lines, the variant's action on the right, and a divider below.
+ */
+export function GiftRow({ variant, testId, gift, onTap, children, action, busy = false }: GiftRowProps) {
+  const { row, radius, fit } = VARIANTS[variant];
+  const icon = (
+    <NetworkImage
+      url={gift.gameIcon}
+      width="100%"
+      style={{ maxWidth: wu(138) }}
+      radius={radius}
+      fit={fit}
+      placeholder={MyICons.getUserPlaceHoder(wu(135), hu(135))}
+    />
+  );
+  const texts = (
     <>
       <div className="gift-row-title">
-        <span className="gift-row-name">{gameName}</span>
-        {getPaddingLabel(giftName)}
+        <span className="gift-row-name">{gift.gameName}</span>
+        {getPaddingLabel(gift.giftName)}
       </div>
-      <span className="gift-row-content">{giftContent}</span>
+      <span className="gift-row-content">{gift.giftContent}</span>
+      {children}
     </>
+  );
+  if (variant === 'held')
+    return (
+      <button type="button" className={`tk-tap tk-block ${row}`} data-testid={testId} onClick={onTap}>
+        <div className="gift-row-main">
+          <div className="gift-row-icon">{icon}</div>
+          <div className="gift-row-texts">{texts}</div>
+          <div className="gift-row-action">{action}</div>
+        </div>
+        <div className="gift-row-divider" />
+      </button>
+    );
+  return (
+    <div className={row} data-testid={testId} aria-busy={busy}>
+      <div className="gift-row-main" style={{ opacity: busy ? 0.6 : 1 }}>
+        {/* The picture repeats the texts' tap: kept out of the focus order and of what is read. */}
+        <button type="button" className="tk-tap gift-row-icon" tabIndex={-1} aria-hidden onClick={onTap}>
+          {icon}
+        </button>
+        <button type="button" className="tk-tap gift-row-texts" onClick={onTap}>
+          {texts}
+        </button>
+        <div className="gift-row-action">{action}</div>
+      </div>
+      <div className="gift-row-divider" />
+    </div>
   );
 }
 
@@ -109,7 +165,7 @@ export function getButtonBoxDecoration(claimStatus: number, isGet: boolean): CSS
   return isHeld(claimStatus, isGet) ? getReceived() : getNotReceived();
 }
 
-export interface GiftListItemProps {
+interface GiftListItemProps {
   viewModel: GiftItemViewModel;
   /** False (a game's gift tab): every tap on the row claims. Left out or true: the gift centre's taps. */
   isOnTop?: boolean | null;
@@ -159,46 +215,25 @@ export function GiftListItem({ viewModel, isOnTop, pullGiftModel, gift }: GiftLi
   };
 
   return (
-    <div className="gift-row" data-testid="gift-row" aria-busy={claiming}>
-      <div className="gift-row-main" style={{ opacity: claiming ? 0.6 : 1 }}>
-        {/* The picture repeats the texts' tap: kept out of the focus order and of what is read. */}
+    <GiftRow
+      variant="claim"
+      testId="gift-row"
+      busy={claiming}
+      gift={viewModel}
+      onTap={() => getRoute(claimStatus, isGet)}
+      action={
         <button
           type="button"
-          className="tk-tap gift-row-icon"
-          tabIndex={-1}
-          aria-hidden
-          onClick={() => getRoute(claimStatus, isGet)}
+          className="gift-row-button"
+          style={getButtonBoxDecoration(claimStatus, isGet)}
+          onClick={() => void claimByButton()}
         >
-          <NetworkImage
-            url={viewModel.gameIcon}
-            width="100%"
-            style={{ maxWidth: wu(138) }}
-            radius={10}
-            fit="cover"
-            placeholder={MyICons.getUserPlaceHoder(wu(135), hu(135))}
-          />
+          {isHeld(claimStatus, isGet) ? '已领取' : '领取'}
         </button>
-        <button type="button" className="tk-tap gift-row-texts" onClick={() => getRoute(claimStatus, isGet)}>
-          <GiftRowHeading
-            gameName={viewModel.gameName}
-            giftName={viewModel.giftName}
-            giftContent={viewModel.giftContent}
-          />
-          <ProgressBar className="gift-row-bar" percent={percent} rounded />
-          <span className="gift-row-left">剩余{percent}%</span>
-        </button>
-        <div className="gift-row-action">
-          <button
-            type="button"
-            className="gift-row-button"
-            style={getButtonBoxDecoration(claimStatus, isGet)}
-            onClick={() => void claimByButton()}
-          >
-            {isHeld(claimStatus, isGet) ? '已领取' : '领取'}
-          </button>
-        </div>
-      </div>
-      <div className="gift-row-divider" />
-    </div>
+      }
+    >
+      <ProgressBar className="gift-row-bar" percent={percent} rounded />
+      <span className="gift-row-left">剩余{percent}%</span>
+    </GiftRow>
   );
 }

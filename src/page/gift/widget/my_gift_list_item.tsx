@@ -1,9 +1,7 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { hu, MyICons, wu } from '../../../common/style/MyStyle';
 import { copyText } from '../../../common/utils/copy_text';
 import { GiftDao } from '../../../service/gift_dao';
-import { NetworkImage } from '../../../widget/network_image';
-import { GiftRowHeading } from './gift_list_item';
+import { GiftRow } from './gift_list_item';
 import { GetGiftViewModel, showPullGiftDialog } from './pull_gift_dialog';
 import './gift_list_item.css';
 import './my_gift_list_item.css';
@@ -21,7 +19,7 @@ export class MyGiftViewModel {
 }
 
 /** Asks for the gift's code again and shows it; the reply's message and claim state are not kept. */
-export async function showGiftDialog(giftId: number | null): Promise<boolean | undefined> {
+async function showGiftDialog(giftId: number | null): Promise<boolean | undefined> {
   const res = await GiftDao.getPullGift(giftId ?? '');
   const data = res.result ? res.data?.data : null;
   if (!data) return undefined;
@@ -53,33 +51,16 @@ export function MyGiftListItem({ viewModel }: { viewModel: MyGiftViewModel }) {
     void showGiftDialog(viewModel.giftId);
   };
   return (
-    <button type="button" className="tk-tap tk-block my-gift-row" data-testid="my-gift-row" onClick={onTap}>
-      <div className="my-gift-row-main">
-        <div className="my-gift-row-icon">
-          <NetworkImage
-            url={viewModel.gameIcon}
-            width="100%"
-            style={{ maxWidth: wu(138) }}
-            radius={15}
-            fit="contain"
-            placeholder={MyICons.getUserPlaceHoder(wu(135), hu(135))}
-          />
-        </div>
-        <div className="my-gift-row-texts">
-          <GiftRowHeading
-            gameName={viewModel.gameName}
-            giftName={viewModel.giftName}
-            giftContent={viewModel.giftContent}
-          />
-          <span ref={code} className={cut ? 'my-gift-row-code cut' : 'my-gift-row-code'}>
-            激活码：{viewModel.cardNo}
-          </span>
-        </div>
-        <div className="my-gift-row-action">
-          <span className="my-gift-row-pill">复制</span>
-        </div>
-      </div>
-      <div className="gift-row-divider" />
-    </button>
+    <GiftRow
+      variant="held"
+      testId="my-gift-row"
+      gift={viewModel}
+      onTap={onTap}
+      action={<span className="my-gift-row-pill">复制</span>}
+    >
+      <span ref={code} className={cut ? 'my-gift-row-code cut' : 'my-gift-row-code'}>
+        激活码：{viewModel.cardNo}
+      </span>
+    </GiftRow>
   );
 }

@@ -15,7 +15,7 @@ export class GetGiftViewModel {
 }
 
 /** The claimed gift with its activation code and a button that copies it; lives in a dialog route. */
-export function PullGiftDialog({ viewModel }: { viewModel: GetGiftViewModel }) {
+function PullGiftDialog({ viewModel }: { viewModel: GetGiftViewModel }) {
   const route = useRoute();
   // The card opens under the finger that claimed: the rest of that double tap lands on nothing.
   const [settled, setSettled] = useState(false);

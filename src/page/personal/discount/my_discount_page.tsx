@@ -1,13 +1,10 @@
-import { Tabs } from 'antd-mobile';
-import '../../../common/utils/antd_shim';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { hu } from '../../../common/style/MyStyle';
 import { RechargeDao } from '../../../service/recharge_dao';
 import { reportError } from '../../../toolkit/guarded_zone';
-import { TabController } from '../../../widget/pull/pelx_select_item_widget';
+import { PelxSelectItemWidget, TabController } from '../../../widget/pull/pelx_select_item_widget';
 import { PageFrame } from '../../page_frame';
 import { TabPages } from '../../../widget/tab_pages';
-import { useTabIndex } from '../../../widget/use_tab_index';
 import { DiscountKind } from './widget/my_discount_item';
 import { MyDiscountList } from './widget/my_discount_list';
 
@@ -18,7 +15,7 @@ const KINDS = [DiscountKind.unused, DiscountKind.used, DiscountKind.expired];
  * The three tab counts, one request after another. A count that does not come leaves its title
  * plain; a reply the counts cannot be read from stops the later ones.
  */
-export async function getDiscountTotal(setTitle: (index: number, count: number) => void): Promise<void> {
+async function getDiscountTotal(setTitle: (index: number, count: number) => void): Promise<void> {
   for (let i = 0; i < TITLES.length; i++) {
     const res = await RechargeDao.getMyRedPacketTotal(i + 1);
     if (res.data !== null && res.data !== undefined) setTitle(i, res.data);
@@ -29,7 +26,6 @@ export async function getDiscountTotal(setTitle: (index: number, count: number) 
 export function MyDiscountPage() {
   const [titles, setTitles] = useState(TITLES);
   const [tabController] = useState(() => new TabController(TITLES.length));
-  const index = useTabIndex(tabController);
 
   useEffect(() => {
     let active = true;
@@ -54,24 +50,7 @@ export function MyDiscountPage() {
             flex: 'none',
           }}
         >
-          <Tabs
-            activeKey={String(index)}
-            onChange={(key) => tabController.animateTo(Number(key))}
-            activeLineMode="auto"
-            style={
-              {
-                width: '100%',
-                '--active-title-color': '#F44336',
-                '--active-line-color': '#F44336',
-                '--active-line-height': '1px',
-                '--content-padding': '0',
-              } as CSSProperties
-            }
-          >
-            {titles.map((title, i) => (
-              <Tabs.Tab key={String(i)} title={title} />
-            ))}
-          </Tabs>
+          <PelxSelectItemWidget titles={titles} controller={tabController} underlined />
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>
           <TabPages

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CountDownTimer } from '../../../common/utils/countdown_timer';
+import { CountDownTimer } from '../../../models/countdown_timer';
 import { useRoute } from '../../../toolkit/navigator';
 import { Curves, PageController } from '../../../toolkit/page_controller';
 import { w } from '../../../toolkit/screen_util';
 import { AccountLoginPage } from './account_login_page';
 import { PhoneLoginPage } from './phone_login_page';
-import { LOGIN_ROUTE } from './route_names';
+import { LOGIN_ROUTE } from '../../../common/utils/route_names';
 import '../../../common/style/paged_view.css';
 import './login.css';
 

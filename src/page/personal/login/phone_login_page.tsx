@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useReadUserModel } from '../../../app_state';
-import type { CountDownTimer } from '../../../common/utils/countdown_timer';
+import type { CountDownTimer } from '../../../models/countdown_timer';
 import { reportError } from '../../../toolkit/guarded_zone';
 import { useRoute } from '../../../toolkit/navigator';
 import { CodeButton } from './widget/code_button';
-import { passes, required, type Messages } from './widget/checks';
+import { checkCode, passes, required, type Messages } from './widget/checks';
 import { LoginField } from './widget/login_field';
 import { LoginTab } from './widget/login_frames';
 
@@ -12,7 +12,6 @@ import { LoginTab } from './widget/login_frames';
 export const SMS_LOGIN = 1;
 
 const checkPhone = required('手机号不能为空');
-const checkCode = required('验证码不能为空');
 
 /** The phone tab: a number and its SMS code; a new number goes on to choose a password. */
 export function PhoneLoginPage({ countDownTimer }: { countDownTimer: CountDownTimer }) {

@@ -4,14 +4,14 @@ import { apiBase } from '../../../common/config/settings';
 import { NavigatorUtils } from '../../../common/utils/navigator_utils';
 import { User, UserInfo } from '../../../data/user/UserInfo';
 import { UserModel } from '../../../models/user_model';
-import { FakeMethodChannel, FakeQqSdk, FakeWeChatSdk } from '../../../platform/fakes';
+import { FakeMethodChannel, FakeQqSdk, FakeWeChatSdk } from '../../../test/fakes';
 import { loginChannel } from '../../../platform/one_click_login';
 import { qqSdk } from '../../../platform/qq';
 import { weChatSdk } from '../../../platform/wechat';
 import { DataResult } from '../../../service/dao_result';
 import { UserDao } from '../../../service/user_dao';
 import { registerNamedRoutes } from '../../../toolkit/navigator';
-import { Loading } from '../../../widget/state/loading';
+import { Loading } from '../../../toolkit/loading';
 import { QuickLoginPage } from './quick_login_page';
 import { collectToasts, leaveAnimations, openOver, routeNames, settle } from '../../../test/account_pages';
 

@@ -10,14 +10,14 @@ import { weChatSdk } from '../../../platform/wechat';
 import { UserDao } from '../../../service/user_dao';
 import { reportError } from '../../../toolkit/guarded_zone';
 import { Navigator, useRoute, type RouteHandle } from '../../../toolkit/navigator';
-import { Loading } from '../../../widget/state/loading';
-import { LOGIN_ROUTE, QUICK_LOGIN_ROUTE } from './route_names';
+import { Loading } from '../../../toolkit/loading';
+import { LOGIN_ROUTE, QUICK_LOGIN_ROUTE } from '../../../common/utils/route_names';
 import { QQ_SCOPE } from './sign/sign_qq_login';
 import { requestWeChatAuth } from './sign/sign_wechat_login';
 import { openPrivacyPolicy, openUserAgreement } from './widget/login_bottom_widget';
 
 /** Asks the host what the user did on its one-click screen; a failed call counts as no answer. */
-export async function androidMethodExec(): Promise<string> {
+async function androidMethodExec(): Promise<string> {
   try {
     return (await loginChannel().invoke(LOGIN_METHOD)) ?? '';
   } catch (error) {

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useReadUserModel } from '../../../app_state';
 import { CommonUtils } from '../../../common/utils/common_utils';
-import { CountDownTimer } from '../../../common/utils/countdown_timer';
+import { CountDownTimer } from '../../../models/countdown_timer';
 import { UserDao } from '../../../service/user_dao';
 import { reportError } from '../../../toolkit/guarded_zone';
 import { useRoute, type RouteHandle } from '../../../toolkit/navigator';
-import { checkPassword, checkPhone, checkRepeat, passes, required, type Messages } from './widget/checks';
+import { checkCode, checkPassword, checkPhone, checkRepeat, passes, type Messages } from './widget/checks';
 import { CodeButton } from './widget/code_button';
 import { openPrivacyPolicy, openUserAgreement } from './widget/login_bottom_widget';
 import { digitsOnly, LoginField } from './widget/login_field';
@@ -13,14 +13,13 @@ import { LoginSubPage } from './widget/login_frames';
 import './login.css';
 
 /** SMS types of registration and password recovery. */
-export const SMS_REGISTER = 6;
-export const SMS_FORGET = 4;
+const SMS_REGISTER = 6;
+const SMS_FORGET = 4;
 
-const checkCode = required('验证码不能为空');
 const codeFilter = digitsOnly(6);
 
 /** Sets a new password for the number; nobody is logged in. */
-export async function forgetUser(
+async function forgetUser(
   phone: string,
   code: string,
   newPassword: string,

@@ -5,7 +5,7 @@ import { UserDetails } from '../../../data/user/UserDetails';
 import { User } from '../../../data/user/UserInfo';
 import { UserModel } from '../../../models/user_model';
 import { imagePicker } from '../../../platform/image_picker';
-import { FakeImagePicker } from '../../../platform/fakes';
+import { FakeImagePicker } from '../../../test/fakes';
 import { DataResult } from '../../../service/dao_result';
 import { UserDao } from '../../../service/user_dao';
 import { collectToasts, leaveAnimations, openOver, routeNames, settle } from '../../../test/account_pages';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useUserModel } from '../../../app_state';
 import { CommonUtils } from '../../../common/utils/common_utils';
-import { CountDownTimer } from '../../../common/utils/countdown_timer';
+import { CountDownTimer } from '../../../models/countdown_timer';
 import { MyICons } from '../../../common/style/MyStyle';
 import { imagePicker, type ImageSource } from '../../../platform/image_picker';
 import { UserDao } from '../../../service/user_dao';

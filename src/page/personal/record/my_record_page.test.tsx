@@ -12,7 +12,8 @@ import { RechargeDao } from '../../../service/recharge_dao';
 import { UserDao } from '../../../service/user_dao';
 import { NavigatorHost, registerNamedRoutes, resetNavigator } from '../../../toolkit/navigator';
 import { MyRecordPage } from './my_record_page';
-import { maskPhone, MyWalletPage } from './my_wallet_page';
+import { MyWalletPage } from './my_wallet_page';
+import { maskPhone } from '../personal_page';
 
 vi.mock('../../game/play/widget/float_wallet_page', () => ({
   FloatWalletPage: () => <div data-testid="wallet-panel" />,

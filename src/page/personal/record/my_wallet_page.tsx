@@ -5,11 +5,7 @@ import { FloatWalletPage } from '../../game/play/widget/float_wallet_page';
 import { UserFace } from '../vip/widget/user_face';
 import { Pictures } from '../../../common/style/pictures';
 import { vipBadge } from '../vip/widget/vip_style';
-
-/** A phone number with its first run of four digits from the fourth character on hidden. */
-export function maskPhone(phone: string): string {
-  return phone.slice(0, 3) + phone.slice(3).replace(/\d{4}/, '****');
-}
+import { maskPhone } from '../personal_page';
 
 function WalletHeader() {
   const { user } = useUserModel();

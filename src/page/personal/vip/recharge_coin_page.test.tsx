@@ -6,7 +6,7 @@ import { GoodsCoin } from '../../../data/recharge/GoodsCoin';
 import { WeChatPay } from '../../../data/recharge/WeChatPay';
 import { UserModel } from '../../../models/user_model';
 import { alipaySdk } from '../../../platform/alipay';
-import { FakeAlipaySdk, FakeWeChatSdk } from '../../../platform/fakes';
+import { FakeAlipaySdk, FakeWeChatSdk } from '../../../test/fakes';
 import { weChatSdk } from '../../../platform/wechat';
 import { DataResult } from '../../../service/dao_result';
 import { RechargeDao } from '../../../service/recharge_dao';

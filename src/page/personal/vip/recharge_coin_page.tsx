@@ -20,8 +20,6 @@ import { asset, Pictures } from '../../../common/style/pictures';
 import { startWeChatPay } from './widget/wechat_pay';
 import { payWithAlipay } from './widget/alipay_pay';
 
-export { weChat, aliPay, coinPay } from '../../../service/pay_codes';
-
 const WECHAT_CANCELLED = -2;
 const textFormat = new TextFormat(3);
 const TOO_LITTLE = '请充值1元以上的金额';

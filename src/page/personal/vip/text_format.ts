@@ -1,4 +1,4 @@
-export interface TextEditingValue {
+interface TextEditingValue {
   text: string;
   /** The caret, collapsed. */
   selection: number;

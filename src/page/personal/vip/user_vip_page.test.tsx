@@ -7,7 +7,7 @@ import { CustomerServiceData } from '../../../data/user/CustomerService';
 import { User } from '../../../data/user/UserInfo';
 import { UserModel } from '../../../models/user_model';
 import { clipboard } from '../../../platform/clipboard';
-import { FakeClipboard, FakeUrlLauncher } from '../../../platform/fakes';
+import { FakeClipboard, FakeUrlLauncher } from '../../../test/fakes';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { DataResult } from '../../../service/dao_result';
 import { RechargeDao } from '../../../service/recharge_dao';

@@ -5,6 +5,7 @@ import { CommonUtils } from '../../../common/utils/common_utils';
 import type { ParamsRedPacket } from '../../../data/recharge/ParamsRedPacket';
 import type { UserModel } from '../../../models/user_model';
 import { copyText } from '../../../common/utils/copy_text';
+import { wholeNumber } from '../../../common/utils/whole_number';
 import { RechargeDao } from '../../../service/recharge_dao';
 import { useAskAgain } from '../../../widget/state/ask_again';
 import { reportError } from '../../../toolkit/guarded_zone';
@@ -17,12 +18,6 @@ import { asset } from '../../../common/style/pictures';
 import { vipBadge } from './widget/vip_style';
 /** Experience at which V2, the first level with its own customer service, begins. */
 const V2_EXPERIENCE = 500;
-
-/** A QQ number as a whole number, or null when the account is none. */
-function wholeNumber(account: string | null | undefined): string | null {
-  const trimmed = account?.trim() ?? '';
-  return /^\d+$/.test(trimmed) ? BigInt(trimmed).toString() : null;
-}
 
 async function openServiceChat(model: UserModel): Promise<void> {
   const { user } = model;

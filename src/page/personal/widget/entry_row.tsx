@@ -4,7 +4,7 @@ import { asset } from '../../../common/style/pictures';
 /** The arrow at the end of every entry row. */
 export const RIGHT_ICON = 'assets/icon/right_icon.png';
 
-export interface EntryRowProps {
+interface EntryRowProps {
   icon: string;
   title: string;
   subtitle?: string;

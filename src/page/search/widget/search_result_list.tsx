@@ -8,7 +8,7 @@ export interface SearchResultState {
   showRefreshLoading(): void;
 }
 
-export interface SearchResultListProps<T> {
+interface SearchResultListProps<T> {
   ref?: Ref<SearchResultState>;
   /** Fetches page `page` for `keyword`. */
   fetch: ListFetch<T>;

@@ -13,7 +13,7 @@ import { followTouch } from '../../../../toolkit/follow_touch';
  */
 
 /** A scroller's offset and its largest offset; the smallest is always 0. */
-export interface Extent {
+interface Extent {
   pixels: number;
   max: number;
 }
@@ -45,10 +45,10 @@ export function splitDrag(delta: number, page: Extent, list: Extent): { page: nu
 /** The time constant of a fling's exponential slow-down. */
 const FLING_TIME_CONSTANT_MS = 325;
 /** Below this speed (px per ms) a fling has run out. */
-export const FLING_STOP_SPEED = 0.02;
+const FLING_STOP_SPEED = 0.02;
 
 /** A running fling: its speed (px per ms, as a drag delta) and the time of its last step. */
-export interface Fling {
+interface Fling {
   velocity: number;
   at: number;
 }
@@ -72,7 +72,7 @@ export function flingStep(fling: Fling, now: number): { delta: number; fling: Fl
 }
 
 /** How far back the finger's speed is measured at the lift. */
-export const VELOCITY_WINDOW_MS = 100;
+const VELOCITY_WINDOW_MS = 100;
 
 /**
  * The finger's speed at the moment it lifts: its travel over the last `VELOCITY_WINDOW_MS`

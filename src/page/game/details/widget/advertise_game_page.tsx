@@ -7,7 +7,7 @@ import { HandheldGameItem } from './handheld_game_item';
 import { PhotoViewGalleryScreen } from './photo_view_gallery_screen';
 import './tab_list.css';
 
-export interface AdvertiseGamePageProps {
+interface AdvertiseGamePageProps {
   details: GameDetails;
   isH5: boolean;
   coordinator: DetailsScrollCoordinator;

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useFetchOnMount } from '../../../../toolkit/fetch_on_mount';
 import type { Gift } from '../../../../data/gift/Gift';
 import { PullGiftModel } from '../../../../models/pull_gift_model';
 import { GiftDao } from '../../../../service/gift_dao';
@@ -6,7 +7,7 @@ import { GiftItemViewModel, GiftListItem } from '../../../gift/widget/gift_list_
 import { useChildScroll, type DetailsScrollCoordinator } from '../scroll/details_scroll_coordinator';
 import './tab_list.css';
 
-export interface GiftGamePageProps {
+interface GiftGamePageProps {
   gameId: number | null | undefined;
   /** Shows the "游戏礼包" pill above the list (the floating menu's welfare tab). */
   showTitle?: boolean;
@@ -19,15 +20,13 @@ export function GiftGamePage({ gameId, showTitle = false, coordinator }: GiftGam
   const [gifts, setGifts] = useState<Gift | null>(null);
   const listRef = useChildScroll(coordinator);
 
-  useEffect(() => {
-    let alive = true;
-    void GiftDao.getGiftList(gameId ?? '').then((res) => {
-      if (alive && res.data) setGifts(res.data);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [gameId]);
+  useFetchOnMount(
+    () => GiftDao.getGiftList(gameId ?? ''),
+    (res) => {
+      if (res.data) setGifts(res.data);
+    },
+    [gameId],
+  );
 
   if (!gifts) return <div />;
   return (

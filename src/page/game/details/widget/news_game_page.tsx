@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useFetchOnMount } from '../../../../toolkit/fetch_on_mount';
 import type { News } from '../../../../data/news/News';
 import { NewsDao } from '../../../../service/news_dao';
 import { InfoListItem, InfoViewModel } from '../../../information/widget/info_list_item';
 import { useChildScroll, type DetailsScrollCoordinator } from '../scroll/details_scroll_coordinator';
 import './tab_list.css';
 
-export interface NewsGamePageProps {
+interface NewsGamePageProps {
   gameId: number | null | undefined;
   coordinator?: DetailsScrollCoordinator | null;
 }
@@ -15,15 +16,13 @@ export function NewsGamePage({ gameId, coordinator }: NewsGamePageProps) {
   const [news, setNews] = useState<News | null>(null);
   const listRef = useChildScroll(coordinator);
 
-  useEffect(() => {
-    let alive = true;
-    void NewsDao.getNews({ gameId: String(gameId ?? '') }).then((res) => {
-      if (alive && res?.data) setNews(res.data);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [gameId]);
+  useFetchOnMount(
+    () => NewsDao.getNews({ gameId: String(gameId ?? '') }),
+    (res) => {
+      if (res?.data) setNews(res.data);
+    },
+    [gameId],
+  );
 
   if (!news) return <div />;
   return (

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { ImageViewer } from 'antd-mobile';
-import '../../../../common/utils/antd_shim';
 import { useRoute } from '../../../../toolkit/navigator';
 import { imageAddress } from '../../../../widget/network_image';
 import './photo_view_gallery_screen.css';
 
-export interface PhotoViewGalleryScreenProps {
+interface PhotoViewGalleryScreenProps {
   images: (string | null)[];
   /** The picture shown first. */
   index: number;

@@ -1,7 +1,7 @@
 import { MyListState, useBoundListState, type MyListOwner } from '../../../../widget/state/my_list_state';
 import { PullNewLoadWidgetControl } from './pull_new_load_widget';
 
-export type ListNewOwner<T> = Omit<MyListOwner<T>, 'hasHeaderRow'>;
+type ListNewOwner<T> = Omit<MyListOwner<T>, 'hasHeaderRow'>;
 
 /**
  * The paging behaviour of a list that sits inside a page which scrolls by itself: the list

@@ -16,7 +16,7 @@ export class PullNewLoadWidgetControl<T = unknown> extends PullLoadWidgetControl
 // The indicator follows no gesture: the list never moves, so only code shows it.
 const noScroller = { current: null };
 
-export interface PullNewLoadWidgetProps extends PullLoadWidgetProps {
+interface PullNewLoadWidgetProps extends PullLoadWidgetProps {
   control: PullNewLoadWidgetControl;
 }
 

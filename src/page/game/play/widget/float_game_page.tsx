@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useFetchOnMount } from '../../../../toolkit/fetch_on_mount';
 import type { GameData } from '../../../../data/game/GameDetails';
 import type { RecommendAdv } from '../../../../data/game/RecommendAdv';
 import { CommonUtils } from '../../../../common/utils/common_utils';
 import { hu, MyICons, wu } from '../../../../common/style/MyStyle';
 import { GameDao } from '../../../../service/game_dao';
-import { reportError } from '../../../../toolkit/guarded_zone';
 import { NetworkImage } from '../../../../widget/network_image';
 import { RecommendItem, RecommendViewModel } from '../../../game/widget/recommend_item';
 import { FloatTitlePill } from './float_title_pill';
@@ -19,18 +19,11 @@ export function FloatGamePage() {
     recent: null,
   });
 
-  useEffect(() => {
-    let alive = true;
-    const load = async () => {
-      const recommend = await GameDao.recommendAdv();
-      const recent = await GameDao.getHistoryGame();
-      if (alive) setLoaded({ recommend: recommend.data ?? null, recent: recent.data ?? null });
-    };
-    load().catch(reportError);
-    return () => {
-      alive = false;
-    };
-  }, []);
+  useFetchOnMount(async () => {
+    const recommend = await GameDao.recommendAdv();
+    const recent = await GameDao.getHistoryGame();
+    return { recommend: recommend.data ?? null, recent: recent.data ?? null };
+  }, setLoaded);
 
   const { recommend, recent } = loaded;
   return (

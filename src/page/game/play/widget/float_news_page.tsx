@@ -10,7 +10,7 @@ import { webAddress } from '../web_address';
 import { BackBar } from './back_bar';
 
 /** Whether the news tab shows its list (an empty `url`) or the article at `url`. */
-export class FloatNewsModel extends ChangeNotifier {
+class FloatNewsModel extends ChangeNotifier {
   private _url = '';
   get url(): string {
     return this._url;
@@ -28,7 +28,7 @@ export class FloatNewsModel extends ChangeNotifier {
 const newsModelProvider = createProvider<FloatNewsModel>();
 
 /** The article inside the tab, with "返回" back to the list. */
-export function FloatWebViewPage({ model }: { model: FloatNewsModel }) {
+function FloatWebViewPage({ model }: { model: FloatNewsModel }) {
   const address = webAddress(model.url);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -48,7 +48,7 @@ export function FloatWebViewPage({ model }: { model: FloatNewsModel }) {
 }
 
 /** The class label of a news row: the loaded class of that id, or empty. */
-export function getNewsClass(classes: NewsClass | null, classId: number | null): string {
+function getNewsClass(classes: NewsClass | null, classId: number | null): string {
   return classes?.data?.find((c) => c?.class_id === classId)?.class_name ?? '';
 }
 

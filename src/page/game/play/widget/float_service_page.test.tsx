@@ -5,7 +5,7 @@ import { User } from '../../../../data/user/UserInfo';
 import { UserModel } from '../../../../models/user_model';
 import { clipboard } from '../../../../platform/clipboard';
 import { urlLauncher } from '../../../../platform/url_launcher';
-import { FakeClipboard, FakeUrlLauncher } from '../../../../platform/fakes';
+import { FakeClipboard, FakeUrlLauncher } from '../../../../test/fakes';
 import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
 import { FloatServicePage } from './float_service_page';
 import { FloatWalletPage } from './float_wallet_page';
@@ -81,6 +81,7 @@ describe('FloatServicePage', () => {
     ['phone', '4008001234', '', ['tel:4008001234'], null],
     ['other', '800001', '', [], null],
     ['qq', 'not-a-number', 'userId:42 userName:tolla', [], '已复制您的用户信息到剪贴板，请发送给客服'],
+    ['group', '-900002', '', [], null],
   ])('a %s contact (%s) copies "%s" and opens %j', async (type, account, copied, opened, toast) => {
     const board = new FakeClipboard();
     const launcher = new FakeUrlLauncher(true);

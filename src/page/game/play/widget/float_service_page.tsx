@@ -4,6 +4,7 @@ import { useUserModel } from '../../../../app_state';
 import { CommonUtils } from '../../../../common/utils/common_utils';
 import { hu, wu } from '../../../../common/style/MyStyle';
 import { copyText } from '../../../../common/utils/copy_text';
+import { wholeNumber } from '../../../../common/utils/whole_number';
 import { urlLauncher } from '../../../../platform/url_launcher';
 import { reportError } from '../../../../toolkit/guarded_zone';
 import { MyTopBar } from '../../../../widget/my_topbar';
@@ -22,14 +23,8 @@ const PICTURES: Record<string, { icon: string; picture: string | null }> = {
 };
 const OTHER = { icon: 'assets/personal/qq_left_icon.png', picture: 'assets/personal/qq_left_icon.png' };
 
-/** The account as a whole number, or null (then no chat opens). */
-function wholeNumber(account: string | null): string | null {
-  const trimmed = account?.trim() ?? '';
-  return /^[+-]?\d+$/.test(trimmed) ? BigInt(trimmed).toString() : null;
-}
-
 /** Reaches a contact by its kind; a kind the app does not know does nothing. */
-export async function contactService(contact: CustomerServiceData, user: User): Promise<void> {
+async function contactService(contact: CustomerServiceData, user: User): Promise<void> {
   const account = contact.service_account;
   switch (contact.service_type) {
     case 'qq': {

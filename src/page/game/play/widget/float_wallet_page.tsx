@@ -4,7 +4,7 @@ import { hu, wu, MyColors } from '../../../../common/style/MyStyle';
 import { asset } from '../../../../common/style/pictures';
 
 /** A row of the wallet panel: icon, title and arrow pictures. */
-export class ResourcesItem {
+class ResourcesItem {
   constructor(
     readonly icon: string,
     readonly title: string,

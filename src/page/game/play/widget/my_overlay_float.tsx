@@ -2,11 +2,12 @@ import { lazy, Suspense, useSyncExternalStore, type PointerEvent } from 'react';
 import { h } from '../../../../toolkit/screen_util';
 import { Navigator, showDialog } from '../../../../toolkit/navigator';
 import { Overlay, type OverlayEntry } from '../../../../toolkit/overlay';
+import { Listeners } from '../../../../toolkit/listeners';
 import { asset } from '../../../../common/style/pictures';
 
 const FloatPage = lazy(() => import('../float_page').then((m) => ({ default: m.FloatPage })));
 
-export interface Offset {
+interface Offset {
   x: number;
   y: number;
 }
@@ -20,16 +21,16 @@ let offset: Offset = START;
 let radius: number | null = null;
 let _gameId: number | null | undefined = null;
 
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 function changed(): void {
-  for (const l of [...listeners]) l();
+  listeners.notify();
 }
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  const off = Navigator.subscribe(listener);
+  const off = listeners.subscribe(listener);
+  const offRoutes = Navigator.subscribe(listener);
   return () => {
-    listeners.delete(listener);
     off();
+    offRoutes();
   };
 }
 
@@ -88,7 +89,7 @@ export function hideFloating(): void {
 }
 
 /** The floating menu for a game; only its own buttons close it. */
-export function showFloatDialog(gameId: number | null | undefined): Promise<boolean | undefined> {
+function showFloatDialog(gameId: number | null | undefined): Promise<boolean | undefined> {
   return showDialog<boolean>(
     () => (
       <Suspense fallback={null}>

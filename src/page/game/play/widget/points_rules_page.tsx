@@ -19,7 +19,7 @@ export class PointsRulesModel extends ChangeNotifier {
 
 export const pointsRulesProvider = createProvider<PointsRulesModel>();
 
-export const POINTS_RULES = [
+const POINTS_RULES = [
   '什么是Tolla游戏会员？',
   'Tolla游戏会员是针对Tolla游戏用户推出的一项特权服务，它标志着您在Tolla游戏平台的尊贵程度，不同级别的会员将享受不同的会员服务。',
   '什么是会员经验值？',

@@ -39,7 +39,7 @@ export function validateIdNumber(idNumber: string): string | null {
 }
 
 /** Submits a valid form as typed; a passed update reloads the game for the new verification state. */
-export async function isVerified(
+async function isVerified(
   route: RouteHandle,
   model: UserModel,
   name: string,

@@ -86,7 +86,7 @@ export class MyDiscountViewModel {
 }
 
 /** The button text: "已领取" once the re-read monthly entry has none left, else the kind's own. */
-export function getText(type: number, model: MyDiscountModel): string {
+function getText(type: number, model: MyDiscountModel): string {
   if (model.listMonthRedPacketData?.num === 0) return '已领取';
   return KIND_TEXT[type] ?? '';
 }
@@ -97,11 +97,7 @@ function isActive(type: number, model: MyDiscountModel): boolean {
 }
 
 /** Receives a monthly red packet, then reads the month list again for this card's entry. */
-export async function getRedPacket(
-  viewModel: MyDiscountViewModel,
-  model: MyDiscountModel,
-  id: number | null,
-) {
+async function getRedPacket(viewModel: MyDiscountViewModel, model: MyDiscountModel, id: number | null) {
   if (id === null) return;
   const res = await RechargeDao.getRedPacket(id);
   if (!res.data || !res.result) return;

@@ -7,9 +7,9 @@ import { useMyListState, type MyListState } from '../../../../widget/state/my_li
 import { DiscountKind, MyDiscountItem, MyDiscountViewModel } from './my_discount_item';
 
 type Row = MyRedPacketData | null;
-export type MyDiscountListState = MyListState<Row>;
+type MyDiscountListState = MyListState<Row>;
 
-export interface MyDiscountListProps {
+interface MyDiscountListProps {
   /** The list kind, 0 to 3 (see `DiscountKind`). */
   type: number;
   /** Kind 1 only: the order, the chooser's route and the payment dialog's model. */
@@ -19,7 +19,7 @@ export interface MyDiscountListProps {
 }
 
 /** The server's red-packet type of a list kind: the "未使用" tab asks for the chooser's type 1. */
-export const serverType = (type: number): number => (type === DiscountKind.unused ? 1 : type);
+const serverType = (type: number): number => (type === DiscountKind.unused ? 1 : type);
 
 /** The player's red packets of one kind, page by page. */
 export function MyDiscountList({ type, orderNo, context, userRedPacketModel }: MyDiscountListProps) {

@@ -4,10 +4,10 @@ import { weChatSdk } from '../../../../platform/wechat';
 import { UserDao } from '../../../../service/user_dao';
 import { reportError } from '../../../../toolkit/guarded_zone';
 import type { RouteHandle } from '../../../../toolkit/navigator';
-import { Loading } from '../../../../widget/state/loading';
+import { Loading } from '../../../../toolkit/loading';
 
-export const WECHAT_SCOPE = 'snsapi_userinfo';
-export const WECHAT_STATE = 'tollagames_demo';
+const WECHAT_SCOPE = 'snsapi_userinfo';
+const WECHAT_STATE = 'tollagames_demo';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 

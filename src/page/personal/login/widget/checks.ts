@@ -1,12 +1,14 @@
 /** The message of a field check, or null when the text passes. */
-export type Check = (text: string) => string | null;
+type Check = (text: string) => string | null;
 
 export const required =
   (message: string): Check =>
   (text) =>
     text.trim() === '' ? message : null;
 
-export const PASSWORD_MIN = 6;
+export const checkCode = required('验证码不能为空');
+
+const PASSWORD_MIN = 6;
 
 export const checkPassword: Check = (text) => (text.trim().length < PASSWORD_MIN ? '密码不能少于6位' : null);
 

@@ -1,5 +1,5 @@
 import { GET_CODE_TEXT } from '../../../../models/code_timer_model';
-import type { CountDownTimer } from '../../../../common/utils/countdown_timer';
+import type { CountDownTimer } from '../../../../models/countdown_timer';
 import { useNotifier } from '../../../../toolkit/change_notifier';
 import { reportError } from '../../../../toolkit/guarded_zone';
 

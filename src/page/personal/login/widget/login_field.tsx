@@ -23,7 +23,7 @@ export function useFilteredInput(onChange: (text: string) => void, filter?: (tex
   };
 }
 
-export interface LoginFieldProps {
+interface LoginFieldProps {
   hint: string;
   value: string;
   onChange: (text: string) => void;

@@ -1,7 +1,7 @@
-import type { CountDownTimer } from '../../../../common/utils/countdown_timer';
+import type { CountDownTimer } from '../../../../models/countdown_timer';
 import { hu } from '../../../../common/style/MyStyle';
 import { CodeButton } from '../../login/widget/code_button';
-import { checkPhone, required } from '../../login/widget/checks';
+import { checkCode, checkPhone } from '../../login/widget/checks';
 import { digitsOnly } from '../../login/widget/login_field';
 import { SMS_LOGIN } from '../../login/phone_login_page';
 import { ModifyRow, ModifyTitle, type SectionProps } from './modify_row';
@@ -10,7 +10,7 @@ export type PhoneField = 'phone' | 'code';
 
 export const checkBindPhone = (v: Record<PhoneField, string>) => ({
   phone: checkPhone(v.phone),
-  code: required('验证码不能为空')(v.code),
+  code: checkCode(v.code),
 });
 
 const phoneFilter = digitsOnly(11);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { hu, wu } from '../../../../common/style/MyStyle';
 import { useFilteredInput } from '../../login/widget/login_field';
 
-export interface ModifyRowProps {
+interface ModifyRowProps {
   label: string;
   /** The field's width in design width units; absent, the field takes the room the row leaves. */
   width?: number;

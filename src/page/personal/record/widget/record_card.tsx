@@ -9,7 +9,7 @@ const ORANGE = '#FF9805';
 /** An integer of a record as decimal text; an absent one as nothing. */
 export const decimal = (n: number | null): string => (n === null ? '' : String(n));
 
-export interface RecordCardProps {
+interface RecordCardProps {
   title: string | null;
   /** Beside the title, on the right. */
   detail?: string;

@@ -1,5 +1,7 @@
 import { asset } from '../../../../common/style/pictures';
 
-/** The badge picture of a VIP level; a level outside 1 to 6 shows the level-0 badge. */
-export const vipBadge = (level: number | null): string =>
-  asset(`assets/vip/vip_level_icon_${level !== null && level >= 1 && level <= 6 ? level : 0}.svg`);
+/** The badge picture of a VIP level; anything but the levels 1 to 6 shows the level-0 badge. */
+export function vipBadge(level: number | null): string {
+  const shown = level !== null && Number.isInteger(level) && level >= 1 && level <= 6 ? level : 0;
+  return asset(`assets/vip/vip_level_icon_${shown}.svg`);
+}

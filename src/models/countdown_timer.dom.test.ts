@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseResponse } from '../../data/BaseResponse';
-import { DataResult } from '../../service/dao_result';
-import { UserDao } from '../../service/user_dao';
-import { CommonUtils } from './common_utils';
+import { BaseResponse } from '../data/BaseResponse';
+import { DataResult } from '../service/dao_result';
+import { UserDao } from '../service/user_dao';
+import { CommonUtils } from '../common/utils/common_utils';
 import { CountDownTimer } from './countdown_timer';
 
 const sent = () => new DataResult(new BaseResponse({ code: 200, message: '发送成功' }), true);

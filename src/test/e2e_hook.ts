@@ -7,10 +7,16 @@ import {
   FakeUrlLauncher,
   FakeWeChatSdk,
 } from './fakes';
-import { browserCanOpen } from './url_launcher';
+import { alipaySdk } from '../platform/alipay';
+import { network } from '../platform/network';
+import { loginChannel } from '../platform/one_click_login';
+import { permissions } from '../platform/permissions';
+import { qqSdk } from '../platform/qq';
+import { browserCanOpen, urlLauncher } from '../platform/url_launcher';
+import { weChatSdk } from '../platform/wechat';
 
 /** The facilities that end-to-end tests script; each starts as the browser implementation would answer. */
-export interface E2eFakes {
+interface E2eFakes {
   network: FakeNetwork;
   urlLauncher: FakeUrlLauncher;
   permissions: FakePermissions;
@@ -32,8 +38,8 @@ declare global {
 let fakes: E2eFakes | undefined;
 
 /**
- * The end-to-end build's platform: fakes exposed as `window.__tollaTest`. Only facility modules
- * reach this, behind `Settings.e2e`, so other builds leave it out.
+ * The end-to-end build's platform: puts the fakes in place of the facilities and exposes them as
+ * `window.__tollaTest`. Only the entry reaches this, behind `__E2E__`, so other builds leave it out.
  */
 export function e2eFakes(): E2eFakes {
   if (!fakes) {
@@ -46,6 +52,13 @@ export function e2eFakes(): E2eFakes {
       alipay: new FakeAlipaySdk(false),
       login: new FakeMethodChannel(null),
     };
+    network.use(fakes.network);
+    urlLauncher.use(fakes.urlLauncher);
+    permissions.use(fakes.permissions);
+    weChatSdk.use(fakes.weChat);
+    qqSdk.use(fakes.qq);
+    alipaySdk.use(fakes.alipay);
+    loginChannel.use(fakes.login);
     window.__tollaTest = fakes;
     window.__tollaTestInit?.(fakes);
   }

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { eventBus } from '../common/event';
-import type { HttpErrorEvent } from '../common/event/http_error_event';
-import { CommonUtils } from '../common/utils/common_utils';
-import { NavigatorUtils } from '../common/utils/navigator_utils';
-import { Code } from './code';
+import { eventBus } from './common/event';
+import type { HttpErrorEvent } from './common/event/http_error_event';
+import { CommonUtils } from './common/utils/common_utils';
+import { NavigatorUtils } from './common/utils/navigator_utils';
+import { Code } from './net/code';
 
 const TOASTS: Record<number, string> = {
   [Code.NETWORK_ERROR]: '网络连接获取失败',

@@ -21,9 +21,9 @@ import type {
   WeChatPayRequest,
   WeChatResponse,
   WeChatSdk,
-} from './contracts';
-import { parseBool } from './preferences';
-import type { ImagePicker, ImageSource } from './image_picker';
+} from '../platform/contracts';
+import { parseBool } from '../platform/preferences';
+import type { ImagePicker, ImageSource } from '../platform/image_picker';
 
 /** Listeners called one asynchronous step later, as a platform's events arrive. */
 class Emitter<T> {
@@ -213,7 +213,7 @@ export class FakeStorageDirs implements StorageDirs {
   }
 }
 
-export interface SdkCall {
+interface SdkCall {
   method: string;
   args: unknown[];
 }

@@ -1,5 +1,5 @@
-import type { DownloadCallback, Downloader } from './downloader';
-import { DownloadTaskStatus, type DownloadTask, type EnqueueOptions } from './downloader_core';
+import type { DownloadCallback, Downloader } from '../platform/downloader';
+import { DownloadTaskStatus, type DownloadTask, type EnqueueOptions } from '../platform/downloader_core';
 
 /**
  * A downloader for tests: keeps a task table, reports each change it makes to the registered

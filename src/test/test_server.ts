@@ -5,7 +5,7 @@ import { Config } from '../common/config/config';
 import { appInfo } from '../platform/app_info';
 import { deviceInfo } from '../platform/device';
 import { network } from '../platform/network';
-import { FakeAppInfo, FakeDeviceInfo, FakeNetwork } from '../platform/fakes';
+import { FakeAppInfo, FakeDeviceInfo, FakeNetwork } from './fakes';
 
 export interface LoggedRequest {
   method: string;

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { network } from '../platform/network';
-import { deviceInfo } from '../platform/device';
-import { appInfo } from '../platform/app_info';
-import { preferences } from '../platform/preferences';
-import { FakeAppInfo, FakeDeviceInfo, FakeNetwork, FakePreferences } from '../platform/fakes';
+import { network } from '../../platform/network';
+import { deviceInfo } from '../../platform/device';
+import { appInfo } from '../../platform/app_info';
+import { preferences } from '../../platform/preferences';
+import { FakeAppInfo, FakeDeviceInfo, FakeNetwork, FakePreferences } from '../../test/fakes';
 import { getDeviceInfo } from './device_info';
-import { HeaderInterceptors } from './interceptors/header_Interceptors';
+import { HeaderInterceptors } from '../../net/interceptors/header_Interceptors';
 
 const platform = vi.hoisted(() => ({ name: 'android' as 'android' | 'ios' }));
-vi.mock('../platform/platform', () => ({
+vi.mock('../../platform/platform', () => ({
   isAndroid: () => platform.name === 'android',
   isIOS: () => platform.name === 'ios',
   isNative: () => false,
@@ -58,5 +58,44 @@ describe('common headers', () => {
     deviceInfo.use(new FakeDeviceInfo({ id: ' QP1A ', manufacturer: 'Acme', model: '' }));
     const headers = await HeaderInterceptors.commonHeaders();
     expect(headers).toMatchObject({ model: 'Acme', 'device-id': 'QP1A' });
+  });
+});
+
+describe('the app-version header', () => {
+  /** A package-information read that fails the first `failures` times, counting every read. */
+  class FlakyAppInfo extends FakeAppInfo {
+    reads = 0;
+    constructor(private failures: number) {
+      super('2.0.0');
+    }
+    async version() {
+      this.reads++;
+      if (this.failures-- > 0) throw new Error('no package information');
+      return super.version();
+    }
+  }
+
+  it('is left out after a failed read, without failing the request, and read again next time', async () => {
+    // The version is read once per run: a fresh run of the HTTP layer's modules.
+    vi.resetModules();
+    const fresh = {
+      appInfo: (await import('../../platform/app_info')).appInfo,
+      network: (await import('../../platform/network')).network,
+      deviceInfo: (await import('../../platform/device')).deviceInfo,
+      preferences: (await import('../../platform/preferences')).preferences,
+      headers: (await import('../../net/interceptors/header_Interceptors')).HeaderInterceptors,
+    };
+    const app = new FlakyAppInfo(1);
+    fresh.appInfo.use(app);
+    fresh.network.use(new FakeNetwork('wifi'));
+    fresh.deviceInfo.use(new FakeDeviceInfo());
+    fresh.preferences.use(new FakePreferences());
+
+    const first = await fresh.headers.commonHeaders();
+    expect(first['app-version']).toBeNull();
+    expect(first['client-id']).toBe('tollagames_box');
+    expect((await fresh.headers.commonHeaders())['app-version']).toBe('2.0.0');
+    expect((await fresh.headers.commonHeaders())['app-version']).toBe('2.0.0');
+    expect(app.reads).toBe(2);
   });
 });

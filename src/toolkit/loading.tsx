@@ -1,5 +1,5 @@
-import { Navigator } from '../../toolkit/navigator';
-import { Overlay } from '../../toolkit/overlay';
+import { Navigator } from './navigator';
+import { Overlay } from './overlay';
 import './loading.css';
 
 const FADE_MS = 150;

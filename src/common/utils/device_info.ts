@@ -1,9 +1,9 @@
-import { network } from '../platform/network';
-import { deviceInfo } from '../platform/device';
-import { isAndroid } from '../platform/platform';
+import { network } from '../../platform/network';
+import { deviceInfo } from '../../platform/device';
+import { isAndroid } from '../../platform/platform';
 
 /** The device information that every request carries, keys in this order. */
-export interface DeviceInfoMap {
+interface DeviceInfoMap {
   /** Mobile data: the Wi-Fi address; Wi-Fi: the access point's BSSID; otherwise absent. */
   network: string | null;
   model: string;

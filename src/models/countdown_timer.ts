@@ -1,6 +1,6 @@
-import { CodeTimerModel, GET_CODE_TEXT } from '../../models/code_timer_model';
-import { UserDao } from '../../service/user_dao';
-import { CommonUtils } from './common_utils';
+import { CodeTimerModel, GET_CODE_TEXT } from './code_timer_model';
+import { UserDao } from '../service/user_dao';
+import { CommonUtils } from '../common/utils/common_utils';
 
 const COUNTDOWN_FROM = 59;
 const TICK_MS = 1000;

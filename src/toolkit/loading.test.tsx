@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator, NavigatorHost, registerNamedRoutes, resetNavigator } from '../../toolkit/navigator';
-import { resetOverlay } from '../../toolkit/overlay';
+import { Navigator, NavigatorHost, registerNamedRoutes, resetNavigator } from './navigator';
+import { resetOverlay } from './overlay';
 import { Loading } from './loading';
 
 const names = () => Navigator.routes().map((r) => r.name);

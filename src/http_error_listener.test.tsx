@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
-import { Code } from './code';
+import { Code } from './net/code';
 import { HttpErrorListener } from './http_error_listener';
-import { CommonUtils } from '../common/utils/common_utils';
-import { NavigatorUtils } from '../common/utils/navigator_utils';
+import { CommonUtils } from './common/utils/common_utils';
+import { NavigatorUtils } from './common/utils/navigator_utils';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
