@@ -5,6 +5,7 @@ import { FakePreferences } from '../test/fakes';
 import { withStandInServer } from '../test/test_server';
 import { UserModel } from '../models/user_model';
 import { initData } from './splash_page';
+import { homePageIsDrawn } from './home/first_screen';
 
 // Toasts and the login flow are views; the start-up sequence only has to reach the server.
 vi.mock('../common/utils/common_utils', () => ({ CommonUtils: { showToast: vi.fn() } }));
@@ -13,6 +14,8 @@ vi.mock('../common/utils/navigator_utils', () => ({
 }));
 
 const server = withStandInServer();
+// The calls start once the home page is drawn.
+homePageIsDrawn();
 const SCOPE = '/api/red_packet/scope';
 const CONTACTS = '/api/tool/customer/service';
 

@@ -8,6 +8,7 @@ import type { UserModel } from '../models/user_model';
 import { appRootState, useReadUserModel } from '../app_state';
 import { Pictures } from '../common/style/pictures';
 import { loadGamePage } from './home/home_page';
+import { homePageDrawn } from './home/first_screen';
 import './splash_page.css';
 
 const SPLASH_DELAY_MS = 500;
@@ -17,7 +18,9 @@ const SPLASH_DELAY_MS = 500;
  * failed result lets the next one run; an error stops the sequence.
  */
 export async function initData(userModel: UserModel): Promise<void> {
-  // The wallet's service and records load with this call, not with the first screen.
+  // The wallet's service and records load once the home page is drawn, as the HTTP layer its
+  // request waits for does, so that they never race the first screen.
+  await homePageDrawn;
   const { RechargeDao } = await import('../service/recharge_dao');
   await RechargeDao.scopeRedPacket(userModel);
   await UserDao.getUserInfo(userModel);
