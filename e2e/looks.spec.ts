@@ -146,7 +146,7 @@ test("the menu's VIP digit stands level with its V, and a gift's texts end befor
 
   for (const row of await menu.getByTestId('gift-row').all()) {
     const texts = await box(row.locator('.gift-row-texts'));
-    const claim = await box(row.getByRole('button'));
+    const claim = await box(row.getByRole('button', { name: '领取', exact: true }));
     expect(claim.x - (texts.x + texts.width)).toBeGreaterThanOrEqual(4);
   }
 });

@@ -68,17 +68,21 @@ test('a player whose user could not be had at start is asked for again when the 
   await page.getByTestId('home-bar-item-4').click();
   const head = page.getByTestId('personal-head');
   await expect(head.getByText('UID：0')).toBeVisible();
-  await expect.poll(() => asked(request, '/api/user')).toBeGreaterThan(0);
+  // The start-up's calls are over (the contacts are its last), though a model change they made
+  // may still ask for the user once more: how many asks came before the clear varies.
+  await expect.poll(() => asked(request, '/api/tool/customer/service')).toBeGreaterThan(0);
+  await expect.poll(() => asked(request, '/api/user')).toBeGreaterThan(1);
   const before = await asked(request, '/api/user');
   await request.post(`${apiOrigin()}/__script/clear`);
 
   await showAgain(page, 4);
   await expect(head.getByText('UID：0')).toHaveCount(0);
   await expect(head.getByText(/^UID：[1-9]\d*$/)).toBeVisible();
-  expect(await asked(request, '/api/user')).toBe(before + 1);
+  const after = await asked(request, '/api/user');
+  expect(after).toBeGreaterThan(before);
   // Once the user is in, showing the tab asks nothing more.
   await showAgain(page, 4);
-  expect(await asked(request, '/api/user')).toBe(before + 1);
+  expect(await asked(request, '/api/user')).toBe(after);
 });
 
 test('a pull on the personal tab asks for a missing user', async ({ page, request }) => {

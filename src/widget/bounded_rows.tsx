@@ -3,6 +3,8 @@ import { Fragment, lazy, Suspense, type ComponentProps, type CSSProperties, type
 // A reply may list thousands of entries. Lists up to this length are built whole; a longer one
 // is windowed, with code loaded only then, so the first screen does not carry it.
 const BUILT_WHOLE_UP_TO = 40;
+/** While that code loads, a long list shows its first entries: more than a screen holds. */
+const FIRST_ENTRIES = 12;
 
 const Virtual = {
   Column: lazy(() => import('./bounded_rows_virtual').then((m) => ({ default: m.BoundedColumn }))),
@@ -20,7 +22,7 @@ export function BoundedColumn(props: ComponentProps<typeof Virtual.Column>) {
   const { count, row } = props;
   if (count <= BUILT_WHOLE_UP_TO) return <>{whole(count, row)}</>;
   return (
-    <Suspense fallback={whole(BUILT_WHOLE_UP_TO, row)}>
+    <Suspense fallback={whole(FIRST_ENTRIES, row)}>
       <Virtual.Column {...props} />
     </Suspense>
   );
@@ -39,7 +41,7 @@ export function BoundedStrip(props: ComponentProps<typeof Virtual.Strip>) {
   );
   if (count <= BUILT_WHOLE_UP_TO) return plain(count);
   return (
-    <Suspense fallback={plain(BUILT_WHOLE_UP_TO)}>
+    <Suspense fallback={plain(FIRST_ENTRIES)}>
       <Virtual.Strip {...props} />
     </Suspense>
   );
