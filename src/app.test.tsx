@@ -69,13 +69,14 @@ describe('the start-up', () => {
 
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(names()).toEqual(['home']);
-    expect(RechargeDao.scopeRedPacket).toHaveBeenCalledTimes(1);
-    // The calls run in sequence: the second waits for the first, which never answers.
-    expect(UserDao.getUserInfo).not.toHaveBeenCalled();
 
     await act(() => vi.waitFor(() => screen.getByTestId('home-bar')));
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(screen.queryByTestId('splash')).toBeNull();
+    // The calls start once the home page is drawn, in sequence: the second waits for the first,
+    // which never answers.
+    await act(() => vi.waitFor(() => expect(RechargeDao.scopeRedPacket).toHaveBeenCalledTimes(1)));
+    expect(UserDao.getUserInfo).not.toHaveBeenCalled();
     // The error listener opens the login flow from the home route.
     expect(appRootState.routeContext?.id).toBe(Navigator.routes()[0].id);
     expect(appRootState.routeContext?.isCurrent()).toBe(true);
