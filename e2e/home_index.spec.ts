@@ -61,8 +61,14 @@ test('a home index of 10,000 hot and recommended games builds what is near and a
   expect(await games.getByTestId('hot-game').count()).toBeLessThan(20);
 
   const list = games.getByTestId('game-list');
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(games.getByText(`第${HUGE - 1}号游戏`, { exact: true }).last()).toBeInViewport();
+  // Rows measured on the way correct the list's height, so the end moves: scroll until it is met,
+  // as a player would.
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(games.getByText(`第${HUGE - 1}号游戏`, { exact: true }).last()).toBeInViewport({
+      timeout: 500,
+    });
+  }).toPass();
   expect(await games.getByTestId('recommend-item').getByTestId('universal-item').count()).toBeLessThan(30);
 
   // A finger scrolling back up meets the rows above, built as they come near.
