@@ -108,8 +108,8 @@ describe('game details page', () => {
     const list = screen.getByTestId('advertise-list');
     list.scrollTop = 120;
     fireEvent.click(screen.getByRole('tab', { name: '游戏资讯' }));
-    // The news tab asks once it has mounted, which may come after the tab bar is drawn: waits
-    // for its reply on screen rather than for the call.
+    // The news tab asks from its effects, which may still be pending once the tab bar is drawn:
+    // waits for its reply on screen rather than for the call.
     expect(await within(panel('游戏资讯')).findByText('开服公告')).toBeVisible();
     expect(panel('游戏资讯')).toHaveAttribute('aria-hidden', 'false');
     fireEvent.click(screen.getByRole('tab', { name: '宣传截图' }));
