@@ -66,12 +66,14 @@ test('the games tab banner turns under a finger, marks the page it shows and ope
 
   // The tap lands on whichever banner the carousel's own turns have brought: it waits until the
   // carousel rests on one that opens its details (moving on past the one that starts its game).
-  // A turn that begins as the finger lands has not yet moved that banner from under it.
+  // On a busy machine a turn can begin between that look and the finger's landing, so the banner
+  // after it must open its details too.
+  const opensDetails = (i: number) => i !== TO_GAME_BANNER && (i + 1) % 5 !== TO_GAME_BANNER;
   for (;;) {
     await expect.poll(() => restingOn(carousel)).not.toBeNull();
     const resting = await restingOn(carousel);
-    if (resting !== null && resting !== TO_GAME_BANNER) break;
-    if (resting === TO_GAME_BANNER)
+    if (resting !== null && opensDetails(resting)) break;
+    if (resting !== null)
       await withFinger(page, (finger) => finger.flick({ x: 300, y }, { x: 120, y }, { steps: 4, ms: 40 }));
   }
   await withFinger(page, async (finger) => {

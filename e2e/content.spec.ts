@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { NEWS } from '../server/data/news.ts';
-import { clearLog, login, requestLog, script } from './helpers';
+import { clearLog, login, requestLog, script, verifiedPlayer } from './helpers';
 import { withFinger } from './touch';
 
 async function openHome(page: Page, token: string | null) {
@@ -20,7 +20,9 @@ test('a gift is claimed, its code copied, and it shows as held in my gifts', asy
   request,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openHome(page, await login(request));
+  // A player of its own: the stand-in keeps every claim, so the seeded account runs out of
+  // gifts to claim after a few runs against the same stand-in.
+  await openHome(page, await verifiedPlayer(request, 'content'));
   await page.getByTestId('home-bar-item-1').click();
   const tab = page.getByTestId('home-tab-1');
   const rows = tab.getByTestId('gift-row');

@@ -92,6 +92,10 @@ test('a pull on the personal tab asks for a missing user', async ({ page, reques
   const tab = page.getByTestId('home-tab-4');
   await expect(tab.getByText('UID：0')).toBeVisible();
   await expect(tab).toBeInViewport({ ratio: 0.99 });
+  // "UID：0" shows before any reply: the count waits until the start-up's ask (over once its last
+  // call, the contacts, has come) and the tab's own have both come, so that neither lands after it.
+  await expect.poll(() => asked(request, '/api/tool/customer/service')).toBeGreaterThan(0);
+  await expect.poll(() => asked(request, '/api/user')).toBeGreaterThan(1);
   await request.post(`${apiOrigin()}/__script/clear`);
   const before = await asked(request, '/api/user');
 

@@ -71,6 +71,11 @@ describe('the start-up', () => {
     expect(names()).toEqual(['home']);
 
     await act(() => vi.waitFor(() => screen.getByTestId('home-bar')));
+    // The calls start once the home page is drawn and their service's code has loaded, which
+    // takes real time on a busy machine.
+    await act(() => vi.waitFor(() => expect(RechargeDao.scopeRedPacket).toHaveBeenCalledTimes(1)));
+    // The calls run in sequence: the second waits for the first, which never answers.
+    expect(UserDao.getUserInfo).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(screen.queryByTestId('splash')).toBeNull();
     // The calls start once the home page is drawn, in sequence: the second waits for the first,

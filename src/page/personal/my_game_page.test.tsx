@@ -73,9 +73,11 @@ describe('MyGamePage', () => {
   });
 
   it('a failed recommendation leaves the section empty', async () => {
-    await openMyGames([game(1, 1)], new DataResult<RecommendAdv>(null, false));
+    const { adverts } = await openMyGames([game(1, 1)], new DataResult<RecommendAdv>(null, false));
     await screen.findByTestId('shadow-item');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // Asked on mount; its failed reply is taken before looking, however slow the machine.
+    expect(adverts).toHaveBeenCalledTimes(1);
+    await act(() => adverts.mock.results[0]!.value);
     expect(screen.queryByText('为你推荐')).toBeNull();
   });
 });

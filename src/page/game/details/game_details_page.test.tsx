@@ -108,10 +108,10 @@ describe('game details page', () => {
     const list = screen.getByTestId('advertise-list');
     list.scrollTop = 120;
     fireEvent.click(screen.getByRole('tab', { name: '游戏资讯' }));
-    // Every tab asked for its data when the page was built; waits for the news reply itself.
-    await act(() => vi.mocked(NewsDao.getNews).mock.results[0]!.value);
+    // The news tab asks from its effects, which may still be pending once the tab bar is drawn:
+    // waits for its reply on screen rather than for the call.
+    expect(await within(panel('游戏资讯')).findByText('开服公告')).toBeVisible();
     expect(panel('游戏资讯')).toHaveAttribute('aria-hidden', 'false');
-    expect(within(panel('游戏资讯')).getByText('开服公告')).toBeVisible();
     fireEvent.click(screen.getByRole('tab', { name: '宣传截图' }));
     expect(screen.getByTestId('advertise-list')).toBe(list);
     expect(list.scrollTop).toBe(120);

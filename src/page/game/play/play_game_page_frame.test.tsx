@@ -41,14 +41,25 @@ afterEach(() => {
   overrideApiBase(null);
 });
 
-function openGame() {
+/**
+ * Opens a game page over what is shown. The page asks for its address from its effects, which the
+ * first act runs; the answer is taken inside the second, and so are the effects of the frame it
+ * draws: the frame's messages find their listener. (Taken outside act, as a `waitFor` lets it be,
+ * those effects may still be waiting in React's scheduler once the frame is on screen.)
+ */
+async function pushGame(gameId: number) {
+  act(() => void Navigator.push(() => <PlayGamePage gameId={gameId} />));
+  await act(async () => {});
+}
+
+async function openGame() {
   render(
     <UserModelProvider value={new UserModel()}>
       <NavigatorHost />
     </UserModelProvider>,
   );
   act(() => void Navigator.push(() => <div>home</div>));
-  act(() => void Navigator.push(() => <PlayGamePage gameId={3} />));
+  await pushGame(3);
 }
 
 describe('PlayGamePage', () => {
@@ -58,7 +69,7 @@ describe('PlayGamePage', () => {
   ] as const)('on %s loads %s', async (platform, address) => {
     setPlatform(platform);
     const load = vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData(ANDROID, IOS));
-    openGame();
+    await openGame();
     expect(await screen.findByTestId('game-frame')).toHaveAttribute('src', address);
     expect(load).toHaveBeenCalledWith(3);
   });
@@ -88,7 +99,7 @@ describe('PlayGamePage', () => {
     async (_, address, api, sandbox) => {
       overrideApiBase(api);
       vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData(address, address));
-      openGame();
+      await openGame();
       const frame = await screen.findByTestId('game-frame');
       expect(frame).toHaveAttribute('sandbox', sandbox);
       expect(frame).toHaveAttribute('allow', 'autoplay');
@@ -98,7 +109,7 @@ describe('PlayGamePage', () => {
 
   it('stays loading without play data or with an address that is not http(s)', async () => {
     vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData('javascript:alert(1)', ''));
-    openGame();
+    await openGame();
     await waitFor(() => expect(GameDao.getPlayGame).toHaveBeenCalled());
     expect(screen.getByText('正在加载中...')).toBeInTheDocument();
     expect(screen.queryByTestId('game-frame')).toBeNull();
@@ -106,7 +117,7 @@ describe('PlayGamePage', () => {
 
   it('checks the real-name flag on every finished load', async () => {
     vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData(ANDROID, IOS));
-    openGame();
+    await openGame();
     const frame = await screen.findByTestId('game-frame');
     fireEvent.load(frame);
     await act(() => new Promise((r) => setTimeout(r, 0)));
@@ -120,16 +131,11 @@ describe('PlayGamePage', () => {
     vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData(ANDROID, IOS));
     const report = vi.spyOn(GameDao, 'reportRole').mockResolvedValue(new DataResult<never>(null, false));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    openGame();
-    await screen.findByTestId('game-frame');
-    act(() => void Navigator.push(() => <PlayGamePage gameId={4} />));
-    // A busy machine takes more than waitFor's own second to build the second page: the only
-    // bound on these waits is the test's.
-    const untilTestEnds = { timeout: 5_000 };
-    await waitFor(() => expect(screen.getAllByTestId('game-frame')).toHaveLength(2), untilTestEnds);
-    // The upper page listens from its effects on, which may still be pending after the frame is drawn.
-    await act(async () => {});
-    const [lower, upper] = screen.getAllByTestId('game-frame') as HTMLIFrameElement[];
+    await openGame();
+    await pushGame(4);
+    const frames = screen.getAllByTestId('game-frame') as HTMLIFrameElement[];
+    expect(frames).toHaveLength(2);
+    const [lower, upper] = frames;
     const post = (source: Window | null, message: string) =>
       act(
         () =>
@@ -139,7 +145,6 @@ describe('PlayGamePage', () => {
       );
     post(upper.contentWindow, 'upper');
     post(lower.contentWindow, 'lower');
-    await waitFor(() => expect(report).toHaveBeenCalledTimes(2), untilTestEnds);
     expect(report.mock.calls).toEqual([['upper'], ['lower']]);
     expect(warn).not.toHaveBeenCalled();
     post(window, 'app');
@@ -156,7 +161,7 @@ describe('PlayGamePage', () => {
     const order = vi.spyOn(RechargeDao, 'unifiedorderPlay').mockImplementation(pending);
     const report = vi.spyOn(GameDao, 'reportRole').mockImplementation(pending);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    openGame();
+    await openGame();
     const frame = (await screen.findByTestId('game-frame')) as HTMLIFrameElement;
     const post = (channel: string, message: string) =>
       window.dispatchEvent(
@@ -183,7 +188,7 @@ describe('PlayGamePage', () => {
   it('opens one real-name dialog however many loads finish while it is open', async () => {
     preferences.use(new FakePreferences());
     vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData(ANDROID, IOS));
-    openGame();
+    await openGame();
     const frame = await screen.findByTestId('game-frame');
     fireEvent.load(frame);
     await screen.findByRole('alertdialog', { name: '实名认证' });
@@ -195,7 +200,7 @@ describe('PlayGamePage', () => {
 
   it('hides the bars while it plays; leaving shows them again and takes the ball away', async () => {
     vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData(ANDROID, IOS));
-    openGame();
+    await openGame();
     await screen.findByTestId('game-frame');
     await waitFor(() => expect(screen.getByTestId('floating-ball')).toBeVisible());
     expect(bars).not.toContain('show');
@@ -210,10 +215,10 @@ describe('PlayGamePage', () => {
 describe('onClearCache', () => {
   it('reloads the game shown again after a second game over it has closed', async () => {
     vi.spyOn(GameDao, 'getPlayGame').mockResolvedValue(playData(ANDROID, IOS));
-    openGame();
+    await openGame();
     const first = await screen.findByTestId('game-frame');
-    act(() => void Navigator.push(() => <PlayGamePage gameId={4} />));
-    await waitFor(() => expect(screen.getAllByTestId('game-frame')).toHaveLength(2));
+    await pushGame(4);
+    expect(screen.getAllByTestId('game-frame')).toHaveLength(2);
     act(() => void Navigator.pop());
     await waitFor(() => expect(screen.getAllByTestId('game-frame')).toHaveLength(1));
     await act(() => onClearCache());
