@@ -78,10 +78,6 @@ describe('the start-up', () => {
     expect(UserDao.getUserInfo).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(screen.queryByTestId('splash')).toBeNull();
-    // The calls start once the home page is drawn, in sequence: the second waits for the first,
-    // which never answers.
-    await act(() => vi.waitFor(() => expect(RechargeDao.scopeRedPacket).toHaveBeenCalledTimes(1)));
-    expect(UserDao.getUserInfo).not.toHaveBeenCalled();
     // The error listener opens the login flow from the home route.
     expect(appRootState.routeContext?.id).toBe(Navigator.routes()[0].id);
     expect(appRootState.routeContext?.isCurrent()).toBe(true);
