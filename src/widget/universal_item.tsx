@@ -123,11 +123,11 @@ export function UniversalItem({ viewModel: vm, onTap, onButtonTap }: UniversalIt
         }}
       >
         {/* The row's tap for assistive technology and the keyboard: its click reaches the row. */}
-        <button type="button" className="tk-tap" style={{ ...oneLine, color: '#000000', fontSize: 18 }}>
+        <button type="button" className="tk-tap" style={{ ...oneLine, color: MyColors.black, fontSize: 18 }}>
           {vm.name}
         </button>
         {getBorderLabel(vm.category, vm.phrase)}
-        <span style={{ ...oneLine, color: '#6D6D6D', fontSize: 10 }}>{vm.summary}</span>
+        <span style={{ ...oneLine, color: MyColors.textGrey, fontSize: 10 }}>{vm.summary}</span>
       </div>
       <div style={{ flex: '2 1 0', minWidth: 0 }}>
         <button

@@ -1,4 +1,4 @@
-import { hu, wu } from '../../../common/style/MyStyle';
+import { hu, wu, MyColors } from '../../../common/style/MyStyle';
 import { asset } from '../../../common/style/pictures';
 
 /** The arrow at the end of every entry row. */
@@ -25,7 +25,7 @@ export function EntryRow({ icon, title, subtitle = '', arrow = RIGHT_ICON, iconS
       className="tk-tap tk-block"
       data-testid="entry-row"
       onClick={onTap}
-      style={{ cursor: 'pointer', borderBottom: '1px solid #E1E1E1', background: '#fff' }}
+      style={{ cursor: 'pointer', borderBottom: `1px solid ${MyColors.line}`, background: MyColors.white }}
     >
       <div style={{ height: hu(100), display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
@@ -35,7 +35,7 @@ export function EntryRow({ icon, title, subtitle = '', arrow = RIGHT_ICON, iconS
             style={{ width: wu(iconSize), height: hu(iconSize), display: 'block' }}
           />
         </div>
-        <span style={{ flex: 6, color: '#000', fontSize: 15 }}>{title}</span>
+        <span style={{ flex: 6, color: MyColors.black, fontSize: 15 }}>{title}</span>
         <span style={{ flex: 4, color: '#A7A7A7', fontSize: 15 }}>{subtitle}</span>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           <img src={asset(arrow)} alt="" style={{ width: wu(16), height: hu(27), display: 'block' }} />
