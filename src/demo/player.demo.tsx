@@ -1,6 +1,4 @@
-import { useEffect } from 'react';
 import { UserModelProvider } from '../app_state';
-import { applyStyleVariables } from '../common/style/MyStyle';
 import { NavigatorUtils } from '../common/utils/navigator_utils';
 import { userModel } from '../models/user_model';
 import { useHttpErrorListener } from '../http_error_listener';
@@ -24,10 +22,9 @@ registerNamedRoutes({ '/': () => <StartPage /> });
 void UserDao.getUserInfo(userModel);
 void UserDao.serviceCustomer(userModel);
 
-/** As the app's root: its colours on the document, and its toasts for failed requests. */
+/** As the app's root: its toasts for failed requests (the demo page sets the colours). */
 export default function PlayerDemo() {
   useHttpErrorListener();
-  useEffect(() => applyStyleVariables(document.documentElement), []);
   return (
     <UserModelProvider value={userModel}>
       <NavigatorHost />

@@ -6,6 +6,7 @@ import { PelxNestedPullLoadWidget } from '../widget/pull/pelx_nested_pull_load_w
 import { PelxSelectItemWidget, TabController } from '../widget/pull/pelx_select_item_widget';
 import { SliverHeaderDelegate, SliverPersistentHeader } from '../widget/pull/pelx_sliver_header_delegate';
 import { InfoListItem, InfoViewModel } from '../page/information/widget/info_list_item';
+import { MyColors } from '../common/style/MyStyle';
 
 interface Row {
   id: number;
@@ -25,7 +26,12 @@ function RowView({ row }: { row: Row | undefined }) {
   return (
     <div
       data-testid="row"
-      style={{ height: 60, padding: '0 16px', lineHeight: '60px', borderBottom: '1px solid #eee' }}
+      style={{
+        height: 60,
+        padding: '0 16px',
+        lineHeight: '60px',
+        borderBottom: `1px solid ${MyColors.divider}`,
+      }}
     >
       {row?.title}
     </div>
@@ -84,7 +90,7 @@ function NestedList() {
                   new SliverHeaderDelegate(
                     160,
                     160,
-                    <div style={{ height: '100%', background: '#ffe2b9' }} />,
+                    <div style={{ height: '100%', background: MyColors.paleOrange }} />,
                   )
                 }
               />

@@ -28,9 +28,9 @@ const card: CSSProperties = {
   boxSizing: 'border-box',
   margin: '10px 10px 0',
   padding: '0 10px',
-  background: '#FFFFFF',
+  background: MyColors.white,
   borderRadius: 8,
-  boxShadow: '-1px 5px 10px #ECDCC3',
+  boxShadow: `-1px 5px 10px ${MyColors.cardShadow}`,
   display: 'flex',
   alignItems: 'center',
   cursor: 'pointer',
@@ -39,7 +39,7 @@ const card: CSSProperties = {
 const badge: CSSProperties = {
   marginLeft: 5,
   padding: '2px 5px',
-  background: '#FFE2B9',
+  background: MyColors.paleOrange,
   borderRadius: 9,
   display: 'flex',
   alignItems: 'center',
@@ -53,7 +53,7 @@ const button: CSSProperties = {
   width: wu(180),
   height: hu(64),
   borderRadius: 31,
-  background: '#E1E1E1',
+  background: MyColors.line,
   color: MyColors.theme,
   fontSize: 15,
   display: 'flex',
@@ -70,7 +70,7 @@ export function ShadowItem({ viewModel: vm, onTap }: ShadowItemProps) {
       </div>
       <div style={{ flex: '5 1 0', minWidth: 0, paddingLeft: 10, display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <span style={{ ...oneLine, flex: '0 1 auto', color: '#000000', fontSize: 18 }}>{vm.name}</span>
+          <span style={{ ...oneLine, flex: '0 1 auto', color: MyColors.black, fontSize: 18 }}>{vm.name}</span>
           <span data-testid="click-badge" style={badge}>
             <img
               src={asset('assets/icon/hot_icon.png')}
@@ -87,7 +87,7 @@ export function ShadowItem({ viewModel: vm, onTap }: ShadowItemProps) {
             width: wu(310),
             maxWidth: '100%',
             marginTop: 5,
-            color: '#6D6D6D',
+            color: MyColors.textGrey,
             fontSize: 10,
           }}
         >

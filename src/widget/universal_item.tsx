@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { hu, MyICons, wu, MyColors, primaryPill } from '../common/style/MyStyle';
+import { hu, MyICons, wu, primaryPill } from '../common/style/MyStyle';
 import type { GameData } from '../data/game/GameDetails';
 import { NetworkImage } from './network_image';
+import './universal_item.css';
 
 /** What a game row shows; the page builds one per list entry. */
 export interface ItemViewModel {
@@ -36,30 +37,6 @@ export const oneLine: CSSProperties = {
   minWidth: 0,
 };
 
-const strip: CSSProperties = {
-  height: hu(36),
-  margin: '3px 0',
-  display: 'flex',
-  overflowX: 'auto',
-  overflowY: 'hidden',
-  scrollbarWidth: 'none',
-};
-
-const chip: CSSProperties = {
-  height: '100%',
-  boxSizing: 'border-box',
-  padding: '0 5px',
-  marginRight: 5,
-  border: '1px solid #FF9800',
-  borderRadius: hu(18),
-  color: MyColors.theme,
-  fontSize: 10,
-  display: 'flex',
-  alignItems: 'center',
-  whiteSpace: 'nowrap',
-  flex: 'none',
-};
-
 /** Up to two orange outlined chips in a strip that scrolls sideways; an empty or missing label has no chip. */
 export function getBorderLabel(
   first: string | null | undefined,
@@ -67,9 +44,9 @@ export function getBorderLabel(
 ): ReactElement {
   const labels = [first, second].filter((l): l is string => !!l);
   return (
-    <div data-testid="label-strip" style={strip}>
+    <div data-testid="label-strip" className="label-strip">
       {labels.map((label, i) => (
-        <span key={i} style={chip}>
+        <span key={i} className="label-strip__chip">
           {label}
         </span>
       ))}
@@ -100,12 +77,8 @@ const startButton: CSSProperties = {
 /** The game row: icon, name, labels, summary and a start button. */
 export function UniversalItem({ viewModel: vm, onTap, onButtonTap }: UniversalItemProps) {
   return (
-    <div
-      data-testid="universal-item"
-      onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
-    >
-      <div style={{ flex: '2 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+    <div data-testid="universal-item" onClick={onTap} className="universal-item">
+      <div className="universal-item__icon">
         <NetworkImage
           url={vm.icon}
           width={wu(140)}
@@ -113,23 +86,17 @@ export function UniversalItem({ viewModel: vm, onTap, onButtonTap }: UniversalIt
           placeholder={MyICons.getUserPlaceHoder(wu(140), hu(140))}
         />
       </div>
-      <div
-        style={{
-          flex: '4 1 0',
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-        }}
-      >
+      <div className="universal-item__text">
         {/* The row's tap for assistive technology and the keyboard: its click reaches the row. */}
-        <button type="button" className="tk-tap" style={{ ...oneLine, color: '#000000', fontSize: 18 }}>
+        <button type="button" className="tk-tap universal-item__name" style={oneLine}>
           {vm.name}
         </button>
         {getBorderLabel(vm.category, vm.phrase)}
-        <span style={{ ...oneLine, color: '#6D6D6D', fontSize: 10 }}>{vm.summary}</span>
+        <span className="universal-item__summary" style={oneLine}>
+          {vm.summary}
+        </span>
       </div>
-      <div style={{ flex: '2 1 0', minWidth: 0 }}>
+      <div className="universal-item__start">
         <button
           type="button"
           style={startButton}

@@ -53,12 +53,48 @@ export const MyColors = {
   menuOrange: '#FF8A00',
   /** The glow under a primary pill. */
   pillShadow: '#FFB35F',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** The hairlines between rows and under fields. */
+  line: '#E1E1E1',
+  /** The dividers of the floating menu and the payment dialog. */
+  divider: '#EEEEEE',
+  /** Titles and labels. */
+  text: '#333333',
+  /** Summaries, hints and secondary labels. */
+  textGrey: '#6D6D6D',
+  /** Dates and small print of cards and forms. */
+  textMid: '#626262',
+  /** The floating menu's second lines (UIDs, hints). */
+  hint: '#999999',
+  /** The floating menu's notes. */
+  note: '#888888',
+  /** The coupons' and the login's faint print. */
+  faint: '#878787',
+  /** The warm shadow under top bars and cards. */
+  cardShadow: '#ECDCC3',
+  /** The orange of links, section titles and amounts. */
+  linkOrange: '#FF9805',
+  /** The pale orange of held gifts and card glows. */
+  paleOrange: '#FFE2B9',
+  /** The login's light orange of outlines and its code button. */
+  lightOrange: '#FFC479',
+  /** The ring round a user's face. */
+  faceRing: '#FFB551',
+  /** The gradient's deep end, also the focused field's line. */
+  deepOrange: '#FF8500',
+  /** The pale grey of side lists and selected rows. */
+  panel: '#F8F8F8',
+  /** A failed download's or load's red. */
+  failure: '#F44336',
+  /** The red of a form field's error. */
+  error: '#E53935',
 } as const;
 
 const pillGlow = `0 2px 5px ${MyColors.pillShadow}`;
 
 /** The app's orange gradient of primary pills and highlighted tiles. */
-export const orangeGradient = 'linear-gradient(to right, #FFB554, #FF8500)';
+export const orangeGradient = `linear-gradient(to right, #FFB554, ${MyColors.deepOrange})`;
 
 /** The primary button: an orange gradient pill with white text. Callers add only its size and place. */
 export const primaryPill: CSSProperties = {
@@ -82,7 +118,8 @@ const FONT_FAMILY =
 /**
  * The same colours and text faces for the stylesheets, as custom properties on the document
  * (antd-mobile's own primary colour and faces among them), so that a stylesheet never writes a
- * colour of its own.
+ * colour of its own: the theme is `--tolla-orange`, the pill's glow `--tolla-pill-shadow`, every other colour `--tolla-` and its name in
+ * kebab case (`textGrey` is `--tolla-text-grey`).
  */
 const styleVariables: Readonly<Record<string, string>> = {
   '--adm-color-primary': MyColors.theme,
@@ -90,6 +127,11 @@ const styleVariables: Readonly<Record<string, string>> = {
   '--tolla-orange': MyColors.theme,
   '--tolla-orange-gradient': orangeGradient,
   '--tolla-pill-shadow': pillGlow,
+  ...Object.fromEntries(
+    Object.entries(MyColors)
+      .filter(([name]) => name !== 'theme' && name !== 'pillShadow')
+      .map(([name, value]) => [`--tolla-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`, value]),
+  ),
 };
 
 export function applyStyleVariables(root: HTMLElement): void {

@@ -4,6 +4,7 @@ import { reportError } from '../../toolkit/guarded_zone';
 import { UniversalItem } from '../../widget/universal_item';
 import { buildListSection } from './unfinished_page';
 import type { TaskInfo } from './widget/download_item';
+import { MyColors } from '../../common/style/MyStyle';
 
 /** Hands the finished package to the system installer; its answer is not used. */
 async function _installApk(task: TaskInfo | null): Promise<void> {
@@ -18,7 +19,7 @@ export function CompletePage({ downloadModel }: { downloadModel: DownloadModel }
         if (!item.task) return <div key={i}>{buildListSection(item.name)}</div>;
         const install = () => void _installApk(item.task).catch(reportError);
         return (
-          <div key={i} style={{ padding: 15, borderBottom: '1px solid #E1E1E1' }}>
+          <div key={i} style={{ padding: 15, borderBottom: `1px solid ${MyColors.line}` }}>
             <UniversalItem
               viewModel={{
                 icon: 'icon',

@@ -16,6 +16,7 @@ import { ChangeNotifier, useNotifier } from '../../toolkit/change_notifier';
 import { reportError } from '../../toolkit/guarded_zone';
 import { DownloadItem, DownloadItemViewModel, TaskInfo } from './widget/download_item';
 import '../../widget/pull/pull.css';
+import { MyColors } from '../../common/style/MyStyle';
 
 type Platform = typeof Settings.platform;
 type ProgressMessage = [string, DownloadTaskStatus, number];
@@ -46,7 +47,7 @@ async function findLocalPath(platform: Platform): Promise<string> {
 
 export function buildListSection(title: string) {
   return (
-    <div style={{ padding: '8px 16px', color: '#FF9805', fontSize: 18 }} data-testid="list-section">
+    <div style={{ padding: '8px 16px', color: MyColors.linkOrange, fontSize: 18 }} data-testid="list-section">
       {title}
     </div>
   );
@@ -226,7 +227,7 @@ export function UnfinishedPage({ downloadModel }: { downloadModel: DownloadModel
       {state._items.map((item, i) =>
         item.task ? (
           // Keyed by package: a row that leaves must not hand its ring to the next one.
-          <div key={item.task.link} style={{ padding: '15px 0', borderBottom: '1px solid #E1E1E1' }}>
+          <div key={item.task.link} style={{ padding: '15px 0', borderBottom: `1px solid ${MyColors.line}` }}>
             <DownloadItem data={item} onActionTap={(task) => state.onActionTap(item, task)} />
           </div>
         ) : (
@@ -248,13 +249,13 @@ function _buildNoPermissionWarning(retry: () => Promise<void>) {
         alignItems: 'center',
       }}
     >
-      <span style={{ padding: '0 24px', color: '#000', fontSize: 15, textAlign: 'center' }}>
+      <span style={{ padding: '0 24px', color: MyColors.black, fontSize: 15, textAlign: 'center' }}>
         请授予访问存储权限
       </span>
       <div style={{ height: 32 }} />
       <button
         type="button"
-        style={{ border: 0, background: 'none', color: '#FF9805', fontSize: 18 }}
+        style={{ border: 0, background: 'none', color: MyColors.linkOrange, fontSize: 18 }}
         onClick={() => void retry().catch(reportError)}
       >
         重试

@@ -11,6 +11,7 @@ import { PageFrame } from '../page_frame';
 import { EmptyView } from '../../widget/empty_view';
 import { useAskAgain } from '../../widget/state/ask_again';
 import { GiftItemViewModel, GiftListItem } from './widget/gift_list_item';
+import { MyColors } from '../../common/style/MyStyle';
 
 const _getDataLogic = (page: number) => GiftDao.getGiftTab(page);
 
@@ -70,7 +71,7 @@ export function GiftPage() {
           ) : (
             <div />
           )}
-          <h2 style={{ margin: 0, paddingLeft: 15, fontSize: 18, fontWeight: 'bold', color: '#000' }}>
+          <h2 style={{ margin: 0, paddingLeft: 15, fontSize: 18, fontWeight: 'bold', color: MyColors.black }}>
             礼包中心
           </h2>
         </div>

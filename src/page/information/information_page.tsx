@@ -1,7 +1,7 @@
 import { useEffect, useState, type RefObject } from 'react';
 import type { News, NewsData } from '../../data/news/News';
 import type { NewsClass } from '../../data/news/NewsClass';
-import { hu } from '../../common/style/MyStyle';
+import { hu, MyColors } from '../../common/style/MyStyle';
 import type { DataResult } from '../../service/dao_result';
 import { NewsDao } from '../../service/news_dao';
 import { ChangeNotifier, useNotifier } from '../../toolkit/change_notifier';
@@ -174,7 +174,7 @@ export function InformationPage() {
         pinned
         delegate={
           new SliverHeaderDelegate(h(90), h(90), undefined, () => (
-            <div style={{ height: hu(90), width: '100%', background: '#fff' }}>
+            <div style={{ height: hu(90), width: '100%', background: MyColors.white }}>
               <PelxSelectItemWidget titles={state.tabNames} controller={state.tabController} />
             </div>
           ))

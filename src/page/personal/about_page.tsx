@@ -10,6 +10,7 @@ import { PageFrame } from '../page_frame';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../../common/config/agreement_pages';
 import '../home/upgrade.css';
 import { asset } from '../../common/style/pictures';
+import { MyColors } from '../../common/style/MyStyle';
 
 /** The publisher's notice under the links. */
 const ABOUT_NOTICE = [
@@ -53,7 +54,7 @@ function showAboutDialog(version: string): Promise<unknown> {
           <button
             type="button"
             className="ios-alert__action"
-            style={{ color: '#000', fontSize: 15 }}
+            style={{ color: MyColors.black, fontSize: 15 }}
             onClick={() => dialog.pop()}
           >
             确定
@@ -105,7 +106,7 @@ export function AboutPage() {
             style={{ width: '80%', display: 'block', userSelect: 'none' }}
           />
         </div>
-        <div style={{ color: '#FF9805', fontSize: 14, whiteSpace: 'pre' }}>
+        <div style={{ color: MyColors.linkOrange, fontSize: 14, whiteSpace: 'pre' }}>
           <button
             type="button"
             className="tk-tap"
@@ -126,7 +127,15 @@ export function AboutPage() {
             《隐私政策》
           </button>
         </div>
-        <div style={{ marginTop: 5, marginBottom: 10, color: '#6D6D6D', fontSize: 10, textAlign: 'center' }}>
+        <div
+          style={{
+            marginTop: 5,
+            marginBottom: 10,
+            color: MyColors.textGrey,
+            fontSize: 10,
+            textAlign: 'center',
+          }}
+        >
           {ABOUT_NOTICE.map((line) => (
             <div key={line}>{line}</div>
           ))}

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useUserModel } from '../../app_state';
-import { hu } from '../../common/style/MyStyle';
+import { hu, MyColors } from '../../common/style/MyStyle';
 import { CommonUtils } from '../../common/utils/common_utils';
 import { NavigatorUtils } from '../../common/utils/navigator_utils';
 import type { UserModel } from '../../models/user_model';
@@ -56,9 +56,9 @@ export function SettingPage() {
           margin: '20px auto 0',
           border: 'none',
           borderRadius: 8,
-          background: '#fff',
-          boxShadow: '0 2px 8px #ECDCC3',
-          color: '#000',
+          background: MyColors.white,
+          boxShadow: `0 2px 8px ${MyColors.cardShadow}`,
+          color: MyColors.black,
           fontSize: 18,
         }}
       >

@@ -1,4 +1,4 @@
-import { hu, MyICons, wu } from '../../../common/style/MyStyle';
+import { hu, MyICons, wu, MyColors } from '../../../common/style/MyStyle';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import { NetworkImage } from '../../../widget/network_image';
 import { getBorderLabel, oneLine } from '../../../widget/universal_item';
@@ -28,7 +28,7 @@ export function SpecialUniversalItem({ viewModel: vm }: { viewModel: ItemViewMod
         display: 'flex',
         alignItems: 'center',
         padding: '10px 0',
-        borderBottom: '0.5px solid #E1E1E1',
+        borderBottom: `0.5px solid ${MyColors.line}`,
         cursor: 'pointer',
       }}
     >
@@ -46,9 +46,9 @@ export function SpecialUniversalItem({ viewModel: vm }: { viewModel: ItemViewMod
       {/* The gap lies inside the column's five parts, so the parts stay 2 : 5. */}
       <div style={{ flex: '5 1 0', minWidth: 0 }}>
         <div style={{ display: 'flex', flexDirection: 'column', paddingLeft: 8 }}>
-          <span style={{ ...oneLine, fontSize: 18, color: '#000' }}>{vm.name}</span>
+          <span style={{ ...oneLine, fontSize: 18, color: MyColors.black }}>{vm.name}</span>
           {getBorderLabel(vm.category, vm.phrase)}
-          <span style={{ ...oneLine, fontSize: 10, color: '#6D6D6D' }}>{vm.summary}</span>
+          <span style={{ ...oneLine, fontSize: 10, color: MyColors.textGrey }}>{vm.summary}</span>
         </div>
       </div>
     </button>

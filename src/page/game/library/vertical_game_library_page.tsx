@@ -24,8 +24,8 @@ function CategoryRow({ name, selected, onTap }: { name: string; selected: boolea
         border: 'none',
         padding: 0,
         flex: 'none',
-        background: selected ? '#F8F8F8' : '#FFFFFF',
-        color: selected ? MyColors.theme : '#000000',
+        background: selected ? MyColors.panel : MyColors.white,
+        color: selected ? MyColors.theme : MyColors.black,
         fontSize: 16,
       }}
     >
@@ -38,7 +38,7 @@ function CategoryRow({ name, selected, onTap }: { name: string; selected: boolea
             width: 3,
             height: hu(80),
             borderRadius: 2,
-            background: 'linear-gradient(#FFE2B9, #FF8500)',
+            background: `linear-gradient(${MyColors.paleOrange}, ${MyColors.deepOrange})`,
           }}
         />
       )}
@@ -99,7 +99,7 @@ export function VerticalGameLibraryPage() {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F8F8F8' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: MyColors.panel }}>
       <MyTopBar title="游戏中心" />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <div
@@ -109,7 +109,7 @@ export function VerticalGameLibraryPage() {
             flex: '2 1 0',
             minWidth: 0,
             overflowY: 'scroll',
-            background: '#fff',
+            background: MyColors.white,
             display: 'flex',
             flexDirection: 'column',
           }}
@@ -127,10 +127,10 @@ export function VerticalGameLibraryPage() {
           data-testid="game-pane"
           style={{ flex: '6 1 0', minWidth: 0, overflowY: 'auto', padding: '0 10px' }}
         >
-          <div style={{ fontWeight: 'bold', fontSize: 18, color: '#000', padding: '12px 0' }}>
+          <div style={{ fontWeight: 'bold', fontSize: 18, color: MyColors.black, padding: '12px 0' }}>
             {categories[selectedIndex]?.category_name}
           </div>
-          <div style={{ background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
+          <div style={{ background: MyColors.white, borderRadius: 8, overflow: 'hidden' }}>
             <PullNewLoadWidget {...state.listProps()} itemBuilder={renderItem} />
           </div>
         </div>

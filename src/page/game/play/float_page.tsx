@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useUserModel } from '../../../app_state';
-import { hu, MyICons, wu } from '../../../common/style/MyStyle';
+import { hu, MyColors, MyICons, wu } from '../../../common/style/MyStyle';
 import { useRoute } from '../../../toolkit/navigator';
 import { NetworkImage } from '../../../widget/network_image';
 import { GiftGamePage } from '../details/widget/gift_game_page';
@@ -13,6 +13,7 @@ import { FloatWalletPage } from './widget/float_wallet_page';
 import { goFreshHome } from './widget/go_fresh_home';
 import { showFloating } from './widget/my_overlay_float';
 import { asset } from '../../../common/style/pictures';
+import './float_page.css';
 
 const SELECTED_TAB = '#FFF4E4';
 const WALLET = 0;
@@ -26,7 +27,7 @@ const TABS = [
   { label: '游戏', icon: 'assets/game/float_game.png' },
 ] as const;
 
-const divider = <div style={{ height: 1, background: '#EEE', flex: 'none' }} />;
+const divider = <div className="float-page__divider" />;
 
 function IconButton(props: {
   icon: string;
@@ -38,13 +39,12 @@ function IconButton(props: {
   return (
     <button
       type="button"
-      className="tk-tap"
+      className="tk-tap float-page__icon-button"
       aria-label={props.label}
       onClick={props.onTap}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, padding: '0 6px' }}
     >
       <img src={asset(props.icon)} alt="" style={{ height: props.iconHeight }} />
-      <span style={{ fontSize: 12, color: props.color }}>{props.label}</span>
+      <span style={{ color: props.color }}>{props.label}</span>
     </button>
   );
 }
@@ -53,8 +53,8 @@ function Header({ onReveal }: { onReveal: (type: number) => void }) {
   const { user } = useUserModel();
   const size = wu(120);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `${hu(20)} ${wu(20)}`, gap: 10 }}>
-      <div style={{ position: 'relative', flex: 'none' }}>
+    <div className="float-page__header">
+      <div className="float-page__face">
         <NetworkImage
           url={user.user_face}
           width={size}
@@ -62,45 +62,29 @@ function Header({ onReveal }: { onReveal: (type: number) => void }) {
           radius="50%"
           placeholder={MyICons.getUserDefaultFace(size, size)}
         />
-        <div style={{ position: 'absolute', right: -6, bottom: 0, width: wu(60) }}>
-          <img src={asset('assets/game/float_vip_avatar_icon.svg')} alt="" style={{ width: '100%' }} />
-          <span
-            data-testid="float-vip-level"
-            // Centred on the badge's height, as its "V" is, so the two stand on one line.
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'flex-end',
-              lineHeight: 1,
-              fontSize: 10,
-              color: '#fff',
-              paddingRight: 6,
-            }}
-          >
+        <div className="float-page__badge">
+          <img src={asset('assets/game/float_vip_avatar_icon.svg')} alt="" />
+          <span data-testid="float-vip-level" className="float-page__level">
             {user.vip_level ?? 0}
           </span>
         </div>
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 15, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {user.user_nickname}
-        </div>
-        <div style={{ fontSize: 12, color: '#999', marginTop: 4 }}>UID：{user.user_id}</div>
+      <div className="float-page__who">
+        <div className="float-page__nickname">{user.user_nickname}</div>
+        <div className="float-page__uid">UID：{user.user_id}</div>
       </div>
       <IconButton
         icon="assets/game/float_wallet_icon.png"
         label="钱包"
         iconHeight={hu(45)}
-        color="#333"
+        color={MyColors.text}
         onTap={() => onReveal(WALLET)}
       />
       <IconButton
         icon="assets/game/float_service_icon.png"
         label="客服"
         iconHeight={hu(45)}
-        color="#333"
+        color={MyColors.text}
         onTap={() => onReveal(SERVICE)}
       />
     </div>
@@ -139,7 +123,7 @@ function TabBarView(props: {
   if (!made.includes(index)) setMade([...made, index]);
   return (
     <div
-      style={{ flex: 1, minHeight: 0, position: 'relative' }}
+      className="float-page__tab-view"
       onTouchStart={(e) => {
         const inStrip = (e.target as Element).closest('[data-sideways]') !== null;
         start.current = inStrip ? null : { x: e.touches[0].clientX, y: e.touches[0].clientY };
@@ -159,12 +143,8 @@ function TabBarView(props: {
         <div
           key={i}
           data-testid={`float-tab-page-${i}`}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: i === index ? 'block' : 'none',
-            overflow: 'hidden',
-          }}
+          className="float-page__tab-page"
+          style={{ display: i === index ? 'block' : 'none' }}
         >
           {tabPage(i, gameId)}
         </div>
@@ -197,48 +177,30 @@ export function FloatPage({ gameId }: { gameId: number | null | undefined }) {
       aria-modal="true"
       aria-label="游戏菜单"
       data-testid="float-page"
-      style={{ width: '100vw', height: '100vh', display: 'flex' }}
+      className="float-page"
     >
-      <div style={{ flex: 8, minWidth: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}>
+      <div className="float-page__panel">
         <Header onReveal={setRevealType} />
         {divider}
-        <div role="tablist" style={{ display: 'flex', flex: 'none' }}>
+        <div role="tablist" className="float-page__tabs">
           {TABS.map((tab, i) => (
             <div
               key={tab.label}
               role="tab"
               aria-selected={i === tabIndex}
               onClick={() => selectTab(i)}
-              style={{
-                flex: 1,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                padding: `${hu(12)} 0`,
-                background: i === tabIndex ? SELECTED_TAB : '#FFFFFF',
-              }}
+              className="float-page__tab"
+              style={{ background: i === tabIndex ? SELECTED_TAB : MyColors.white }}
             >
-              <img src={asset(tab.icon)} alt="" style={{ height: hu(44) }} />
-              <span style={{ fontSize: 12, color: '#333', marginTop: 2 }}>{tab.label}</span>
+              <img src={asset(tab.icon)} alt="" />
+              <span>{tab.label}</span>
             </div>
           ))}
         </div>
         {divider}
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-          {getRevealPage(revealType)}
-        </div>
+        <div className="float-page__content">{getRevealPage(revealType)}</div>
       </div>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          paddingTop: '25vh',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: hu(40),
-        }}
-      >
+      <div className="float-page__exits">
         {[
           { icon: 'assets/icon/float_close.png', label: '关闭', then: () => route.pop() },
           {
@@ -257,7 +219,7 @@ export function FloatPage({ gameId }: { gameId: number | null | undefined }) {
             icon={icon}
             label={label}
             iconHeight={wu(56)}
-            color="#fff"
+            color={MyColors.white}
             onTap={() => {
               showFloating(gameId);
               then();

@@ -1,26 +1,14 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { useFetchOnMount } from '../../../toolkit/fetch_on_mount';
 import type { ParamsRedPacket } from '../../../data/recharge/ParamsRedPacket';
 import { useUserModel } from '../../../app_state';
-import { hu, wu, MyColors } from '../../../common/style/MyStyle';
 import { RechargeDao } from '../../../service/recharge_dao';
 import { getServiceJump } from '../../personal/vip/user_vip_page';
 import { FloatVipItem } from '../../personal/vip/widget/float_vip_item';
 import { asset } from '../../../common/style/pictures';
 import { PointsRulesModel, PointsRulesPage, pointsRulesProvider } from './widget/points_rules_page';
 import { VipTitleWidget } from './widget/vip_title_widget';
-
-const card: CSSProperties = {
-  width: '92%',
-  margin: `${hu(16)} auto`,
-  background: '#fff',
-  borderRadius: 8,
-  boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'center',
-  boxSizing: 'border-box',
-};
+import './float_vip_page.css';
 
 const PRIVILEGES = [
   ['assets/personal/vip_one.svg', '专属客服通道，VIP客服为您提供一对一贴心服务，优先处理游戏问题;'],
@@ -32,45 +20,23 @@ function LevelCard() {
   const model = pointsRulesProvider.useRead();
   const { user } = useUserModel();
   return (
-    <div style={{ ...card, height: hu(150) }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 10, textAlign: 'center', fontSize: 15, fontWeight: 500 }}>VIP等级</div>
-        <button
-          type="button"
-          className="tk-tap"
-          onClick={() => model.setIsShow(true)}
-          style={{ flex: 1, fontSize: 10, color: MyColors.menuOrange, whiteSpace: 'nowrap', marginRight: 6 }}
-        >
+    <div className="float-vip-page__card float-vip-page__level-card">
+      <div className="float-vip-page__row">
+        <div className="float-vip-page__level-title">VIP等级</div>
+        <button type="button" className="tk-tap float-vip-page__rules" onClick={() => model.setIsShow(true)}>
           积分规则
         </button>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: hu(14) }}>
-        <div style={{ flex: 2, display: 'flex', justifyContent: 'center', position: 'relative' }}>
-          <div style={{ position: 'relative', height: hu(50) }}>
-            <img src={asset('assets/game/float_vip_icon.png')} alt="" style={{ height: hu(50) }} />
-            <span
-              data-testid="vip-level"
-              // On the crown's solid band (22 to 36 of its 48 rows), clear of its points and jewel.
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                top: `${(22 / 48) * 100}%`,
-                height: `${(14 / 48) * 100}%`,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: 11,
-                lineHeight: 1,
-                fontWeight: 'bold',
-                color: '#fff',
-              }}
-            >
+      <div className="float-vip-page__row float-vip-page__level-row">
+        <div className="float-vip-page__crown-cell">
+          <div className="float-vip-page__crown">
+            <img src={asset('assets/game/float_vip_icon.png')} alt="" />
+            <span data-testid="vip-level" className="float-vip-page__level">
               {user.vip_level ?? 0}
             </span>
           </div>
         </div>
-        <div style={{ flex: 5, fontSize: 13, color: '#666' }}>您当前VIP等级经验：{user.experience ?? 0}</div>
+        <div className="float-vip-page__experience">您当前VIP等级经验：{user.experience ?? 0}</div>
       </div>
     </div>
   );
@@ -79,27 +45,15 @@ function LevelCard() {
 function ServiceCard() {
   const model = useUserModel();
   return (
-    <div style={{ ...card, height: hu(180) }}>
+    <div className="float-vip-page__card float-vip-page__service-card">
       <VipTitleWidget title="VIP专属客服" />
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: hu(16) }}>
-        <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
-          <img src={asset('assets/personal/service_avatar_icon.png')} alt="" style={{ height: hu(80) }} />
+      <div className="float-vip-page__row float-vip-page__service-row">
+        <div className="float-vip-page__cell">
+          <img src={asset('assets/personal/service_avatar_icon.png')} alt="" />
         </div>
-        <div style={{ flex: 3, fontSize: 14 }}>VIP专属客服</div>
-        <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
-          <button
-            type="button"
-            onClick={() => getServiceJump(model)}
-            style={{
-              height: hu(62),
-              width: wu(200),
-              border: 'none',
-              borderRadius: hu(31),
-              background: '#3D8BFF',
-              color: '#fff',
-              fontSize: 13,
-            }}
-          >
+        <div className="float-vip-page__service-name">VIP专属客服</div>
+        <div className="float-vip-page__cell">
+          <button type="button" onClick={() => getServiceJump(model)} className="float-vip-page__chat">
             发起聊天
           </button>
         </div>
@@ -110,12 +64,12 @@ function ServiceCard() {
 
 function PrivilegesCard() {
   return (
-    <div style={{ ...card, height: hu(280), justifyContent: 'space-around', padding: `0 ${wu(20)}` }}>
+    <div className="float-vip-page__card float-vip-page__privileges">
       <VipTitleWidget title="VIP专属特权" />
       {PRIVILEGES.map(([icon, text]) => (
-        <div key={icon} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <img src={asset(icon)} alt="" style={{ width: wu(28), flex: 'none' }} />
-          <span style={{ fontSize: 11, color: '#888' }}>{text}</span>
+        <div key={icon} className="float-vip-page__privilege">
+          <img src={asset(icon)} alt="" />
+          <span>{text}</span>
         </div>
       ))}
     </div>
@@ -126,7 +80,7 @@ function VipBody({ params }: { params: ParamsRedPacket | null }) {
   const model = pointsRulesProvider.useWatch();
   if (model.isShow) return <PointsRulesPage />;
   return (
-    <div style={{ height: '100%', overflowY: 'auto' }}>
+    <div className="float-vip-page__body">
       <LevelCard />
       <ServiceCard />
       {params && <FloatVipItem data={params} />}
@@ -146,7 +100,7 @@ export function FloatVipPage() {
 
   return (
     <pointsRulesProvider.Provider value={model}>
-      <div data-testid="float-vip-page" style={{ height: '100%' }}>
+      <div data-testid="float-vip-page" className="float-vip-page">
         <VipBody params={params} />
       </div>
     </pointsRulesProvider.Provider>

@@ -1,13 +1,14 @@
 import type { App_hot_game } from '../../../data/game/Index';
 import type { PageController } from '../../../toolkit/page_controller';
 import { CommonUtils } from '../../../common/utils/common_utils';
-import { hu, MyICons, wu, MyColors } from '../../../common/style/MyStyle';
+import { hu, MyICons, wu } from '../../../common/style/MyStyle';
 import { NetworkImage } from '../../../widget/network_image';
 import { oneLine } from '../../../widget/universal_item';
 import { GAME_LIBRARY_PAGE, moveHomePager, TitleItem, TitleViewModel } from './title_item';
 import { asset } from '../../../common/style/pictures';
 import { BoundedStrip } from '../../../widget/bounded_rows';
 import { w } from '../../../toolkit/screen_util';
+import './hot_game_item.css';
 
 /** One quick entry of the games tab. */
 class ItemResources {
@@ -43,19 +44,11 @@ function HotGameCard({ row }: { row: App_hot_game | null }) {
   return (
     <button
       type="button"
-      className="tk-tap"
+      className="tk-tap hot-game-item__card"
       data-testid="hot-game"
       onClick={() => CommonUtils.isOpenGame(row?.is_to_game, row?.game_id, row?.game?.game_type)}
-      style={{
-        width: wu(221),
-        flex: 'none',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        marginLeft: 10,
-      }}
     >
-      <div style={{ flex: '4 1 0', minHeight: 0, overflow: 'hidden' }}>
+      <div className="hot-game-item__picture">
         <NetworkImage
           url={row?.adv_content}
           width={wu(221)}
@@ -65,35 +58,12 @@ function HotGameCard({ row }: { row: App_hot_game | null }) {
           placeholder={MyICons.getUserPlaceHoder(wu(221), hu(236))}
         />
       </div>
-      <div
-        style={{
-          ...oneLine,
-          flex: '1 1 0',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 14,
-        }}
-      >
+      <div className="hot-game-item__name" style={oneLine}>
         {row?.game?.game_name}
       </div>
-      <div style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div
-          style={{
-            height: hu(36),
-            padding: '0 8px',
-            borderRadius: hu(18),
-            background: '#FFF3E0',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 3,
-            color: MyColors.theme,
-            fontSize: 11,
-            maxWidth: '100%',
-            boxSizing: 'border-box',
-          }}
-        >
-          <img src={asset('assets/icon/hot_icon.png')} alt="" style={{ height: hu(25) }} />
+      <div className="hot-game-item__note-row">
+        <div className="hot-game-item__note">
+          <img src={asset('assets/icon/hot_icon.png')} alt="" />
           <span style={oneLine}>{row?.adv_note}</span>
         </div>
       </div>
@@ -110,31 +80,19 @@ export function HotGameItem({
   pageController: PageController;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className="hot-game-item">
       <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${viewModel.entries.length}, 1fr)`,
-          padding: '10px 0',
-        }}
+        className="hot-game-item__entries"
+        style={{ gridTemplateColumns: `repeat(${viewModel.entries.length}, 1fr)` }}
       >
         {viewModel.entries.map((entry, i) => (
           <button
             key={entry.label}
             type="button"
             onClick={() => moveHomePager(pageController, ENTRY_PAGES[i])}
-            style={{
-              border: 'none',
-              background: 'none',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 5,
-              fontSize: 13,
-              color: '#333',
-            }}
+            className="hot-game-item__entry"
           >
-            <img src={asset(entry.iconAsset)} alt="" style={{ width: 30, height: 28 }} />
+            <img src={asset(entry.iconAsset)} alt="" />
             {entry.label}
           </button>
         ))}

@@ -1,7 +1,7 @@
 import type { App_new_game } from '../../../data/game/Index';
 import type { PageController } from '../../../toolkit/page_controller';
 import { CommonUtils } from '../../../common/utils/common_utils';
-import { hu, MyICons, wu } from '../../../common/style/MyStyle';
+import { hu, MyICons, wu, MyColors } from '../../../common/style/MyStyle';
 import { NetworkImage } from '../../../widget/network_image';
 import { oneLine } from '../../../widget/universal_item';
 import { AdvertCarousel } from './advert_carousel';
@@ -53,8 +53,10 @@ export function NewGameItem({
                   radius={10}
                 />
                 <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                  <span style={{ ...oneLine, fontSize: 16, color: '#000' }}>{row?.game?.game_name}</span>
-                  <span style={{ ...oneLine, fontSize: 12, color: '#6D6D6D' }}>
+                  <span style={{ ...oneLine, fontSize: 16, color: MyColors.black }}>
+                    {row?.game?.game_name}
+                  </span>
+                  <span style={{ ...oneLine, fontSize: 12, color: MyColors.textGrey }}>
                     {row?.game?.game_summary}
                   </span>
                 </div>

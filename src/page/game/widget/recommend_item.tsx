@@ -2,6 +2,7 @@ import type { App_recommend } from '../../../data/game/Index';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import { UniversalItem } from '../../../widget/universal_item';
 import { BoundedColumn } from '../../../widget/bounded_rows';
+import { MyColors } from '../../../common/style/MyStyle';
 
 /** The recommended games, as the reply lists them. */
 export class RecommendViewModel {
@@ -24,7 +25,9 @@ export function RecommendItem({ viewModel, title, hideTitle = false }: Recommend
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
     >
       {!hideTitle && (
-        <div style={{ fontWeight: 'bold', fontSize: 18, color: '#000', padding: '10px 15px' }}>{title}</div>
+        <div style={{ fontWeight: 'bold', fontSize: 18, color: MyColors.black, padding: '10px 15px' }}>
+          {title}
+        </div>
       )}
       <BoundedColumn
         count={viewModel.list.length}
@@ -40,7 +43,9 @@ const ROW_ESTIMATE = 100;
 
 function RecommendRow({ row, first }: { row: App_recommend | null; first: boolean }) {
   return (
-    <div style={{ padding: '10px 10px 10px 0', borderTop: first ? undefined : '0.5px solid #E1E1E1' }}>
+    <div
+      style={{ padding: '10px 10px 10px 0', borderTop: first ? undefined : `0.5px solid ${MyColors.line}` }}
+    >
       <UniversalItem
         viewModel={{
           icon: row?.game_resource?.game_icon ?? null,

@@ -1,4 +1,4 @@
-import { hu } from '../../../common/style/MyStyle';
+import { hu, MyColors } from '../../../common/style/MyStyle';
 import { Curves, type PageController } from '../../../toolkit/page_controller';
 import { Pictures } from '../../../common/style/pictures';
 
@@ -32,7 +32,7 @@ export function TitleItem({
         padding: '0 15px',
       }}
     >
-      <span style={{ fontWeight: 'bold', fontSize: 18, color: '#000' }}>{viewModel.title}</span>
+      <span style={{ fontWeight: 'bold', fontSize: 18, color: MyColors.black }}>{viewModel.title}</span>
       <button
         type="button"
         onClick={() => moveHomePager(pageController, GAME_LIBRARY_PAGE)}

@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactElement, type ReactN
 import { ProgressBar } from 'antd-mobile';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import { NavigatorUtils } from '../../../common/utils/navigator_utils';
-import { hu, MyICons, wu, primaryPill } from '../../../common/style/MyStyle';
+import { hu, MyICons, wu, primaryPill, MyColors } from '../../../common/style/MyStyle';
 import type { GiftData } from '../../../data/gift/Gift';
 import { PullGiftModel } from '../../../models/pull_gift_model';
 import { GiftDao } from '../../../service/gift_dao';
@@ -153,7 +153,7 @@ export function getNotReceived(): CSSProperties {
 }
 
 export function getReceived(): CSSProperties {
-  return { borderRadius: 20, background: '#e1e1e1' };
+  return { borderRadius: 20, background: MyColors.line };
 }
 
 /** Held: claimed here with the gift pulled, or, not claimed here, held by the record. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { hu } from '../../../common/style/MyStyle';
+import { hu, MyColors } from '../../../common/style/MyStyle';
 import { RechargeDao } from '../../../service/recharge_dao';
 import { reportError } from '../../../toolkit/guarded_zone';
 import { PelxSelectItemWidget, TabController } from '../../../widget/pull/pelx_select_item_widget';
@@ -44,7 +44,7 @@ export function MyDiscountPage() {
         <div
           style={{
             height: hu(90),
-            background: '#F8F8F8',
+            background: MyColors.panel,
             display: 'flex',
             alignItems: 'center',
             flex: 'none',

@@ -15,6 +15,7 @@ import { LOGIN_ROUTE, QUICK_LOGIN_ROUTE } from '../../../common/utils/route_name
 import { QQ_SCOPE } from './sign/sign_qq_login';
 import { requestWeChatAuth } from './sign/sign_wechat_login';
 import { openPrivacyPolicy, openUserAgreement } from './widget/login_bottom_widget';
+import { MyColors } from '../../../common/style/MyStyle';
 
 /** Asks the host what the user did on its one-click screen; a failed call counts as no answer. */
 async function androidMethodExec(): Promise<string> {
@@ -130,7 +131,7 @@ export function QuickLoginPage() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: '#fff',
+        background: MyColors.white,
       }}
     >
       数据准备中...

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useReadUserModel } from '../../../app_state';
-import { hu, wu, orangeGradient, primaryPill } from '../../../common/style/MyStyle';
+import { hu, primaryPill } from '../../../common/style/MyStyle';
+import './recharge_coin_page.css';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import type { GoodsCoin } from '../../../data/recharge/GoodsCoin';
 import { AliPay } from '../../../data/recharge/AliPay';
@@ -147,65 +148,39 @@ export function RechargeCoinPage() {
     guard.run(() => _rechargeCoin(price, payType, userModel)).catch(reportError);
   };
 
-  const divider = <div style={{ height: 1, background: '#EEEEEE', margin: `${hu(20)} 0` }} />;
-  const heading = (text: string) => (
-    <h3 style={{ margin: `${hu(20)} 0`, fontSize: 16, fontWeight: 'bold' }}>{text}</h3>
-  );
+  const divider = <div className="recharge-coin-page__divider" />;
+  const heading = (text: string) => <h3 className="recharge-coin-page__heading">{text}</h3>;
 
   return (
     <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+      className="recharge-coin-page"
       onClick={(e) => {
         if (e.target !== amountFocusNode.current) amountFocusNode.current?.blur();
       }}
     >
       <MyTopBar title="充值中心" hideSearch />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${wu(30)}` }}>
+      <div className="recharge-coin-page__body">
         {heading('充值')}
         {goodsCoin && (
-          <div
-            data-testid="goods-grid"
-            style={{
-              display: 'grid',
-              gridTemplateColumns: 'repeat(3, 1fr)',
-              gap: wu(20),
-              gridAutoRows: 'max-content',
-              alignContent: 'start',
-              // Many goods scroll within the grid instead of running over the custom amount.
-              height: hu(350),
-              overflowY: 'auto',
-            }}
-          >
+          <div data-testid="goods-grid" className="recharge-coin-page__goods">
             {goods.map((item, index) => {
               const selected = index === highlighted;
               return (
                 <button
                   type="button"
-                  className="tk-tap"
+                  className="tk-tap recharge-coin-page__tile"
                   key={index}
                   data-testid="goods-tile"
                   aria-pressed={selected}
                   onClick={() => onTile(index)}
-                  style={{
-                    aspectRatio: '1.5',
-                    borderRadius: 8,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    boxSizing: 'border-box',
-                    background: selected ? orangeGradient : '#fff',
-                    border: selected ? 'none' : '1px solid #DDDDDD',
-                    color: selected ? '#fff' : '#333',
-                  }}
                 >
                   <span>
-                    <b style={{ fontSize: 16 }}>{item?.value}</b>
-                    <small style={{ fontSize: 10 }}>{item?.label}</small>
+                    <b>{item?.value}</b>
+                    <small>{item?.label}</small>
                   </span>
-                  <span style={{ fontSize: 13 }}>
+                  <span className="recharge-coin-page__price">
                     {item?.price}
-                    <small style={{ fontSize: 10 }}>元</small>
+                    <small>元</small>
                   </span>
                 </button>
               );
@@ -213,7 +188,7 @@ export function RechargeCoinPage() {
           </div>
         )}
         {divider}
-        <label style={{ display: 'flex', alignItems: 'center', fontSize: 15 }}>
+        <label className="recharge-coin-page__amount">
           自定义充值：
           <input
             ref={amountFocusNode}
@@ -222,7 +197,6 @@ export function RechargeCoinPage() {
             inputMode="decimal"
             value={amount}
             onChange={(e) => onAmount(e.target.value)}
-            style={{ flex: 1, border: 'none', outline: 'none', fontSize: 15 }}
           />
         </label>
         {divider}
@@ -238,20 +212,14 @@ export function RechargeCoinPage() {
               // Another way chosen: an order left unanswered by a payment app no longer holds the button.
               guard.release();
             }}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: wu(20),
-              padding: `${hu(20)} 0`,
-              borderBottom: '1px solid #EEEEEE',
-            }}
+            className="recharge-coin-page__method"
           >
-            <img src={asset(method.icon)} alt="" style={{ width: wu(50), height: wu(50) }} />
-            <span style={{ flex: 1, fontSize: 15 }}>{method.label}</span>
+            <img src={asset(method.icon)} alt="" className="recharge-coin-page__method-icon" />
+            <span>{method.label}</span>
             <img
               src={index === payIndex ? Pictures.radioSelect : Pictures.radioDefault}
               alt=""
-              style={{ width: wu(36), height: wu(36) }}
+              className="recharge-coin-page__radio"
             />
           </div>
         ))}

@@ -1,6 +1,7 @@
 import { useState, type UIEvent } from 'react';
 import { useUserModel } from '../../../app_state';
 import { hu, wu, primaryPill } from '../../../common/style/MyStyle';
+import './user_vip_page.css';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import type { ParamsRedPacket } from '../../../data/recharge/ParamsRedPacket';
 import type { UserModel } from '../../../models/user_model';
@@ -54,19 +55,8 @@ const PRIVILEGES = [
 /** The top bar's opacity at a scroll offset: fully shown from 100 pixels on. */
 export const titleOpacityAt = (offset: number): number => Math.min(Math.max(offset / 100, 0), 1);
 
-const card = {
-  width: '92%',
-  margin: '0 auto',
-  background: '#fff',
-  borderRadius: 10,
-  boxShadow: '0 2px 10px rgba(0,0,0,0.08)',
-  boxSizing: 'border-box',
-} as const;
-
 function Heading({ text }: { text: string }) {
-  return (
-    <h3 style={{ margin: `${hu(30)} ${wu(30)} ${hu(20)}`, fontSize: 16, fontWeight: 'bold' }}>{text}</h3>
-  );
+  return <h3 className="user-vip-page__heading">{text}</h3>;
 }
 
 function VipHeader() {
@@ -75,56 +65,25 @@ function VipHeader() {
   const { user } = model;
   // The picture is 520 units high whatever the header holds; the level card reaches below it.
   return (
-    <div
-      data-testid="vip-header"
-      style={{
-        position: 'relative',
-        zIndex: 0,
-        paddingTop: 'env(safe-area-inset-top)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <div data-testid="vip-header" className="user-vip-page__header">
       <div
         data-testid="vip-header-picture"
-        style={{
-          position: 'absolute',
-          zIndex: -1,
-          inset: '0 0 auto 0',
-          height: hu(520),
-          backgroundImage: `url("${asset('assets/personal/vip_user_bg_icon.png')}")`,
-          backgroundSize: 'cover',
-        }}
+        className="user-vip-page__picture"
+        // The address follows the build's base, so the stylesheet cannot name it.
+        style={{ backgroundImage: `url("${asset('assets/personal/vip_user_bg_icon.png')}")` }}
       />
-      <div style={{ width: '100%', height: 44, display: 'flex', alignItems: 'center' }}>
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => route.pop()}
-          style={{ flex: 1, border: 'none', background: 'none', textAlign: 'left', paddingLeft: 12 }}
-        >
-          <img src={asset('assets/icon/backtrack.png')} alt="" style={{ height: 20 }} />
+      <div className="user-vip-page__bar">
+        <button type="button" aria-label="返回" onClick={() => route.pop()} className="user-vip-page__back">
+          <img src={asset('assets/icon/backtrack.png')} alt="" />
         </button>
-        <span style={{ color: '#fff', fontSize: 18 }}>VIP专属</span>
-        <span style={{ flex: 1 }} />
+        <span className="user-vip-page__title">VIP专属</span>
+        <span className="user-vip-page__spacer" />
       </div>
-      <div style={{ position: 'relative', marginTop: hu(20) }}>
+      <div className="user-vip-page__face">
         <UserFace url={user.user_face} />
-        <img
-          data-testid="vip-badge"
-          src={vipBadge(user.vip_level)}
-          alt=""
-          style={{
-            width: wu(89),
-            position: 'absolute',
-            left: '50%',
-            bottom: 0,
-            transform: 'translate(-50%, 40%)',
-          }}
-        />
+        <img data-testid="vip-badge" src={vipBadge(user.vip_level)} alt="" className="user-vip-page__badge" />
       </div>
-      <span style={{ color: '#fff', fontSize: 16, margin: `${hu(30)} 0` }}>{user.user_nickname}</span>
+      <span className="user-vip-page__nickname">{user.user_nickname}</span>
       <VIPLevelWidget />
     </div>
   );
@@ -133,9 +92,9 @@ function VipHeader() {
 function ServiceCard() {
   const model = useUserModel();
   return (
-    <div style={{ ...card, display: 'flex', alignItems: 'center', gap: wu(20), padding: wu(24) }}>
-      <img src={asset('assets/personal/service_avatar_icon.png')} alt="" style={{ width: wu(90) }} />
-      <span style={{ flex: 1, fontSize: 15 }}>游戏专属客服：</span>
+    <div className="user-vip-page__card user-vip-page__service">
+      <img src={asset('assets/personal/service_avatar_icon.png')} alt="" />
+      <span>游戏专属客服：</span>
       <button
         type="button"
         onClick={() => getServiceJump(model)}
@@ -164,36 +123,30 @@ export function UserVipPage() {
   };
 
   return (
-    <div style={{ position: 'relative', height: '100%', background: '#F7F7F7' }}>
-      <div data-testid="vip-list" onScroll={_onScroll} style={{ height: '100%', overflowY: 'auto' }}>
+    <div className="user-vip-page">
+      <div data-testid="vip-list" onScroll={_onScroll} className="user-vip-page__list">
         <VipHeader />
         <Heading text="VIP专属客服" />
         <ServiceCard />
         {paramsRedPacket && (
-          <div style={{ marginTop: hu(30) }}>
+          <div className="user-vip-page__packet">
             <FloatVipItem data={paramsRedPacket} />
           </div>
         )}
         <Heading text="VIP专属特权" />
-        <div style={{ ...card, padding: wu(24), marginBottom: hu(40) }}>
+        <div className="user-vip-page__card user-vip-page__privileges">
           {PRIVILEGES.map(({ picture, text }) => (
-            <div
-              key={picture}
-              style={{ display: 'flex', alignItems: 'center', gap: wu(20), padding: `${hu(14)} 0` }}
-            >
-              <img src={asset(picture)} alt="" style={{ width: wu(60), flex: 'none' }} />
-              <span style={{ fontSize: 13, color: '#555' }}>{text}</span>
+            <div key={picture} className="user-vip-page__privilege">
+              <img src={asset(picture)} alt="" />
+              <span>{text}</span>
             </div>
           ))}
         </div>
       </div>
       <div
         data-testid="vip-topbar"
+        className="user-vip-page__topbar"
         style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
           opacity: titleOpacity,
           pointerEvents: titleOpacity > 0 ? undefined : 'none',
         }}

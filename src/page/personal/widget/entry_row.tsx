@@ -1,5 +1,6 @@
 import { hu, wu } from '../../../common/style/MyStyle';
 import { asset } from '../../../common/style/pictures';
+import './entry_row.css';
 
 /** The arrow at the end of every entry row. */
 export const RIGHT_ICON = 'assets/icon/right_icon.png';
@@ -20,25 +21,15 @@ interface EntryRowProps {
  */
 export function EntryRow({ icon, title, subtitle = '', arrow = RIGHT_ICON, iconSize, onTap }: EntryRowProps) {
   return (
-    <button
-      type="button"
-      className="tk-tap tk-block"
-      data-testid="entry-row"
-      onClick={onTap}
-      style={{ cursor: 'pointer', borderBottom: '1px solid #E1E1E1', background: '#fff' }}
-    >
-      <div style={{ height: hu(100), display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
-          <img
-            src={asset(icon)}
-            alt=""
-            style={{ width: wu(iconSize), height: hu(iconSize), display: 'block' }}
-          />
+    <button type="button" className="tk-tap tk-block entry-row" data-testid="entry-row" onClick={onTap}>
+      <div className="entry-row__line">
+        <div className="entry-row__icon">
+          <img src={asset(icon)} alt="" style={{ width: wu(iconSize), height: hu(iconSize) }} />
         </div>
-        <span style={{ flex: 6, color: '#000', fontSize: 15 }}>{title}</span>
-        <span style={{ flex: 4, color: '#A7A7A7', fontSize: 15 }}>{subtitle}</span>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          <img src={asset(arrow)} alt="" style={{ width: wu(16), height: hu(27), display: 'block' }} />
+        <span className="entry-row__title">{title}</span>
+        <span className="entry-row__subtitle">{subtitle}</span>
+        <div className="entry-row__arrow">
+          <img src={asset(arrow)} alt="" />
         </div>
       </div>
     </button>

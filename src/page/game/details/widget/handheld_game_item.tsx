@@ -1,4 +1,4 @@
-import { hu } from '../../../../common/style/MyStyle';
+import { hu, MyColors } from '../../../../common/style/MyStyle';
 
 /** One game-information row; browser games have none. */
 export function HandheldGameItem({
@@ -17,13 +17,13 @@ export function HandheldGameItem({
       style={{
         height: hu(83),
         padding: '0 10px',
-        borderBottom: '1px solid #e1e1e1',
+        borderBottom: `1px solid ${MyColors.line}`,
         display: 'flex',
         alignItems: 'center',
       }}
     >
       <span style={{ flex: 1, color: '#8c8c8c', fontSize: 15 }}>{label}</span>
-      <span style={{ color: '#000', fontSize: 15 }}>{value}</span>
+      <span style={{ color: MyColors.black, fontSize: 15 }}>{value}</span>
     </div>
   );
 }

@@ -12,7 +12,7 @@ export function BackBar({ onBack }: { onBack: () => void }) {
         height: hu(70),
         border: 'none',
         background: MyColors.menuOrange,
-        color: '#fff',
+        color: MyColors.white,
         fontSize: 15,
       }}
     >

@@ -66,7 +66,7 @@ function FloatNewsItem({ item, classes }: { item: NewsData; classes: NewsClass |
         alignItems: 'center',
         gap: 6,
         padding: `${hu(24)} 8px`,
-        borderBottom: '1px solid #EEE',
+        borderBottom: `1px solid ${MyColors.divider}`,
       }}
     >
       <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
@@ -77,7 +77,7 @@ function FloatNewsItem({ item, classes }: { item: NewsData; classes: NewsClass |
             display: 'flex',
             alignItems: 'center',
             background: MyColors.menuOrange,
-            color: '#fff',
+            color: MyColors.white,
             fontSize: 12,
             borderRadius: 3,
           }}
@@ -86,7 +86,7 @@ function FloatNewsItem({ item, classes }: { item: NewsData; classes: NewsClass |
         </span>
       </div>
       <div style={{ flex: 4, minWidth: 0, fontSize: 14, ...line }}>{item.title}</div>
-      <div style={{ flex: 2, minWidth: 0, fontSize: 11, color: '#999', textAlign: 'center', ...line }}>
+      <div style={{ flex: 2, minWidth: 0, fontSize: 11, color: MyColors.hint, textAlign: 'center', ...line }}>
         {item.create_time}
       </div>
     </button>

@@ -2,7 +2,6 @@ import type { CustomerServiceData } from '../../../../data/user/CustomerService'
 import type { User } from '../../../../data/user/UserInfo';
 import { useUserModel } from '../../../../app_state';
 import { CommonUtils } from '../../../../common/utils/common_utils';
-import { hu, wu } from '../../../../common/style/MyStyle';
 import { copyText } from '../../../../common/utils/copy_text';
 import { wholeNumber } from '../../../../common/utils/whole_number';
 import { urlLauncher } from '../../../../platform/url_launcher';
@@ -11,6 +10,7 @@ import { MyTopBar } from '../../../../widget/my_topbar';
 import { FloatTitlePill } from './float_title_pill';
 import { asset } from '../../../../common/style/pictures';
 import { ScaleDown } from '../../../../widget/scale_down';
+import './float_service_page.css';
 
 const PICTURES: Record<string, { icon: string; picture: string | null }> = {
   qq: { icon: 'assets/personal/qq_left_icon.png', picture: 'assets/personal/qq_right_icon.png' },
@@ -57,55 +57,28 @@ function ServiceCard({ contact, user }: { contact: CustomerServiceData; user: Us
   return (
     <button
       type="button"
-      className="tk-tap tk-block"
+      className="tk-tap tk-block float-service-page__card"
       data-testid="service-card"
       onClick={() => void contactService(contact, user).catch(reportError)}
-      style={{
-        height: hu(225),
-        margin: `${hu(12)} ${wu(24)}`,
-        padding: `${hu(20)} ${wu(20)}`,
-        boxSizing: 'border-box',
-        background: '#fff',
-        borderRadius: 8,
-        boxShadow: '0 1px 6px rgba(0,0,0,0.12)',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
     >
-      <div style={{ flex: 5, display: 'flex', minHeight: 0 }}>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          <img src={asset(icon)} alt="" style={{ height: hu(45) }} />
+      <div className="float-service-page__top">
+        <div className="float-service-page__icon">
+          <img src={asset(icon)} alt="" />
         </div>
-        <div style={{ flex: 4, minWidth: 0 }}>
-          <div style={{ fontWeight: 'bold', fontSize: 15, color: '#333' }}>{contact.service_name}</div>
-          <div style={{ fontSize: 12, color: '#999', marginTop: 4 }}>
+        <div className="float-service-page__text">
+          <div className="float-service-page__name">{contact.service_name}</div>
+          <div className="float-service-page__hint">
             {contact.service_type === 'group'
               ? '加入QQ群聊，从此不再一个人玩游戏了'
               : '让客服小姐姐帮你解答问题吧'}
           </div>
         </div>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-          {picture && <img src={asset(picture)} alt="" style={{ height: hu(90) }} />}
-        </div>
+        <div className="float-service-page__picture">{picture && <img src={asset(picture)} alt="" />}</div>
       </div>
-      <div style={{ flex: 2, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-end' }}>
-        <div
-          style={{
-            width: wu(238),
-            height: hu(33),
-            borderRadius: hu(17),
-            background: '#F2F2F2',
-            color: '#888',
-            fontSize: 11,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            boxSizing: 'border-box',
-            padding: `0 ${wu(6)}`,
-          }}
-        >
+      <div className="float-service-page__bottom">
+        <div className="float-service-page__hours">
           {/* A long work time is drawn smaller to stay whole inside the pill. */}
-          <ScaleDown style={{ display: 'block', width: '100%', minWidth: 0, textAlign: 'center' }}>
+          <ScaleDown className="float-service-page__hours-text">
             工作时间：{contact.service_worktime}
           </ScaleDown>
         </div>
@@ -121,7 +94,7 @@ function ServiceCard({ contact, user }: { contact: CustomerServiceData; user: Us
 export function FloatServicePage({ inMenu }: { inMenu?: boolean }) {
   const model = useUserModel();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div className="float-service-page">
       {inMenu ? <FloatTitlePill title="联系客服" /> : <MyTopBar title="联系客服" hideSearch />}
       <div>
         {model.customerService.map(

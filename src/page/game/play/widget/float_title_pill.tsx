@@ -1,4 +1,4 @@
-import { hu, wu, orangeGradient } from '../../../../common/style/MyStyle';
+import { hu, wu, orangeGradient, MyColors } from '../../../../common/style/MyStyle';
 
 /** The orange section title of the floating menu's panels, rounded on its right-hand side. */
 export function FloatTitlePill({ title }: { title: string }) {
@@ -12,7 +12,7 @@ export function FloatTitlePill({ title }: { title: string }) {
         alignItems: 'center',
         justifyContent: 'center',
         background: orangeGradient,
-        color: '#fff',
+        color: MyColors.white,
         fontSize: 15,
         borderRadius: `0 ${hu(31)} ${hu(31)} 0`,
         margin: `${hu(16)} 0`,

@@ -1,7 +1,7 @@
 import { useUserModel } from '../../../../app_state';
 import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
-import { hu, wu, MyColors } from '../../../../common/style/MyStyle';
 import { asset } from '../../../../common/style/pictures';
+import './float_wallet_page.css';
 
 /** A row of the wallet panel: icon, title and arrow pictures. */
 class ResourcesItem {
@@ -33,20 +33,9 @@ const ROWS: readonly { item: ResourcesItem; open: () => void }[] = [
 
 function Counter({ value, label, open }: { value: number | null; label: string; open: () => void }) {
   return (
-    <button
-      type="button"
-      className="tk-tap"
-      onClick={open}
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: `${hu(10)} 0`,
-      }}
-    >
-      <span style={{ color: MyColors.menuOrange, fontSize: 20, fontWeight: 'bold' }}>{value ?? 0}</span>
-      <span style={{ color: '#999', fontSize: 12, marginTop: 4 }}>{label}</span>
+    <button type="button" className="tk-tap float-wallet-page__counter" onClick={open}>
+      <span className="float-wallet-page__count">{value ?? 0}</span>
+      <span className="float-wallet-page__counter-label">{label}</span>
     </button>
   );
 }
@@ -54,7 +43,7 @@ function Counter({ value, label, open }: { value: number | null; label: string; 
 function WalletCounters() {
   const { user } = useUserModel();
   return (
-    <div style={{ display: 'flex' }}>
+    <div className="float-wallet-page__counters">
       <Counter value={user.user_coin} label="平台币" open={goCoins} />
       <Counter value={user.red_packet_count} label="红包" open={goRedPackets} />
       <Counter value={user.user_point} label="积分" open={goRecords} />
@@ -65,33 +54,28 @@ function WalletCounters() {
 /** The wallet panel: the user's coins, red packets and points, and the rows to recharge, red packets and records. */
 export function FloatWalletPage() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ background: '#fff', padding: `0 ${wu(30)}` }}>
-        <div style={{ height: hu(100), display: 'flex', alignItems: 'center', gap: 8 }}>
-          <img
-            src={asset('assets/personal/wallet_icon.png')}
-            alt=""
-            style={{ width: wu(35), height: hu(30) }}
-          />
-          <span style={{ fontSize: 15, color: '#333' }}>我的钱包</span>
+    <div className="float-wallet-page">
+      <div className="float-wallet-page__head">
+        <div className="float-wallet-page__title">
+          <img src={asset('assets/personal/wallet_icon.png')} alt="" className="float-wallet-page__icon" />
+          <span>我的钱包</span>
         </div>
         <WalletCounters />
       </div>
-      <div style={{ overflowY: 'scroll' }}>
+      <div className="float-wallet-page__rows">
         {ROWS.map(({ item, open }) => (
           <button
             type="button"
-            className="tk-tap tk-block"
+            className="tk-tap tk-block float-wallet-page__row"
             key={item.title}
             onClick={open}
-            style={{ height: hu(100), display: 'flex', alignItems: 'center', borderBottom: '1px solid #EEE' }}
           >
-            <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
-              <img src={asset(item.icon)} alt="" style={{ width: wu(35), height: hu(30) }} />
+            <div className="float-wallet-page__row-icon">
+              <img src={asset(item.icon)} alt="" className="float-wallet-page__icon" />
             </div>
-            <div style={{ flex: 10, fontSize: 14, color: '#333' }}>{item.title}</div>
-            <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-              <img src={asset(item.arrow)} alt="" style={{ width: wu(16), height: hu(27) }} />
+            <div className="float-wallet-page__row-title">{item.title}</div>
+            <div className="float-wallet-page__row-arrow">
+              <img src={asset(item.arrow)} alt="" />
             </div>
           </button>
         ))}

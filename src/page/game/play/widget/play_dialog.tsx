@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import type { PlayOrder } from '../../../../data/recharge/PlayOrder';
 import { CommonUtils } from '../../../../common/utils/common_utils';
 import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
-import { hu, wu, MyColors, primaryPill } from '../../../../common/style/MyStyle';
+import { hu, primaryPill } from '../../../../common/style/MyStyle';
+import './play_dialog.css';
 import { UseRedPacketModel } from '../../../../models/use_red_packet_model';
 import { weChatSdk } from '../../../../platform/wechat';
 import { aliPay, coinPay, weChat } from '../../../../service/pay_codes';
@@ -52,27 +53,15 @@ function RedPacketRow({ orderNo }: { orderNo: string }) {
   return (
     <button
       type="button"
-      className="tk-tap"
+      className="tk-tap play-dialog__red-packet"
       data-testid="red-packet-row"
       onClick={() => void NavigatorUtils.goUseDiscountPage(orderNo, model)}
-      style={{ display: 'flex', alignItems: 'center', height: hu(90), gap: 8 }}
     >
-      <img src={asset('assets/game/red_packet_icon.png')} alt="" style={{ height: hu(40) }} />
-      <span style={{ flex: 1, fontSize: 15 }}>红包</span>
-      <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          padding: `${hu(6)} ${wu(16)}`,
-          borderRadius: 20,
-          background: '#FFF1E0',
-          color: MyColors.menuOrange,
-          fontSize: 13,
-        }}
-      >
+      <img src={asset('assets/game/red_packet_icon.png')} alt="" />
+      <span className="play-dialog__label">红包</span>
+      <span className="play-dialog__use">
         {applied ? `—￥${applied.coupon_amount ?? ''}` : '使用红包'}
-        <img src={asset('assets/game/discount_enter.png')} alt="" style={{ height: hu(22) }} />
+        <img src={asset('assets/game/discount_enter.png')} alt="" />
       </span>
     </button>
   );
@@ -127,29 +116,15 @@ export function PlayDialog({ playOrder }: { playOrder: PlayOrder }) {
         aria-modal="true"
         aria-label="充值"
         data-testid="play-dialog"
-        style={{ width: wu(620), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        className="play-dialog"
       >
-        <div
-          style={{
-            alignSelf: 'stretch',
-            background: '#fff',
-            borderRadius: 12,
-            padding: `${hu(20)} ${wu(36)} ${hu(36)}`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'stretch',
-          }}
-        >
-          <div
-            style={{ display: 'flex', justifyContent: 'space-between', height: hu(90), alignItems: 'center' }}
-          >
-            <span style={{ fontSize: 15 }}>充值金额：</span>
-            <span data-testid="play-amount" style={{ fontWeight: 'bold', fontSize: 17 }}>
-              {playOrder.data?.amount}元
-            </span>
+        <div className="play-dialog__sheet">
+          <div className="play-dialog__amount">
+            <span>充值金额：</span>
+            <span data-testid="play-amount">{playOrder.data?.amount}元</span>
           </div>
           <RedPacketRow orderNo={orderNo} />
-          <div style={{ height: 1, background: '#EEE' }} />
+          <div className="play-dialog__divider" />
           {METHODS.map((method, index) => (
             <div key={method.payType}>
               <div
@@ -161,17 +136,17 @@ export function PlayDialog({ playOrder }: { playOrder: PlayOrder }) {
                   // Another way chosen: an order left unanswered by a payment app no longer holds the button.
                   guard.release();
                 }}
-                style={{ display: 'flex', alignItems: 'center', height: hu(96), gap: 10 }}
+                className="play-dialog__method"
               >
-                <img src={asset(method.icon)} alt="" style={{ height: hu(44) }} />
-                <span style={{ flex: 1, fontSize: 15 }}>{method.label}</span>
+                <img src={asset(method.icon)} alt="" className="play-dialog__method-icon" />
+                <span className="play-dialog__label">{method.label}</span>
                 <img
                   src={index === payIndex ? Pictures.radioSelect : Pictures.radioDefault}
                   alt=""
-                  style={{ height: hu(36) }}
+                  className="play-dialog__radio"
                 />
               </div>
-              <div style={{ height: 1, background: '#EEE' }} />
+              <div className="play-dialog__divider" />
             </div>
           ))}
           <button
@@ -192,12 +167,11 @@ export function PlayDialog({ playOrder }: { playOrder: PlayOrder }) {
         </div>
         <button
           type="button"
-          className="tk-tap"
+          className="tk-tap play-dialog__close"
           aria-label="关闭"
           onClick={() => route.pop()}
-          style={{ marginTop: hu(40) }}
         >
-          <img src={Pictures.close} alt="" style={{ display: 'block', width: wu(64), height: wu(64) }} />
+          <img src={Pictures.close} alt="" />
         </button>
       </div>
     </redPacketProvider.Provider>

@@ -80,7 +80,7 @@ function Field(props: {
         }
         style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: 15 }}
       />
-      {props.error && <div style={{ color: '#E53935', fontSize: 12, marginTop: 2 }}>{props.error}</div>}
+      {props.error && <div style={{ color: MyColors.error, fontSize: 12, marginTop: 2 }}>{props.error}</div>}
     </label>
   );
 }

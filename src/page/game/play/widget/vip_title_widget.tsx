@@ -10,7 +10,7 @@ export function VipTitleWidget({ title }: { title: string }) {
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}
     >
       {line}
-      <span style={{ fontSize: 15, color: '#333', fontWeight: 500 }}>{title}</span>
+      <span style={{ fontSize: 15, color: MyColors.text, fontWeight: 500 }}>{title}</span>
       {line}
     </div>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useUserModel } from '../../../../app_state';
-import { wu, hu } from '../../../../common/style/MyStyle';
+import { wu, hu, MyColors } from '../../../../common/style/MyStyle';
 import { CommonUtils } from '../../../../common/utils/common_utils';
 import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
 import { MyDiscountModel } from '../../../../models/my_discount_model';
@@ -155,7 +155,7 @@ function DiscountButton({ viewModel, model }: { viewModel: MyDiscountViewModel; 
           margin: `0 ${wu(20)}`,
           borderRadius: 20,
           background: active ? 'linear-gradient(to right, #FFCD51, #E68200)' : '#B5B5B5',
-          color: '#fff',
+          color: MyColors.white,
           fontSize: 12,
           display: 'flex',
           alignItems: 'center',
@@ -165,7 +165,7 @@ function DiscountButton({ viewModel, model }: { viewModel: MyDiscountViewModel; 
         {getText(viewModel.type, model)}
       </div>
       {viewModel.num !== undefined && viewModel.num !== null && (
-        <span style={{ marginTop: 4, fontSize: 10, color: '#878787', textAlign: 'center' }}>
+        <span style={{ marginTop: 4, fontSize: 10, color: MyColors.faint, textAlign: 'center' }}>
           可领取数量：{count}
         </span>
       )}
@@ -188,7 +188,7 @@ export function MyDiscountItem({ viewModel }: { viewModel: MyDiscountViewModel }
   const applying = viewModel.userRedPacketModel?.applying;
   useNotifier(applying ?? NOTHING_APPLIED);
   const busy = applying?.busy ?? false;
-  const grey = { color: '#878787', fontSize: 8 } as const;
+  const grey = { color: MyColors.faint, fontSize: 8 } as const;
   return (
     <button
       type="button"

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { hu } from '../../../../common/style/MyStyle';
+import { hu, MyColors } from '../../../../common/style/MyStyle';
 import type { ListFetch } from '../../../../widget/state/my_list_state';
 import { useMyListState } from '../../../../widget/state/my_list_state';
 import { PullLoadWidget } from '../../../../widget/pull/pull_load_widget';
 
-const ORANGE = '#FF9805';
+const ORANGE = MyColors.linkOrange;
 
 /** An integer of a record as decimal text; an absent one as nothing. */
 export const decimal = (n: number | null): string => (n === null ? '' : String(n));
@@ -31,7 +31,7 @@ export function RecordCard({
   valuePrefix,
   value,
   tall = false,
-  shadow = '#FFE2B9',
+  shadow = MyColors.paleOrange,
 }: RecordCardProps) {
   return (
     <div
@@ -41,19 +41,27 @@ export function RecordCard({
         margin: '0 10px 10px',
         padding: '0 10px',
         borderRadius: 10,
-        background: '#fff',
+        background: MyColors.white,
         boxShadow: `0 2px 8px ${shadow}`,
         display: 'flex',
         flexDirection: 'column',
       }}
     >
-      <div style={{ flex: tall ? 8 : 2, display: 'flex', alignItems: 'center', fontSize: 15, color: '#000' }}>
+      <div
+        style={{
+          flex: tall ? 8 : 2,
+          display: 'flex',
+          alignItems: 'center',
+          fontSize: 15,
+          color: MyColors.black,
+        }}
+      >
         <b style={{ flex: 1, minWidth: 0 }}>{title}</b>
         {detail !== undefined && <span>{detail}</span>}
       </div>
       {!tall && <div style={{ flex: 1 }} />}
       <div style={{ flex: tall ? 5 : 2, display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, fontSize: 10, color: '#626262' }}>成交时间：{time}</span>
+        <span style={{ flex: 1, fontSize: 10, color: MyColors.textMid }}>成交时间：{time}</span>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', color: ORANGE }}>
           <span style={{ fontSize: 10 }}>{caption}</span>
           <b>

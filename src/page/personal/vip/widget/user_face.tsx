@@ -1,4 +1,4 @@
-import { MyICons } from '../../../../common/style/MyStyle';
+import { MyICons, MyColors } from '../../../../common/style/MyStyle';
 import { NetworkImage } from '../../../../widget/network_image';
 import { circularUserFace } from '../../personal_page';
 
@@ -12,10 +12,10 @@ export function UserFace({ url }: { url: string | null }) {
         width: size,
         height: size,
         borderRadius: '50%',
-        border: `${'calc(var(--wu, 0.5px) * 5)'} solid #FFB551`,
+        border: `${'calc(var(--wu, 0.5px) * 5)'} solid ${MyColors.faceRing}`,
         overflow: 'hidden',
         flex: 'none',
-        background: '#fff',
+        background: MyColors.white,
       }}
     >
       <NetworkImage

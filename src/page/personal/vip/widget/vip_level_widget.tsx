@@ -4,6 +4,7 @@ import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
 import { w } from '../../../../toolkit/screen_util';
 import { DashedRect } from './dashed_rect';
 import { asset } from '../../../../common/style/pictures';
+import './vip_level_widget.css';
 
 const BAR = 580;
 const SEGMENT = BAR / 6;
@@ -26,14 +27,18 @@ function getVipLevel(reached: boolean) {
       src={asset(reached ? 'assets/game/dots_icon.png' : 'assets/game/negate_dots_icon.png')}
       alt=""
       data-reached={reached}
-      style={{ height: hu(18), display: 'block', margin: '0 auto', position: 'relative' }}
+      className="vip-level-widget__dot"
     />
   );
 }
 
 function getVipLevelText(digit: string, reached: boolean) {
   return (
-    <span data-reached={reached} style={{ fontSize: 11, color: reached ? THEME_ORANGE : '#999' }}>
+    <span
+      data-reached={reached}
+      className="vip-level-widget__label"
+      style={{ color: reached ? THEME_ORANGE : MyColors.hint }}
+    >
       V{digit}
     </span>
   );
@@ -47,56 +52,37 @@ export function VIPLevelWidget() {
   const level = user.vip_level ?? 0;
   const position = getExperience(user.experience ?? 0);
   return (
-    <div
-      data-testid="vip-level"
-      style={{
-        width: '92%',
-        height: hu(358),
-        margin: '0 auto',
-        background: '#fff',
-        borderRadius: 10,
-        boxShadow: '0 2px 10px rgba(0,0,0,0.1)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-      }}
-    >
-      <div style={{ width: '100%' }}>
-        <div style={{ width: '90%', margin: '0 auto' }}>
+    <div data-testid="vip-level" className="vip-level-widget">
+      <div className="vip-level-widget__scale">
+        <div className="vip-level-widget__marker-line">
           <img
             data-testid="vip-marker"
             src={asset('assets/game/coordinate_icon.png')}
             alt=""
-            style={{ width: wu(32), display: 'block', marginLeft: wu(position) }}
+            className="vip-level-widget__marker"
+            style={{ marginLeft: wu(position) }}
           />
         </div>
-        <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: hu(18) }}>
-          <div style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', width: wu(BAR) }}>
+        <div className="vip-level-widget__bar-row">
+          <div className="vip-level-widget__bar" style={{ width: wu(BAR) }}>
             <DashedRect color="#CCCCCC" strokeWidth={1} gap={1.5} width={w(BAR)} />
-            <div
-              data-testid="vip-fill"
-              data-width={position}
-              style={{ position: 'absolute', top: 0, left: 0 }}
-            >
+            <div data-testid="vip-fill" data-width={position} className="vip-level-widget__fill">
               <DashedRect color={THEME_ORANGE} strokeWidth={1} gap={1.5} width={w(position)} />
             </div>
           </div>
           {slots.map((i) => (
-            <div key={i} style={{ flex: 1 }}>
+            <div key={i} className="vip-level-widget__slot">
               {getVipLevel(level >= i)}
             </div>
           ))}
         </div>
-        <div style={{ display: 'flex', marginTop: hu(10) }}>
+        <div className="vip-level-widget__labels">
           {slots.map((i) => (
-            <div key={i} style={{ flex: 1, textAlign: 'center' }}>
-              {getVipLevelText(String(i), level >= i)}
-            </div>
+            <div key={i}>{getVipLevelText(String(i), level >= i)}</div>
           ))}
         </div>
       </div>
-      <span style={{ fontSize: 12, color: '#999' }}>
+      <span className="vip-level-widget__next">
         再充{String(user.recharge_price ?? '')}元即可获得价值{String(user.recharge_reward ?? '')}元的红包
       </span>
       <button
