@@ -1,16 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { NEWS } from '../server/data/news.ts';
-import { clearLog, login, requestLog, script, verifiedPlayer } from './helpers';
+import { clearLog, login, openHome, requestLog, script, verifiedPlayer } from './helpers';
 import { withFinger } from './touch';
-
-async function openHome(page: Page, token: string | null) {
-  await page.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.agreement', 'false');
-    if (t !== null) localStorage.setItem('CapacitorStorage.token_key', t);
-  }, token);
-  await page.goto('/');
-  await expect(page.getByTestId('home-bar')).toBeVisible();
-}
 
 test.beforeEach(async ({ request }) => clearLog(request));
 

@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../server/app.ts';
 import { expectedSign } from '../server/sign.ts';
 
@@ -49,4 +49,14 @@ export async function script(request: APIRequestContext, outcome: Record<string,
 
 export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
   return (await (await request.get(`${apiOrigin()}/__log`)).json()) as LoggedRequest[];
+}
+
+/** Opens the home page past the agreement, as the player holding `token` (or logged out). */
+export async function openHome(page: Page, token: string | null = null) {
+  await page.addInitScript((t) => {
+    localStorage.setItem('CapacitorStorage.agreement', 'false');
+    if (t !== null) localStorage.setItem('CapacitorStorage.token_key', t);
+  }, token);
+  await page.goto('/');
+  await expect(page.getByTestId('home-bar')).toBeVisible();
 }

@@ -1,16 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { clearLog, login, script, verifiedPlayer } from './helpers';
+import { expect, test, type Locator } from '@playwright/test';
+import { clearLog, login, openHome, script, verifiedPlayer } from './helpers';
 
 // Measured in the running app at 375 × 667: where things lie against their neighbours.
-
-async function openHome(page: Page, token: string | null) {
-  await page.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.agreement', 'false');
-    if (t !== null) localStorage.setItem('CapacitorStorage.token_key', t);
-  }, token);
-  await page.goto('/');
-  await expect(page.getByTestId('home-bar')).toBeVisible();
-}
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 

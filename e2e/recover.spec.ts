@@ -1,15 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { apiOrigin, clearLog, login, requestLog, script } from './helpers';
+import { apiOrigin, clearLog, login, openHome, requestLog, script } from './helpers';
 import { withFinger } from './touch';
-
-async function openHome(page: Page, token: string | null) {
-  await page.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.agreement', 'false');
-    if (t !== null) localStorage.setItem('CapacitorStorage.token_key', t);
-  }, token);
-  await page.goto('/');
-  await expect(page.getByTestId('home-bar')).toBeVisible();
-}
 
 const asked = async (request: APIRequestContext, path: string) =>
   (await requestLog(request)).filter((r) => r.path === path).length;
