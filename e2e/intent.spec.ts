@@ -37,6 +37,14 @@ function replyOf(page: Page, match: (url: URL) => boolean) {
   return { reply, arrived: () => came };
 }
 
+/** The home page, once the games tab shows its recommendations. */
+async function openGamesTab(page: Page) {
+  await page.goto('/');
+  await expect(
+    page.getByTestId('home-tab-0').getByTestId('recommend-item').getByTestId('universal-item'),
+  ).toHaveCount(10);
+}
+
 test.beforeEach(async ({ page, request }) => {
   await clearLog(request);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.agreement', 'false'));
@@ -47,10 +55,7 @@ test.describe('a list answers the latest question', () => {
     page,
     request,
   }) => {
-    await page.goto('/');
-    await expect(
-      page.getByTestId('home-tab-0').getByTestId('recommend-item').getByTestId('universal-item'),
-    ).toHaveCount(10);
+    await openGamesTab(page);
     await taps(page, page.getByRole('button', { name: '搜索你喜欢的游戏' }));
     const screen = page.getByTestId('search-page');
     const field = screen.getByRole('searchbox');
@@ -127,10 +132,7 @@ test.describe('a list answers the latest question', () => {
     page,
     request,
   }) => {
-    await page.goto('/');
-    await expect(
-      page.getByTestId('home-tab-0').getByTestId('recommend-item').getByTestId('universal-item'),
-    ).toHaveCount(10);
+    await openGamesTab(page);
     await taps(page, page.getByTestId('home-bar-item-3'));
     const tab = page.getByTestId('home-tab-3');
     const rows = tab.getByTestId('info-row');
