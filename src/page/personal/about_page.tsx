@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useFetchOnMount } from '../../toolkit/fetch_on_mount';
 import { apiBase } from '../../common/config/settings';
 import { Config } from '../../common/config/config';
@@ -107,25 +107,9 @@ export function AboutPage() {
           />
         </div>
         <div style={{ color: MyColors.linkOrange, fontSize: 14, whiteSpace: 'pre' }}>
-          <button
-            type="button"
-            className="tk-tap"
-            role="link"
-            style={{ display: 'inline' }}
-            onClick={open(USER_AGREEMENT_PATH)}
-          >
-            《用户协议》
-          </button>
+          <AgreementLink onClick={open(USER_AGREEMENT_PATH)}>《用户协议》</AgreementLink>
           <span>{'  |  '}</span>
-          <button
-            type="button"
-            className="tk-tap"
-            role="link"
-            style={{ display: 'inline' }}
-            onClick={open(PRIVACY_POLICY_PATH)}
-          >
-            《隐私政策》
-          </button>
+          <AgreementLink onClick={open(PRIVACY_POLICY_PATH)}>《隐私政策》</AgreementLink>
         </div>
         <div
           style={{
@@ -142,5 +126,14 @@ export function AboutPage() {
         </div>
       </div>
     </PageFrame>
+  );
+}
+
+/** An agreement's name in the line under the logo: it opens the agreement's page. */
+function AgreementLink({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className="tk-tap" role="link" style={{ display: 'inline' }} onClick={onClick}>
+      {children}
+    </button>
   );
 }
