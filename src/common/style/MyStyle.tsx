@@ -91,6 +91,26 @@ export const MyColors = {
   error: '#E53935',
 } as const;
 
+/** The recurring text sizes and corner radii, in CSS pixels. */
+export const MySizes = {
+  /** Badges, tags and the smallest print. */
+  fontTiny: 10,
+  /** Dates, hints and second lines. */
+  fontSmall: 12,
+  /** Notes and small labels. */
+  fontNote: 13,
+  /** Body text, rows and buttons. */
+  fontMain: 15,
+  /** Titles and headings. */
+  fontTitle: 18,
+  /** Cards and dialogs. */
+  radiusCard: 8,
+  /** Tiles and panels. */
+  radiusTile: 10,
+  /** Pills and rounded buttons. */
+  radiusPill: 20,
+} as const;
+
 const pillGlow = `0 2px 5px ${MyColors.pillShadow}`;
 
 /** The app's orange gradient of primary pills and highlighted tiles. */
@@ -99,7 +119,7 @@ export const orangeGradient = `linear-gradient(to right, #FFB554, ${MyColors.dee
 /** The primary button: an orange gradient pill with white text. Callers add only its size and place. */
 export const primaryPill: CSSProperties = {
   border: 'none',
-  borderRadius: 20,
+  borderRadius: MySizes.radiusPill,
   background: orangeGradient,
   boxShadow: pillGlow,
   color: '#FFFFFF',
@@ -118,9 +138,12 @@ const FONT_FAMILY =
 /**
  * The same colours and text faces for the stylesheets, as custom properties on the document
  * (antd-mobile's own primary colour and faces among them), so that a stylesheet never writes a
- * colour of its own: the theme is `--tolla-orange`, the pill's glow `--tolla-pill-shadow`, every other colour `--tolla-` and its name in
- * kebab case (`textGrey` is `--tolla-text-grey`).
+ * colour or recurring size of its own: the theme is `--tolla-orange`, the pill's glow
+ * `--tolla-pill-shadow`, every other colour and size `--tolla-` and its name in kebab case
+ * (`textGrey` is `--tolla-text-grey`, `fontMain` is `--tolla-font-main`).
  */
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
 const styleVariables: Readonly<Record<string, string>> = {
   '--adm-color-primary': MyColors.theme,
   '--adm-font-family': FONT_FAMILY,
@@ -130,8 +153,9 @@ const styleVariables: Readonly<Record<string, string>> = {
   ...Object.fromEntries(
     Object.entries(MyColors)
       .filter(([name]) => name !== 'theme' && name !== 'pillShadow')
-      .map(([name, value]) => [`--tolla-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`, value]),
+      .map(([name, value]) => [`--tolla-${kebab(name)}`, value]),
   ),
+  ...Object.fromEntries(Object.entries(MySizes).map(([name, px]) => [`--tolla-${kebab(name)}`, `${px}px`])),
 };
 
 export function applyStyleVariables(root: HTMLElement): void {

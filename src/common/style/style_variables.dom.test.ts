@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { applyStyleVariables, MyColors } from './MyStyle';
+import { applyStyleVariables, MyColors, MySizes } from './MyStyle';
 
 // Every stylesheet of the app, as text by file.
 const src = join(process.cwd(), 'src');
@@ -40,7 +40,25 @@ describe('the colour variables', () => {
     expect(written).toEqual([]);
   });
 
-  it('sets the colours under their kebab-case names', () => {
+  it('leaves no stylesheet writing a named text size or corner radius itself', () => {
+    const px = (prefix: string) =>
+      Object.entries(MySizes)
+        .filter(([name]) => name.startsWith(prefix))
+        .map(([, value]) => `${value}px`);
+    const named = { 'font-size': px('font'), 'border-radius': px('radius') };
+    const written = Object.entries(sheets).flatMap(([file, text]) =>
+      Object.entries(named).flatMap(([property, values]) =>
+        [...text.matchAll(new RegExp(`${property}:\\s*([^;]+);`, 'g'))]
+          .filter(([, value]) => values.includes(value.trim()))
+          .map(([rule]) => `${file}: ${rule}`),
+      ),
+    );
+    expect(written).toEqual([]);
+  });
+
+  it('sets the colours and sizes under their kebab-case names', () => {
+    expect(root.style.getPropertyValue('--tolla-font-main')).toBe('15px');
+    expect(root.style.getPropertyValue('--tolla-radius-pill')).toBe('20px');
     expect(root.style.getPropertyValue('--tolla-text-grey')).toBe('#6D6D6D');
     expect(root.style.getPropertyValue('--tolla-line')).toBe('#E1E1E1');
     expect(root.style.getPropertyValue('--tolla-orange')).toBe('#FE980C');
