@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { Pictures } from './pictures';
+import './looks.css';
 
 /** A length: a number is CSS pixels; a string is any CSS length (e.g. "calc(var(--wu) * 140)"). */
 export type Size = number | string;
