@@ -129,12 +129,13 @@ export const primaryPill: CSSProperties = {
 
 /**
  * The text faces: the system's Latin faces, then its Chinese ones by name (iOS, then Android's and
- * desktop Linux's), so that Chinese text is found in the list rather than by the system's glyph
+ * desktop Linux's, Debian's own among them), so that Chinese text is found in the list rather than by the system's glyph
  * fallback, which costs a lookup for every new character the first time it is laid out.
  */
 const FONT_FAMILY =
   "-apple-system, blinkmacsystemfont, 'Helvetica Neue', helvetica, arial, roboto, 'PingFang SC', " +
-  "'Noto Sans CJK SC', 'Noto Sans SC', 'Source Han Sans SC', 'miui', 'Hiragino Sans GB', 'Microsoft Yahei', sans-serif";
+  "'Noto Sans CJK SC', 'Noto Sans SC', 'WenQuanYi Zen Hei', 'Source Han Sans SC', 'miui', " +
+  "'Hiragino Sans GB', 'Microsoft Yahei', sans-serif";
 
 /**
  * The same colours and text faces for the stylesheets, as custom properties on the document
