@@ -3,7 +3,8 @@
 // times. The pages' own files are local and answer at once, as the shell's are; the API and its
 // pictures answer each request LINK_MS late, as a phone's link of that round trip would. Then the
 // long list and the record decoding benchmarks. Exits non-zero only when something could not be
-// measured.
+// measured. BENCH_BEFORE names a checkout of an earlier revision (with its node_modules): its app
+// is built there and measured in the same runs, in turn with the others, as "before".
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -21,6 +22,7 @@ const IDLE_MS = 10_000;
 const ROWS = 5000;
 const SPLASH_MS = 500;
 const LINK_MS = Number(process.env.BENCH_LINK_MS ?? 150);
+const BEFORE = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : null;
 // Each home tab, by its bar button, and what shows it has answered: its first row, card or header
 // picture, whichever is painted first.
 const PICTURE = '[data-image-state=blob] img';
@@ -44,9 +46,16 @@ function chromiumPath() {
   return path;
 }
 
-function build(args) {
-  const r = spawnSync(node, [vite, 'build', '--logLevel', 'warn', ...args], { cwd: root, stdio: 'inherit' });
-  if (r.status !== 0) throw new Error(`build failed: vite build ${args.join(' ')}`);
+function build(args, cwd = root) {
+  const r = spawnSync(
+    node,
+    [resolve(cwd, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', ...args],
+    {
+      cwd,
+      stdio: 'inherit',
+    },
+  );
+  if (r.status !== 0) throw new Error(`build failed in ${cwd}: vite build ${args.join(' ')}`);
 }
 
 const children = [];
@@ -173,7 +182,8 @@ const blocking = (tasks) => tasks.reduce((s, t) => s + Math.max(0, t.duration - 
 
 async function startUp(browser, kind, base, dist) {
   const { context, page, cdp, quiet } = await openPage(browser, base, dist);
-  const home = kind === 'app' ? '[data-testid=home-page]' : 'h1';
+  const app = kind !== 'blank';
+  const home = app ? '[data-testid=home-page]' : 'h1';
   try {
     await page.addInitScript(watchFirstPaint, home);
     await page.goto(base + '/');
@@ -199,7 +209,7 @@ async function startUp(browser, kind, base, dist) {
     result.idle = (100 * (b.TaskDuration - a.TaskDuration)) / (b.Timestamp - a.Timestamp);
     result.layouts = b.LayoutCount - a.LayoutCount;
     result.styles = b.RecalcStyleCount - a.RecalcStyleCount;
-    if (kind === 'app') Object.assign(result, await tapTabs(page, cdp, quiet));
+    if (app) Object.assign(result, await tapTabs(page, cdp, quiet));
     return result;
   } finally {
     await context.close();
@@ -239,10 +249,11 @@ async function tapTabs(page, cdp, quiet) {
 async function scrolling(browser, kind, base, dist) {
   const { context, page, cdp, quiet } = await openPage(browser, base, dist);
   try {
-    await page.goto(base + (kind === 'app' ? `/?demo=pull_list&rows=${ROWS}` : `/?rows=${ROWS}`));
+    const app = kind !== 'blank';
+    await page.goto(base + (app ? `/?demo=pull_list&rows=${ROWS}` : `/?rows=${ROWS}`));
     // The app's long list is its news rows; the blank page's, plain ones.
     await page
-      .locator(kind === 'app' ? '[data-testid=info-row]' : '[data-testid=row]')
+      .locator(app ? '[data-testid=info-row]' : '[data-testid=row]')
       .first()
       .waitFor({ timeout: 30_000 });
     await quiet(1000);
@@ -273,7 +284,7 @@ async function scrolling(browser, kind, base, dist) {
         list.scrollTop += 600;
         await frame();
       }
-    }, kind === 'app');
+    }, app);
     await page.waitForTimeout(500);
     const tasks = (await page.evaluate(() => window.__bench.longTasks)).filter((t) => t.start >= from);
     return { scrollLong: tasks.length, scrollMax: Math.max(0, ...tasks.map((t) => t.duration)) };
@@ -313,6 +324,12 @@ function report(results) {
     med[key] = { app: median(app), blank: blank.length ? median(blank) : undefined };
     const ratio = med[key].blank ? fmt(med[key].app / med[key].blank) + '×' : '-';
     console.log(`\n${label}`);
+    if (results.before) {
+      const before = results.before.map((r) => r[key]).filter((x) => x !== undefined);
+      console.log(
+        `  before ${before.map(fmt).join('  ')}   median ${fmt(median(before))}   range ${range(before)}`,
+      );
+    }
     console.log(`  app    ${app.map(fmt).join('  ')}   median ${fmt(med[key].app)}   range ${range(app)}`);
     if (blank.length)
       console.log(
@@ -352,11 +369,22 @@ async function main() {
   const e2eBuild = resolve(root, 'dist-e2e');
   build(['--mode', 'e2e', '--outDir', e2eBuild]);
   build(['--config', 'scripts/bench/blank/vite.config.mjs', '--outDir', out('blank'), '--emptyOutDir']);
+  if (BEFORE) {
+    console.log(`…and the app as it was in ${BEFORE}`);
+    build(['--outDir', out('before'), '--emptyOutDir'], BEFORE);
+    build(['--mode', 'e2e', '--outDir', out('before-e2e'), '--emptyOutDir'], BEFORE);
+  }
 
   const apiPort = freePort();
   const api = `http://127.0.0.1:${apiPort}`;
   console.log(`The API and its pictures answer ${LINK_MS} ms late; ${runs} alternating runs.`);
-  const servers = { app: freePort(), appList: freePort(), blank: freePort() };
+  const servers = {
+    app: freePort(),
+    appList: freePort(),
+    blank: freePort(),
+    before: freePort(),
+    beforeList: freePort(),
+  };
   const preview = (dir, port, config = []) => [
     vite,
     'preview',
@@ -384,7 +412,32 @@ async function main() {
       {},
       `http://127.0.0.1:${servers.blank}/`,
     ),
+    ...(BEFORE
+      ? [
+          serve(
+            preview(out('before'), servers.before),
+            { API_SERVER: api },
+            `http://127.0.0.1:${servers.before}/`,
+          ),
+          serve(
+            preview(out('before-e2e'), servers.beforeList),
+            { API_SERVER: api },
+            `http://127.0.0.1:${servers.beforeList}/`,
+          ),
+        ]
+      : []),
   ]);
+  // Where each kind's first screen and its long list are served from, and the files behind them.
+  const pages = {
+    app: { start: servers.app, list: servers.appList, dist: out('app'), listDist: e2eBuild },
+    before: {
+      start: servers.before,
+      list: servers.beforeList,
+      dist: out('before'),
+      listDist: out('before-e2e'),
+    },
+    blank: { start: servers.blank, list: servers.blank, dist: out('blank'), listDist: out('blank') },
+  };
   const base = (p) => `http://127.0.0.1:${p}`;
 
   const browser = await chromium.launch({
@@ -397,26 +450,18 @@ async function main() {
       '--disable-component-update',
     ],
   });
-  const results = { app: [], blank: [] };
+  const kinds = BEFORE ? ['app', 'before', 'blank'] : ['app', 'blank'];
+  const results = Object.fromEntries(kinds.map((k) => [k, []]));
   try {
     for (let i = 0; i < runs; i++) {
-      // Alternating, and in turn first, so that a busy moment of the machine falls on both.
-      const order = i % 2 ? ['blank', 'app'] : ['app', 'blank'];
+      // In turn, each first in its turn, so that a busy moment of the machine falls on all of them.
+      const order = kinds.map((_, j) => kinds[(i + j) % kinds.length]);
       for (const kind of order) {
-        const start = await startUp(
-          browser,
-          kind,
-          base(kind === 'app' ? servers.app : servers.blank),
-          out(kind),
-        );
-        const scroll = await scrolling(
-          browser,
-          kind,
-          base(kind === 'app' ? servers.appList : servers.blank),
-          kind === 'app' ? e2eBuild : out('blank'),
-        );
+        const at = pages[kind];
+        const start = await startUp(browser, kind, base(at.start), at.dist);
+        const scroll = await scrolling(browser, kind, base(at.list), at.listDist);
         results[kind].push({ ...start, ...scroll });
-        console.log(`run ${i + 1}/${runs} ${kind.padEnd(5)} ${JSON.stringify({ ...start, ...scroll })}`);
+        console.log(`run ${i + 1}/${runs} ${kind.padEnd(6)} ${JSON.stringify({ ...start, ...scroll })}`);
       }
     }
   } finally {
