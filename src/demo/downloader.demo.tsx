@@ -8,6 +8,7 @@ import {
 } from '../platform/downloader';
 import { portRegistry, ReceivePort } from '../platform/ports';
 import { storageDirs } from '../platform/storage_dirs';
+import './downloader.demo.css';
 
 // /?demo=downloader&file=demo&url=...
 // Downloads /api/files/<file>.apk (or `url`) with the background downloader and lists its tasks, with the
@@ -66,25 +67,25 @@ export default function DownloaderDemo() {
     });
 
   return (
-    <div style={{ padding: 12, fontSize: 14 }} data-ready={ready}>
+    <div className="downloader-demo" data-ready={ready}>
       <button type="button" onClick={start} disabled={!ready}>
         下载 {file}.apk
       </button>
       {error && <p role="alert">{error}</p>}
-      <ul style={{ listStyle: 'none', padding: 0 }}>
+      <ul className="downloader-demo__tasks">
         {tasks.map((t) => (
           <li
             key={t.taskId}
             data-testid="task"
             data-status={t.status}
             data-progress={t.progress}
-            style={{ margin: '8px 0' }}
+            className="downloader-demo__task"
           >
             <div>
               {t.filename}: <b>{statusNames[t.status]}</b> {t.progress}%
             </div>
-            <progress max={100} value={t.progress} style={{ width: '100%' }} />
-            <div style={{ display: 'flex', gap: 8 }}>
+            <progress max={100} value={t.progress} className="downloader-demo__progress" />
+            <div className="downloader-demo__actions">
               {t.status === DownloadTaskStatus.running && (
                 <button type="button" onClick={() => run(() => downloader().pause(t.taskId))}>
                   暂停

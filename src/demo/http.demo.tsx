@@ -9,6 +9,7 @@ import { LoginPage } from '../page/personal/login/login_page';
 import { QuickLoginPage } from '../page/personal/login/quick_login_page';
 import { UserModelProvider } from '../app_state';
 import { userModel } from '../models/user_model';
+import './http.demo.css';
 
 /** Sends one signed request and shows the reply's envelope code as it came, or that none came. */
 function RequestPage() {
@@ -20,7 +21,7 @@ function RequestPage() {
     setAnswer(body ? `code ${isLosslessNumber(code) ? code.value : String(code)}` : '没有结果');
   };
   return (
-    <div style={{ padding: 16 }}>
+    <div className="http-demo">
       <h1>请求</h1>
       <button type="button" onClick={() => void send()}>
         发送请求

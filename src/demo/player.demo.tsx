@@ -4,13 +4,14 @@ import { userModel } from '../models/user_model';
 import { useHttpErrorListener } from '../http_error_listener';
 import { UserDao } from '../service/user_dao';
 import { NavigatorHost, registerNamedRoutes } from '../toolkit/navigator';
+import './player.demo.css';
 
 // The game player over a plain first page: "开始游戏" opens the game named by `?game=`.
 const gameId = Number(new URLSearchParams(location.search).get('game') ?? '1');
 
 function StartPage() {
   return (
-    <div style={{ padding: 40 }}>
+    <div className="player-demo">
       <button type="button" onClick={() => NavigatorUtils.goPlayGamePage(gameId)}>
         开始游戏
       </button>

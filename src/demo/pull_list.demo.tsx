@@ -6,7 +6,7 @@ import { PelxNestedPullLoadWidget } from '../widget/pull/pelx_nested_pull_load_w
 import { PelxSelectItemWidget, TabController } from '../widget/pull/pelx_select_item_widget';
 import { SliverHeaderDelegate, SliverPersistentHeader } from '../widget/pull/pelx_sliver_header_delegate';
 import { InfoListItem, InfoViewModel } from '../page/information/widget/info_list_item';
-import { MyColors } from '../common/style/MyStyle';
+import './pull_list.demo.css';
 
 interface Row {
   id: number;
@@ -24,15 +24,7 @@ const owner: MyListOwner<Row> = { requestRefresh: fetchPage, requestLoadMore: fe
 
 function RowView({ row }: { row: Row | undefined }) {
   return (
-    <div
-      data-testid="row"
-      style={{
-        height: 60,
-        padding: '0 16px',
-        lineHeight: '60px',
-        borderBottom: `1px solid ${MyColors.divider}`,
-      }}
-    >
+    <div data-testid="row" className="pull-list-demo__row">
       {row?.title}
     </div>
   );
@@ -41,7 +33,7 @@ function RowView({ row }: { row: Row | undefined }) {
 function PlainList() {
   const state = useMyListState(owner);
   return (
-    <div style={{ position: 'fixed', inset: 0 }}>
+    <div className="pull-list-demo">
       <PullLoadWidget
         itemBuilder={(i) => <RowView row={state.items[i]} />}
         onLoadMore={state.onLoadMore}
@@ -74,8 +66,8 @@ function NestedList() {
   const [tabs] = useState(() => new TabController(TITLES.length));
   // As on the home page, the list is one page of a horizontal strip of pages.
   return (
-    <div className="demo-strip" style={{ position: 'fixed', inset: 0, display: 'flex', overflow: 'hidden' }}>
-      <div style={{ flex: 'none', width: '100%', height: '100%' }}>
+    <div className="demo-strip">
+      <div className="pull-list-demo__page">
         <PelxNestedPullLoadWidget
           itemBuilder={(i) => <RowView row={state.items[i]} />}
           onLoadMore={state.onLoadMore}
@@ -86,13 +78,7 @@ function NestedList() {
           headerBuilder={() => (
             <>
               <SliverPersistentHeader
-                delegate={
-                  new SliverHeaderDelegate(
-                    160,
-                    160,
-                    <div style={{ height: '100%', background: MyColors.paleOrange }} />,
-                  )
-                }
+                delegate={new SliverHeaderDelegate(160, 160, <div className="pull-list-demo__banner" />)}
               />
               <SliverPersistentHeader
                 pinned
@@ -106,7 +92,7 @@ function NestedList() {
           )}
         />
       </div>
-      <div style={{ flex: 'none', width: '100%' }} />
+      <div className="pull-list-demo__next" />
     </div>
   );
 }
@@ -125,7 +111,7 @@ function LongList({ count }: { count: number }) {
   });
   const state = useMyListState(owner);
   return (
-    <div style={{ position: 'fixed', inset: 0 }}>
+    <div className="pull-list-demo">
       <PullLoadWidget
         itemBuilder={(i) => {
           const news = state.items[i];

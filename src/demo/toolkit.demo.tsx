@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { Navigator, NavigatorHost, registerNamedRoutes, useRoute } from '../toolkit/navigator';
+import './toolkit.demo.css';
 
 function FirstPage() {
   const [text, setText] = useState('');
   return (
-    <div style={{ padding: 16 }}>
+    <div className="toolkit-demo">
       <h1>第一页</h1>
       <input aria-label="昵称" value={text} onChange={(e) => setText(e.target.value)} />
-      <div style={{ height: 1500 }} />
+      <div className="toolkit-demo__filler" />
       <button onClick={() => void Navigator.push(() => <SecondPage />, { name: 'second' })}>
         打开第二页
       </button>
@@ -18,7 +19,7 @@ function FirstPage() {
 function SecondPage() {
   const route = useRoute();
   return (
-    <div style={{ padding: 16 }}>
+    <div className="toolkit-demo">
       <h1>第二页</h1>
       <button onClick={() => route.pop()}>返回</button>
     </div>

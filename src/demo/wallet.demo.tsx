@@ -5,6 +5,7 @@ import { userModel } from '../models/user_model';
 import { RechargeDao } from '../service/recharge_dao';
 import { UserDao } from '../service/user_dao';
 import { NavigatorHost, registerNamedRoutes } from '../toolkit/navigator';
+import './wallet.demo.css';
 
 // The entries to the wallet, VIP and red-packet screens, for the logged-in user of the stored token.
 const entries: [string, () => void][] = [
@@ -19,7 +20,7 @@ function Entries() {
     void RechargeDao.scopeRedPacket(userModel);
   }, []);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 24 }}>
+    <div className="wallet-demo__entries">
       {entries.map(([label, open]) => (
         <button key={label} type="button" onClick={open}>
           {label}
@@ -34,7 +35,7 @@ registerNamedRoutes({ home: () => <Entries /> });
 export default function WalletDemo() {
   return (
     <UserModelProvider value={userModel}>
-      <div style={{ position: 'fixed', inset: 0 }}>
+      <div className="wallet-demo">
         <NavigatorHost initialRoute="home" />
       </div>
     </UserModelProvider>

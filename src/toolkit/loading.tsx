@@ -15,7 +15,7 @@ function LoadingView({ closing }: { closing: boolean }) {
       <div className="loading-box" role="status" aria-label="加载中">
         <div className="loading-spinner">
           {Array.from({ length: 8 }, (_, i) => (
-            <span key={i} style={{ transform: `rotate(${i * 45}deg)`, opacity: 0.3 + 0.1 * i }} />
+            <span key={i} />
           ))}
         </div>
       </div>

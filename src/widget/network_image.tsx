@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { MyICons, type Size } from '../common/style/MyStyle';
 import { imageCache, ImageLoadError } from '../platform/image_cache';
+import './network_image.css';
 
 interface NetworkImageProps {
   /** The picture's address: http(s), or a path of this app's own origin. Anything else shows the placeholder. */
@@ -124,7 +125,8 @@ export function NetworkImage({
         // Decoded beside the page, not in the frame that shows it.
         decoding="async"
         draggable={false}
-        style={{ display: 'block', width: width ?? '100%', height: height ?? 'auto', objectFit: fit }}
+        className="network-image__picture"
+        style={{ width: width ?? '100%', height: height ?? 'auto', objectFit: fit }}
         onLoad={onLoad}
         onError={onError}
       />
@@ -132,7 +134,7 @@ export function NetworkImage({
 
   return (
     <div
-      className={className}
+      className={className ? `network-image ${className}` : 'network-image'}
       data-image-state={view.kind}
       // A picture that carries meaning keeps its name while it loads or once it has failed.
       role={alt && !('src' in view) ? 'img' : undefined}
@@ -141,7 +143,6 @@ export function NetworkImage({
         width,
         borderRadius: radius,
         overflow: radius === undefined ? undefined : 'hidden',
-        flex: 'none',
         ...style,
       }}
     >

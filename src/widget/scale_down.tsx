@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import './scale_down.css';
 
 /**
  * One line of text that is drawn smaller, never cut, when its box is narrower than the text.
@@ -38,17 +39,12 @@ export function ScaleDown({
   }, [children]);
 
   return (
-    <span ref={box} className={className} style={{ ...style, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+    <span ref={box} className={className ? `scale-down ${className}` : 'scale-down'} style={style}>
       <span
         ref={text}
+        className="scale-down__text"
         data-scale={scale < 1 ? scale.toFixed(3) : undefined}
-        style={{
-          display: 'inline-block',
-          width: 'max-content',
-          // A line too long for its box starts at the box's start, so the scale starts there too.
-          transformOrigin: 'left center',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-        }}
+        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
       >
         {children}
       </span>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { TabController } from './pull/pelx_select_item_widget';
 import { useTabIndex } from './use_tab_index';
+import './tab_pages.css';
 
 /**
  * Pages side by side, switched by the controller or by swiping. A page is built when it is first
@@ -24,17 +25,7 @@ export function TabPages({ controller, pages }: { controller: TabController; pag
   };
 
   return (
-    <div
-      ref={strip}
-      onScrollEnd={onScrollEnd}
-      style={{
-        display: 'flex',
-        height: '100%',
-        overflowX: 'auto',
-        scrollSnapType: 'x mandatory',
-        scrollbarWidth: 'none',
-      }}
-    >
+    <div ref={strip} onScrollEnd={onScrollEnd} className="tab-pages">
       {pages.map((page, i) => (
         <div
           key={i}
@@ -42,7 +33,7 @@ export function TabPages({ controller, pages }: { controller: TabController; pag
           // Only the page on screen is read and reached.
           aria-hidden={i === index ? undefined : true}
           inert={i !== index}
-          style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', minWidth: 0 }}
+          className="tab-pages__page"
         >
           {shown.has(i) ? page() : null}
         </div>

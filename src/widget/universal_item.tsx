@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { hu, MyICons, wu, primaryPill } from '../common/style/MyStyle';
+import { hu, MyICons, wu } from '../common/style/MyStyle';
 import type { GameData } from '../data/game/GameDetails';
 import { NetworkImage } from './network_image';
 import './universal_item.css';
@@ -64,16 +64,6 @@ interface UniversalItemProps {
   onButtonTap?: () => void;
 }
 
-const startButton: CSSProperties = {
-  width: '100%',
-  height: hu(70),
-  ...primaryPill,
-  padding: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-
 /** The game row: icon, name, labels, summary and a start button. */
 export function UniversalItem({ viewModel: vm, onTap, onButtonTap }: UniversalItemProps) {
   return (
@@ -88,18 +78,16 @@ export function UniversalItem({ viewModel: vm, onTap, onButtonTap }: UniversalIt
       </div>
       <div className="universal-item__text">
         {/* The row's tap for assistive technology and the keyboard: its click reaches the row. */}
-        <button type="button" className="tk-tap universal-item__name" style={oneLine}>
+        <button type="button" className="tk-tap tk-one-line universal-item__name">
           {vm.name}
         </button>
         {getBorderLabel(vm.category, vm.phrase)}
-        <span className="universal-item__summary" style={oneLine}>
-          {vm.summary}
-        </span>
+        <span className="tk-one-line universal-item__summary">{vm.summary}</span>
       </div>
       <div className="universal-item__start">
         <button
           type="button"
-          style={startButton}
+          className="tk-primary-pill universal-item__button"
           onClick={(e) => {
             e.stopPropagation();
             onButtonTap?.();

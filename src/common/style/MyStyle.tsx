@@ -1,12 +1,10 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { Pictures } from './pictures';
 import './looks.css';
+import './stock_picture.css';
 
 /** A length: a number is CSS pixels; a string is any CSS length (e.g. "calc(var(--wu) * 140)"). */
 export type Size = number | string;
-
-// Centred, shrunk to fit the box, never enlarged beyond its own size.
-const fitted: CSSProperties = { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block' };
 
 function stockPicture(
   src: string,
@@ -16,20 +14,8 @@ function stockPicture(
   testId: string,
 ): ReactElement {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        width,
-        height,
-        background,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-        flex: 'none',
-      }}
-    >
-      <img src={src} alt="" draggable={false} style={fitted} />
+    <div data-testid={testId} className="stock-picture" style={{ width, height, background }}>
+      <img src={src} alt="" draggable={false} className="stock-picture__image" />
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { reportError } from '../../toolkit/guarded_zone';
 import { UniversalItem } from '../../widget/universal_item';
 import { buildListSection } from './unfinished_page';
 import type { TaskInfo } from './widget/download_item';
-import { MyColors } from '../../common/style/MyStyle';
+import './complete_page.css';
 
 /** Hands the finished package to the system installer; its answer is not used. */
 async function _installApk(task: TaskInfo | null): Promise<void> {
@@ -14,12 +14,12 @@ async function _installApk(task: TaskInfo | null): Promise<void> {
 /** The second tab of the download manager: the finished packages, as the list stands at this build. */
 export function CompletePage({ downloadModel }: { downloadModel: DownloadModel }) {
   return (
-    <div style={{ height: '100%', overflowY: 'auto' }}>
+    <div className="complete-page">
       {downloadModel.list.map((item, i) => {
         if (!item.task) return <div key={i}>{buildListSection(item.name)}</div>;
         const install = () => void _installApk(item.task).catch(reportError);
         return (
-          <div key={i} style={{ padding: 15, borderBottom: `1px solid ${MyColors.line}` }}>
+          <div key={i} className="complete-page__row">
             <UniversalItem
               viewModel={{
                 icon: 'icon',

@@ -16,7 +16,7 @@ import { ChangeNotifier, useNotifier } from '../../toolkit/change_notifier';
 import { reportError } from '../../toolkit/guarded_zone';
 import { DownloadItem, DownloadItemViewModel, TaskInfo } from './widget/download_item';
 import '../../widget/pull/pull.css';
-import { MyColors } from '../../common/style/MyStyle';
+import './unfinished_page.css';
 
 type Platform = typeof Settings.platform;
 type ProgressMessage = [string, DownloadTaskStatus, number];
@@ -47,7 +47,7 @@ async function findLocalPath(platform: Platform): Promise<string> {
 
 export function buildListSection(title: string) {
   return (
-    <div style={{ padding: '8px 16px', color: MyColors.linkOrange, fontSize: 18 }} data-testid="list-section">
+    <div className="unfinished-page__section" data-testid="list-section">
       {title}
     </div>
   );
@@ -216,18 +216,18 @@ export function UnfinishedPage({ downloadModel }: { downloadModel: DownloadModel
 
   if (state._isLoading) {
     return (
-      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }} data-testid="download-loading">
+      <div className="unfinished-page__loading" data-testid="download-loading">
         <span className="rotating-circle" />
       </div>
     );
   }
   if (!state._permissionReady) return _buildNoPermissionWarning(state.retryPermission);
   return (
-    <div style={{ height: '100%', overflowY: 'auto' }}>
+    <div className="unfinished-page">
       {state._items.map((item, i) =>
         item.task ? (
           // Keyed by package: a row that leaves must not hand its ring to the next one.
-          <div key={item.task.link} style={{ padding: '15px 0', borderBottom: `1px solid ${MyColors.line}` }}>
+          <div key={item.task.link} className="unfinished-page__row">
             <DownloadItem data={item} onActionTap={(task) => state.onActionTap(item, task)} />
           </div>
         ) : (
@@ -240,22 +240,12 @@ export function UnfinishedPage({ downloadModel }: { downloadModel: DownloadModel
 
 function _buildNoPermissionWarning(retry: () => Promise<void>) {
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: 'center',
-      }}
-    >
-      <span style={{ padding: '0 24px', color: MyColors.black, fontSize: 15, textAlign: 'center' }}>
-        请授予访问存储权限
-      </span>
-      <div style={{ height: 32 }} />
+    <div className="unfinished-page__warning">
+      <span className="unfinished-page__warning-text">请授予访问存储权限</span>
+      <div className="unfinished-page__warning-gap" />
       <button
         type="button"
-        style={{ border: 0, background: 'none', color: MyColors.linkOrange, fontSize: 18 }}
+        className="unfinished-page__retry"
         onClick={() => void retry().catch(reportError)}
       >
         重试

@@ -4,7 +4,7 @@ import { useMyListState } from '../../widget/state/my_list_state';
 import { PullLoadWidget } from '../../widget/pull/pull_load_widget';
 import { PageFrame } from '../page_frame';
 import { MyGiftListItem, MyGiftViewModel } from './widget/my_gift_list_item';
-import { MyColors } from '../../common/style/MyStyle';
+import './my_gift_page.css';
 
 const _getDataLogic = (page: number) => GiftDao.getMyGifts(page);
 
@@ -35,9 +35,9 @@ export function MyGiftPage() {
 
   return (
     <PageFrame title="我的礼包">
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ padding: '10px 0 0 15px', fontSize: 18, color: MyColors.black }}>我的礼包</div>
-        <div style={{ flex: 1, minHeight: 0 }}>
+      <div className="my-gift-page">
+        <div className="my-gift-page__heading">我的礼包</div>
+        <div className="my-gift-page__list">
           <PullLoadWidget {...state.listProps()} itemBuilder={renderItem} />
         </div>
       </div>

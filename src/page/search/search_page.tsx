@@ -82,9 +82,7 @@ export function SearchPage({ searchType }: { searchType: number }) {
               radius={6}
               placeholder={MyICons.getUserPlaceHoder(wu(135), hu(135))}
             />
-            <span className="search-cell-name" style={{ width: wu(135) }}>
-              {entry?.game?.game_name}
-            </span>
+            <span className="search-cell-name">{entry?.game?.game_name}</span>
           </button>
         ))}
       </div>
@@ -96,18 +94,13 @@ export function SearchPage({ searchType }: { searchType: number }) {
       <div className="search-bar top-bar-frame" style={{ backgroundImage: `url("${Pictures.topBar}")` }}>
         <form
           className="search-box"
-          style={{ height: hu(55) }}
           onSubmit={(e) => {
             e.preventDefault();
             submit();
           }}
         >
           <span className="search-box-icon">
-            <img
-              src={asset('assets/icon/search_bar_icon.png')}
-              alt=""
-              style={{ width: wu(40), height: wu(40) }}
-            />
+            <img src={asset('assets/icon/search_bar_icon.png')} alt="" />
           </span>
           <input
             type="search"
@@ -116,7 +109,6 @@ export function SearchPage({ searchType }: { searchType: number }) {
             value={text}
             onChange={(e) => onChanged(e.target.value)}
             placeholder={isGift ? '搜索你喜欢的游戏礼包' : '搜索你喜欢的游戏'}
-            style={{ paddingTop: hu(15), paddingBottom: hu(15) }}
           />
         </form>
         <button

@@ -141,8 +141,7 @@ function ProgressArc({ value, opacity, paused }: { value: number | null; opacity
   const sweep = value === null ? 0.75 : value;
   return (
     <svg
-      className={value === null ? 'pull-refresh-arc spinning' : 'pull-refresh-arc'}
-      style={paused ? { animationPlayState: 'paused' } : undefined}
+      className={`pull-refresh-arc${value === null ? ' spinning' : ''}${paused ? ' paused' : ''}`}
       width={ARC_BOX}
       height={ARC_BOX}
       viewBox={`0 0 ${ARC_BOX} ${ARC_BOX}`}

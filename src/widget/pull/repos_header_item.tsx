@@ -31,7 +31,7 @@ function BannerCarousel({ bannerList }: { bannerList: NewsData[] }) {
           data-testid="banner"
           onClick={() => void NavigatorUtils.goMyWebView(entry.url ?? '')}
         >
-          <div className="repos-header-picture" style={{ width: wu(690), height: hu(327) }}>
+          <div className="repos-header-picture">
             {/* A picture that cannot be loaded shows the grey placeholder of this size. */}
             <NetworkImage
               url={entry.image_banner}
@@ -56,7 +56,7 @@ function BannerCarousel({ bannerList }: { bannerList: NewsData[] }) {
         count={count}
         item={item}
         overlay={(page) => (
-          <div className="repos-header-pagination" style={{ height: hu(370) }}>
+          <div className="repos-header-pagination">
             <PageIndicator
               position={page}
               count={count}

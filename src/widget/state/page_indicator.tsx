@@ -1,6 +1,8 @@
 import { memo, useCallback, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import { indicatorGeometry, type PageIndicatorConfig, type Shape } from './page_indicator_painters';
 
+import './page_indicator.css';
+
 export { PageIndicatorLayout } from './page_indicator_painters';
 
 /**
@@ -80,13 +82,13 @@ const IndicatorDrawing = memo(function IndicatorDrawing({
   const { width, height, shapes } = indicatorGeometry(config, page);
   return (
     <svg
-      className={className}
+      className={className ? `page-indicator ${className}` : 'page-indicator'}
       data-testid="page-indicator"
       width={width}
       height={height}
       viewBox={`0 0 ${width} ${height}`}
-      // The page mark may be wider than the box (one dot); touches go through to the carousel.
-      style={{ display: 'block', overflow: 'visible', pointerEvents: 'none', ...style }}
+      // Touches go through to the carousel: behaviour rather than look, so it stays with the markup.
+      style={{ pointerEvents: 'none', ...style }}
       aria-hidden
     >
       {Array.from({ length: Math.ceil(shapes.length / GROUP) }, (_, g) => (

@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactElement, type ReactN
 import { ProgressBar } from 'antd-mobile';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import { NavigatorUtils } from '../../../common/utils/navigator_utils';
-import { hu, MyICons, wu, primaryPill, MyColors } from '../../../common/style/MyStyle';
+import { hu, MyICons, wu } from '../../../common/style/MyStyle';
 import type { GiftData } from '../../../data/gift/Gift';
 import { PullGiftModel } from '../../../models/pull_gift_model';
 import { GiftDao } from '../../../service/gift_dao';
@@ -100,7 +100,7 @@ export function GiftRow({ variant, testId, gift, onTap, children, action, busy =
     <NetworkImage
       url={gift.gameIcon}
       width="100%"
-      style={{ maxWidth: wu(138) }}
+      className="gift-row-picture"
       radius={radius}
       fit={fit}
       placeholder={MyICons.getUserPlaceHoder(wu(135), hu(135))}
@@ -129,7 +129,7 @@ export function GiftRow({ variant, testId, gift, onTap, children, action, busy =
     );
   return (
     <div className={row} data-testid={testId} aria-busy={busy}>
-      <div className="gift-row-main" style={{ opacity: busy ? 0.6 : 1 }}>
+      <div className="gift-row-main">
         {/* The picture repeats the texts' tap: kept out of the focus order and of what is read. */}
         <button type="button" className="tk-tap gift-row-icon" tabIndex={-1} aria-hidden onClick={onTap}>
           {icon}
@@ -144,16 +144,17 @@ export function GiftRow({ variant, testId, gift, onTap, children, action, busy =
   );
 }
 
+// The two looks differ by state, so they stay inline, drawn from the app's style variables.
 export function getNotReceived(): CSSProperties {
   return {
-    borderRadius: primaryPill.borderRadius,
-    background: primaryPill.background,
-    boxShadow: primaryPill.boxShadow,
+    borderRadius: 'var(--tolla-radius-pill)',
+    background: 'var(--tolla-orange-gradient)',
+    boxShadow: 'var(--tolla-pill-shadow)',
   };
 }
 
 export function getReceived(): CSSProperties {
-  return { borderRadius: 20, background: MyColors.line };
+  return { borderRadius: 'var(--tolla-radius-pill)', background: 'var(--tolla-line)' };
 }
 
 /** Held: claimed here with the gift pulled, or, not claimed here, held by the record. */
