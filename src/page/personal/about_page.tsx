@@ -10,7 +10,7 @@ import { PageFrame } from '../page_frame';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../../common/config/agreement_pages';
 import '../home/upgrade.css';
 import { asset } from '../../common/style/pictures';
-import { MyColors } from '../../common/style/MyStyle';
+import './about_page.css';
 
 /** The publisher's notice under the links. */
 const ABOUT_NOTICE = [
@@ -43,20 +43,15 @@ function showAboutDialog(version: string): Promise<unknown> {
         aria-label="关于"
         data-testid="about-dialog"
       >
-        <div className="ios-alert__body" style={{ textAlign: 'left' }}>
+        <div className="ios-alert__body about-page__lines">
           {aboutLines(version).map(([label, value]) => (
-            <div key={label} className="ios-alert__content" style={{ whiteSpace: 'pre' }}>
+            <div key={label} className="ios-alert__content about-page__line">
               {label + value}
             </div>
           ))}
         </div>
         <div className="ios-alert__actions">
-          <button
-            type="button"
-            className="ios-alert__action"
-            style={{ color: MyColors.black, fontSize: 15 }}
-            onClick={() => dialog.pop()}
-          >
+          <button type="button" className="ios-alert__action about-page__ok" onClick={() => dialog.pop()}>
             确定
           </button>
         </div>
@@ -93,33 +88,23 @@ export function AboutPage() {
 
   return (
     <PageFrame title="关于我们" hideSearch>
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div
-          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%' }}
-        >
+      <div className="about-page">
+        <div className="about-page__logo-box">
           <img
             src={asset('assets/icon/about_logo.svg')}
             alt=""
             data-testid="about-logo"
             draggable={false}
             onClick={onLogoTap}
-            style={{ width: '80%', display: 'block', userSelect: 'none' }}
+            className="about-page__logo"
           />
         </div>
-        <div style={{ color: MyColors.linkOrange, fontSize: 14, whiteSpace: 'pre' }}>
+        <div className="about-page__links">
           <AgreementLink onClick={open(USER_AGREEMENT_PATH)}>《用户协议》</AgreementLink>
           <span>{'  |  '}</span>
           <AgreementLink onClick={open(PRIVACY_POLICY_PATH)}>《隐私政策》</AgreementLink>
         </div>
-        <div
-          style={{
-            marginTop: 5,
-            marginBottom: 10,
-            color: MyColors.textGrey,
-            fontSize: 10,
-            textAlign: 'center',
-          }}
-        >
+        <div className="about-page__notice">
           {ABOUT_NOTICE.map((line) => (
             <div key={line}>{line}</div>
           ))}
@@ -132,7 +117,7 @@ export function AboutPage() {
 /** An agreement's name in the line under the logo: it opens the agreement's page. */
 function AgreementLink({ onClick, children }: { onClick: () => void; children: ReactNode }) {
   return (
-    <button type="button" className="tk-tap" role="link" style={{ display: 'inline' }} onClick={onClick}>
+    <button type="button" className="tk-tap about-page__link" role="link" onClick={onClick}>
       {children}
     </button>
   );

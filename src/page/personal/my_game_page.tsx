@@ -9,6 +9,7 @@ import { PageFrame } from '../page_frame';
 import { useListNewState } from '../game/library/widget/list_new_state';
 import { PullNewLoadWidget } from '../game/library/widget/pull_new_load_widget';
 import { RecommendItem, RecommendViewModel } from '../game/widget/recommend_item';
+import './my_game_page.css';
 
 type Row = GameData | null;
 
@@ -51,7 +52,7 @@ export function MyGamePage() {
 
   return (
     <PageFrame title="我的游戏">
-      <div data-testid="my-game-scroll" style={{ height: '100%', overflowY: 'auto' }}>
+      <div data-testid="my-game-scroll" className="my-game-page__scroll">
         <PullNewLoadWidget {...state.listProps()} itemBuilder={renderItem} />
         {recommend ? (
           <RecommendItem title="为你推荐" viewModel={new RecommendViewModel(recommend.data ?? [])} />

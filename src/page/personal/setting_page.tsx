@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { useUserModel } from '../../app_state';
-import { hu, MyColors } from '../../common/style/MyStyle';
 import { CommonUtils } from '../../common/utils/common_utils';
 import { NavigatorUtils } from '../../common/utils/navigator_utils';
 import type { UserModel } from '../../models/user_model';
@@ -10,6 +9,7 @@ import { useRoute } from '../../toolkit/navigator';
 import { PageFrame } from '../page_frame';
 import { Upgrade } from '../home/Upgrade';
 import { EntryRow } from './widget/entry_row';
+import './setting_page.css';
 
 /** Logs out; a passed logout shows the server's message. */
 async function clearToken(model: UserModel): Promise<void> {
@@ -46,22 +46,7 @@ export function SettingPage() {
         iconSize={40}
         onTap={() => upgrade.checkUpdate(route, { isToast: true }).catch(reportError)}
       />
-      <button
-        type="button"
-        onClick={logout}
-        style={{
-          display: 'block',
-          width: '90%',
-          height: hu(80),
-          margin: '20px auto 0',
-          border: 'none',
-          borderRadius: 8,
-          background: MyColors.white,
-          boxShadow: `0 2px 8px ${MyColors.cardShadow}`,
-          color: MyColors.black,
-          fontSize: 18,
-        }}
-      >
+      <button type="button" onClick={logout} className="setting-page__logout">
         登出
       </button>
     </PageFrame>

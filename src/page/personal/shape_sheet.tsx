@@ -14,10 +14,11 @@ const THUMBNAIL = 'assets/icon/logo.png';
 
 type Target = 'session' | 'timeline' | 'qq';
 
-const CELLS: { target: Target; label: string; icon: string; width: number }[] = [
-  { target: 'session', label: '微信', icon: 'assets/icon/wechat_icon.png', width: 28 },
-  { target: 'timeline', label: '朋友圈', icon: 'assets/icon/circle_friends.png', width: 27 },
-  { target: 'qq', label: 'QQ', icon: 'assets/icon/qq_icon.png', width: 30 },
+// Each cell's icon width is in the stylesheet, by target.
+const CELLS: { target: Target; label: string; icon: string }[] = [
+  { target: 'session', label: '微信', icon: 'assets/icon/wechat_icon.png' },
+  { target: 'timeline', label: '朋友圈', icon: 'assets/icon/circle_friends.png' },
+  { target: 'qq', label: 'QQ', icon: 'assets/icon/qq_icon.png' },
 ];
 
 interface ShareSheetProps {
@@ -66,10 +67,10 @@ export function ShareSheet({ handle, qq }: ShareSheetProps) {
           <button
             type="button"
             key={cell.target}
-            className="tk-tap share-sheet__cell"
+            className={`tk-tap share-sheet__cell share-sheet__cell--${cell.target}`}
             onClick={() => void share(cell.target).catch(reportError)}
           >
-            <img src={asset(cell.icon)} alt="" style={{ width: cell.width }} />
+            <img src={asset(cell.icon)} alt="" />
             <span>{cell.label}</span>
           </button>
         ))}

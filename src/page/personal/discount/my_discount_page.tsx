@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { hu, MyColors } from '../../../common/style/MyStyle';
 import { RechargeDao } from '../../../service/recharge_dao';
 import { reportError } from '../../../toolkit/guarded_zone';
 import { PelxSelectItemWidget, TabController } from '../../../widget/pull/pelx_select_item_widget';
@@ -7,6 +6,7 @@ import { PageFrame } from '../../page_frame';
 import { TabPages } from '../../../widget/tab_pages';
 import { DiscountKind } from './widget/my_discount_item';
 import { MyDiscountList } from './widget/my_discount_list';
+import './my_discount_page.css';
 
 const TITLES = ['未使用', '已使用', '已过期'];
 const KINDS = [DiscountKind.unused, DiscountKind.used, DiscountKind.expired];
@@ -40,19 +40,11 @@ export function MyDiscountPage() {
 
   return (
     <PageFrame title="我的红包" hideSearch>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F1EFF0' }}>
-        <div
-          style={{
-            height: hu(90),
-            background: MyColors.panel,
-            display: 'flex',
-            alignItems: 'center',
-            flex: 'none',
-          }}
-        >
+      <div className="my-discount-page">
+        <div className="my-discount-page__tabs">
           <PelxSelectItemWidget titles={titles} controller={tabController} underlined />
         </div>
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className="my-discount-page__pages">
           <TabPages
             controller={tabController}
             pages={KINDS.map((kind) => () => <MyDiscountList type={kind} />)}

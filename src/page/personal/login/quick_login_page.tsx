@@ -15,7 +15,7 @@ import { LOGIN_ROUTE, QUICK_LOGIN_ROUTE } from '../../../common/utils/route_name
 import { QQ_SCOPE } from './sign/sign_qq_login';
 import { requestWeChatAuth } from './sign/sign_wechat_login';
 import { openPrivacyPolicy, openUserAgreement } from './widget/login_bottom_widget';
-import { MyColors } from '../../../common/style/MyStyle';
+import './quick_login_page.css';
 
 /** Asks the host what the user did on its one-click screen; a failed call counts as no answer. */
 async function androidMethodExec(): Promise<string> {
@@ -124,19 +124,7 @@ export function QuickLoginPage() {
     return () => userModel.removeListener(run);
   }, [qq, route, userModel]);
 
-  return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: MyColors.white,
-      }}
-    >
-      数据准备中...
-    </div>
-  );
+  return <div className="quick-login-page">数据准备中...</div>;
 }
 QuickLoginPage.sName = QUICK_LOGIN_ROUTE;
 

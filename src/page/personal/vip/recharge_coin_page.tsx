@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useReadUserModel } from '../../../app_state';
-import { hu, primaryPill } from '../../../common/style/MyStyle';
 import './recharge_coin_page.css';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import type { GoodsCoin } from '../../../data/recharge/GoodsCoin';
@@ -227,13 +226,7 @@ export function RechargeCoinPage() {
           type="button"
           aria-busy={guard.busy}
           onClick={onConfirm}
-          style={{
-            ...primaryPill,
-            opacity: guard.busy ? 0.6 : 1,
-            width: '100%',
-            height: hu(88),
-            margin: `${hu(60)} 0`,
-          }}
+          className="tk-primary-pill recharge-coin-page__confirm"
         >
           确认充值
         </button>

@@ -1,6 +1,5 @@
 import { useState, type UIEvent } from 'react';
 import { useUserModel } from '../../../app_state';
-import { hu, wu, primaryPill } from '../../../common/style/MyStyle';
 import './user_vip_page.css';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import type { ParamsRedPacket } from '../../../data/recharge/ParamsRedPacket';
@@ -98,7 +97,7 @@ function ServiceCard() {
       <button
         type="button"
         onClick={() => getServiceJump(model)}
-        style={{ ...primaryPill, padding: `${hu(14)} ${wu(30)}` }}
+        className="tk-primary-pill user-vip-page__chat"
       >
         发起聊天
       </button>

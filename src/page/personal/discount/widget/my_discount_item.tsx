@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { useUserModel } from '../../../../app_state';
-import { wu, hu, MyColors } from '../../../../common/style/MyStyle';
 import { CommonUtils } from '../../../../common/utils/common_utils';
 import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
 import { MyDiscountModel } from '../../../../models/my_discount_model';
@@ -9,6 +8,7 @@ import { RechargeDao } from '../../../../service/recharge_dao';
 import { ChangeNotifier, useNotifier } from '../../../../toolkit/change_notifier';
 import type { RouteHandle } from '../../../../toolkit/navigator';
 import { asset } from '../../../../common/style/pictures';
+import './my_discount_item.css';
 
 /** What a red-packet card is and does: see `buttonText` and `onTap`. */
 export const DiscountKind = {
@@ -146,28 +146,12 @@ function DiscountButton({ viewModel, model }: { viewModel: MyDiscountViewModel; 
   const active = isActive(viewModel.type, model);
   const count = model.listMonthRedPacketData?.num ?? viewModel.num;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
-      <div
-        data-testid="discount-button"
-        data-active={active}
-        style={{
-          height: hu(70),
-          margin: `0 ${wu(20)}`,
-          borderRadius: 20,
-          background: active ? 'linear-gradient(to right, #FFCD51, #E68200)' : '#B5B5B5',
-          color: MyColors.white,
-          fontSize: 12,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <div className="my-discount-item__action">
+      <div data-testid="discount-button" data-active={active} className="my-discount-item__button">
         {getText(viewModel.type, model)}
       </div>
       {viewModel.num !== undefined && viewModel.num !== null && (
-        <span style={{ marginTop: 4, fontSize: 10, color: MyColors.faint, textAlign: 'center' }}>
-          可领取数量：{count}
-        </span>
+        <span className="my-discount-item__count">可领取数量：{count}</span>
       )}
     </div>
   );
@@ -188,43 +172,33 @@ export function MyDiscountItem({ viewModel }: { viewModel: MyDiscountViewModel }
   const applying = viewModel.userRedPacketModel?.applying;
   useNotifier(applying ?? NOTHING_APPLIED);
   const busy = applying?.busy ?? false;
-  const grey = { color: MyColors.faint, fontSize: 8 } as const;
   return (
     <button
       type="button"
-      className="tk-tap tk-block"
+      className="tk-tap tk-block my-discount-item"
       data-testid="discount-item"
       aria-busy={busy}
       onClick={() => onTap(viewModel, model)}
-      style={{
-        opacity: busy ? 0.6 : 1,
-        height: hu(220),
-        display: 'flex',
-        alignItems: 'center',
-        backgroundImage: `url("${asset('assets/game/discount_bg.png')}")`,
-        backgroundSize: '100% 100%',
-        cursor: 'pointer',
-      }}
+      // The address follows the build's base, so the stylesheet cannot name it.
+      style={{ backgroundImage: `url("${asset('assets/game/discount_bg.png')}")` }}
     >
-      <div style={{ flex: 2, textAlign: 'center', color: 'red' }}>
+      <div className="my-discount-item__amount">
         <div>
-          <span style={{ fontSize: 12 }}>￥</span>
-          <span data-testid="discount-price" style={{ fontSize: 30 }}>
+          <span className="my-discount-item__currency">￥</span>
+          <span data-testid="discount-price" className="my-discount-item__price">
             {viewModel.price}
           </span>
         </div>
-        <div style={{ fontSize: 10 }}>满{viewModel.limitAmount}元可用</div>
+        <div className="my-discount-item__limit">满{viewModel.limitAmount}元可用</div>
       </div>
-      <div style={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ fontSize: 18, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {viewModel.name}
-        </span>
-        <span style={grey}>
+      <div className="my-discount-item__about">
+        <span className="my-discount-item__name">{viewModel.name}</span>
+        <span className="my-discount-item__note">
           <ScopeLine />
         </span>
-        <span style={grey}>有效期：{viewModel.endTime}前有效</span>
+        <span className="my-discount-item__note">有效期：{viewModel.endTime}前有效</span>
       </div>
-      <div style={{ flex: 2, display: 'flex' }}>
+      <div className="my-discount-item__side">
         <DiscountButton viewModel={viewModel} model={model} />
       </div>
     </button>

@@ -4,10 +4,10 @@ import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../../../../common/con
 import { apiBase } from '../../../../common/config/settings';
 import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
 import { useRoute } from '../../../../toolkit/navigator';
-import { hu } from '../../../../common/style/MyStyle';
 import { SignQQLogin } from '../sign/sign_qq_login';
 import { SignWeChatLogin } from '../sign/sign_wechat_login';
 import { asset } from '../../../../common/style/pictures';
+import './login_bottom_widget.css';
 
 export const openUserAgreement = () => void NavigatorUtils.goMyWebView(apiBase() + USER_AGREEMENT_PATH);
 export const openPrivacyPolicy = () => void NavigatorUtils.goMyWebView(apiBase() + PRIVACY_POLICY_PATH);
@@ -39,12 +39,17 @@ export function LoginBottomWidget() {
           <img
             src={asset('assets/icon/wechat_icon.png')}
             alt=""
-            style={{ height: hu(40) }}
+            className="login-bottom-widget__wechat"
             draggable={false}
           />
         </button>
         <button type="button" aria-label="QQ登录" onClick={() => SignQQLogin.getInstance().qqLogin()}>
-          <img src={asset('assets/icon/qq_icon.png')} alt="" style={{ height: hu(50) }} draggable={false} />
+          <img
+            src={asset('assets/icon/qq_icon.png')}
+            alt=""
+            className="login-bottom-widget__qq"
+            draggable={false}
+          />
         </button>
       </div>
       <div className="login-agree-text">登录即代表阅读并同意</div>

@@ -1,10 +1,10 @@
 import type { CountDownTimer } from '../../../../models/countdown_timer';
-import { hu } from '../../../../common/style/MyStyle';
 import { CodeButton } from '../../login/widget/code_button';
 import { checkCode, checkPhone } from '../../login/widget/checks';
 import { digitsOnly } from '../../login/widget/login_field';
 import { SMS_LOGIN } from '../../login/phone_login_page';
 import { ModifyRow, ModifyTitle, type SectionProps } from './modify_row';
+import './bind_phone_page.css';
 
 export type PhoneField = 'phone' | 'code';
 
@@ -46,7 +46,7 @@ export function BindPhonePage({
         hint="请输入验证码"
         error={messages?.code ?? null}
         trailing={
-          <div style={{ flex: 5, width: 0, display: 'flex', justifyContent: 'flex-end' }}>
+          <div className="bind-phone-page__code">
             <CodeButton
               countDownTimer={countDownTimer}
               phone={values.phone}
@@ -56,7 +56,7 @@ export function BindPhonePage({
           </div>
         }
       />
-      <div style={{ height: hu(100) }} />
+      <div className="bind-phone-page__foot" />
     </>
   );
 }

@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
 import { useRoute } from '../../../../toolkit/navigator';
+import './common_bottom_sheet.css';
 
 const ROW_HEIGHT = 48;
 
@@ -34,17 +34,16 @@ export function CommonBottomSheet({
       );
     }
     if (position % 2 === 1) return <div key={position} className="common-sheet-line" />;
-    let corners: CSSProperties;
-    if (list.length === 1) corners = { borderRadius: 10, marginBottom: 10 };
-    else if (position === 0) corners = { borderRadius: '10px 10px 0 0' };
-    else if (position === rowCount - 2) corners = { borderRadius: '0 0 10px 10px' };
-    else corners = {};
+    let corners: string;
+    if (list.length === 1) corners = ' common-bottom-sheet__entry--only';
+    else if (position === 0) corners = ' common-bottom-sheet__entry--first';
+    else if (position === rowCount - 2) corners = ' common-bottom-sheet__entry--last';
+    else corners = '';
     return (
       <button
         type="button"
         key={position}
-        className="tk-tap tk-block common-sheet-entry"
-        style={corners}
+        className={`tk-tap tk-block common-sheet-entry${corners}`}
         onClick={() => onItemClickListener?.(position)}
       >
         {list[position / 2]}

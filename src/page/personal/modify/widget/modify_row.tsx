@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { hu, wu } from '../../../../common/style/MyStyle';
 import { useFilteredInput } from '../../login/widget/login_field';
+import './modify_row.css';
 
 interface ModifyRowProps {
   label: string;
@@ -54,7 +55,8 @@ export function ModifyRow(props: ModifyRowProps) {
           readOnly={readOnly}
           inputMode={inputMode}
           enterKeyHint="next"
-          style={width === undefined ? { flex: 8, width: 0 } : { width: wu(width) }}
+          className={width === undefined ? 'modify-row__input--fill' : undefined}
+          style={width === undefined ? undefined : { width: wu(width) }}
           {...handlers}
         />
         {trailing}

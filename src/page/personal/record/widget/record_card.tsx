@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
-import { hu, MyColors } from '../../../../common/style/MyStyle';
 import type { ListFetch } from '../../../../widget/state/my_list_state';
 import { useMyListState } from '../../../../widget/state/my_list_state';
 import { PullLoadWidget } from '../../../../widget/pull/pull_load_widget';
-
-const ORANGE = MyColors.linkOrange;
+import './record_card.css';
 
 /** An integer of a record as decimal text; an absent one as nothing. */
 export const decimal = (n: number | null): string => (n === null ? '' : String(n));
@@ -19,6 +17,7 @@ interface RecordCardProps {
   value: string | null;
   /** The recharge card has a taller top band and no gap above the bottom band. */
   tall?: boolean;
+  /** The glow's colour; the pale orange when absent. */
   shadow?: string;
 }
 
@@ -31,42 +30,26 @@ export function RecordCard({
   valuePrefix,
   value,
   tall = false,
-  shadow = MyColors.paleOrange,
+  shadow,
 }: RecordCardProps) {
   return (
     <div
       data-testid="record-card"
-      style={{
-        height: hu(200),
-        margin: '0 10px 10px',
-        padding: '0 10px',
-        borderRadius: 10,
-        background: MyColors.white,
-        boxShadow: `0 2px 8px ${shadow}`,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      className={tall ? 'record-card record-card--tall' : 'record-card'}
+      style={shadow === undefined ? undefined : { boxShadow: `0 2px 8px ${shadow}` }}
     >
-      <div
-        style={{
-          flex: tall ? 8 : 2,
-          display: 'flex',
-          alignItems: 'center',
-          fontSize: 15,
-          color: MyColors.black,
-        }}
-      >
-        <b style={{ flex: 1, minWidth: 0 }}>{title}</b>
+      <div className="record-card__top">
+        <b className="record-card__title">{title}</b>
         {detail !== undefined && <span>{detail}</span>}
       </div>
-      {!tall && <div style={{ flex: 1 }} />}
-      <div style={{ flex: tall ? 5 : 2, display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, fontSize: 10, color: MyColors.textMid }}>成交时间：{time}</span>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', color: ORANGE }}>
-          <span style={{ fontSize: 10 }}>{caption}</span>
+      {!tall && <div className="record-card__gap" />}
+      <div className="record-card__bottom">
+        <span className="record-card__time">成交时间：{time}</span>
+        <div className="record-card__result">
+          <span className="record-card__small">{caption}</span>
           <b>
-            <span style={{ fontSize: 10 }}>{valuePrefix}</span>
-            <span style={{ fontSize: 15 }}>{value}</span>
+            <span className="record-card__small">{valuePrefix}</span>
+            <span className="record-card__value">{value}</span>
           </b>
         </div>
       </div>

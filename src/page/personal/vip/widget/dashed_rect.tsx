@@ -1,3 +1,5 @@
+import './dashed_rect.css';
+
 interface Point {
   x: number;
   y: number;
@@ -58,12 +60,7 @@ export function DashedRect({
   const w = Math.max(width - 2 * inset, 0);
   const h = Math.max(height - 2 * inset, 0);
   return (
-    <svg
-      width={width}
-      height={Math.max(height, 1)}
-      style={{ display: 'block', overflow: 'visible' }}
-      aria-hidden
-    >
+    <svg width={width} height={Math.max(height, 1)} className="dashed-rect" aria-hidden>
       <path
         transform={`translate(${inset} ${inset})`}
         d={painter.paint(w, h)}

@@ -1,5 +1,5 @@
 import { useUserModel } from '../../../../app_state';
-import { hu, wu, MyColors, primaryPill } from '../../../../common/style/MyStyle';
+import { wu, MyColors } from '../../../../common/style/MyStyle';
 import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
 import { w } from '../../../../toolkit/screen_util';
 import { DashedRect } from './dashed_rect';
@@ -34,11 +34,7 @@ function getVipLevel(reached: boolean) {
 
 function getVipLevelText(digit: string, reached: boolean) {
   return (
-    <span
-      data-reached={reached}
-      className="vip-level-widget__label"
-      style={{ color: reached ? THEME_ORANGE : MyColors.hint }}
-    >
+    <span data-reached={reached} className="vip-level-widget__label">
       V{digit}
     </span>
   );
@@ -64,7 +60,7 @@ export function VIPLevelWidget() {
           />
         </div>
         <div className="vip-level-widget__bar-row">
-          <div className="vip-level-widget__bar" style={{ width: wu(BAR) }}>
+          <div className="vip-level-widget__bar">
             <DashedRect color="#CCCCCC" strokeWidth={1} gap={1.5} width={w(BAR)} />
             <div data-testid="vip-fill" data-width={position} className="vip-level-widget__fill">
               <DashedRect color={THEME_ORANGE} strokeWidth={1} gap={1.5} width={w(position)} />
@@ -88,11 +84,7 @@ export function VIPLevelWidget() {
       <button
         type="button"
         onClick={() => NavigatorUtils.goRechargeCoinPage()}
-        style={{
-          ...primaryPill,
-          width: wu(288),
-          height: hu(72),
-        }}
+        className="tk-primary-pill vip-level-widget__recharge"
       >
         去充值
       </button>
