@@ -23,6 +23,9 @@ const ROWS = 5000;
 const SPLASH_MS = 500;
 const LINK_MS = Number(process.env.BENCH_LINK_MS ?? 150);
 const BEFORE = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : null;
+// Lighthouse is fetched from the registry on first use rather than installed with the project.
+const LIGHTHOUSE = 'lighthouse@12.8.2';
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 // Each home tab, by its bar button, and what shows it has answered: its first row, card or header
 // picture, whichever is painted first.
 const PICTURE = '[data-image-state=blob] img';
@@ -314,7 +317,83 @@ const FIGURES = [
   ['scrollMax', `longest task scrolling ${ROWS} rows (ms)`],
 ];
 
-function report(results) {
+// Lighthouse's mobile audit with its default settings (its own simulated phone link and CPU), on
+// the app served as a web page; the score and the figures it weighs most, per run.
+function lighthouse(url) {
+  const file = out(`lighthouse-${Date.now()}.json`);
+  const r = spawnSync(
+    'npm',
+    [
+      'exec',
+      '--yes',
+      `--package=${LIGHTHOUSE}`,
+      '--',
+      'lighthouse',
+      url,
+      '--quiet',
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${file}`,
+      '--chrome-flags=--headless=new --disable-gpu --no-sandbox',
+    ],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CHROME_PATH: chromiumPath() },
+    },
+  );
+  if (r.status !== 0) throw new Error(`lighthouse did not run (exit ${r.status})`);
+  return readFile(file, 'utf8').then((text) => {
+    const { categories, audits } = JSON.parse(text);
+    return {
+      score: Math.round(categories.performance.score * 100),
+      lcp: audits['largest-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+    };
+  });
+}
+
+async function lighthouseRuns(kinds) {
+  const apiPort = freePort();
+  const api = `http://127.0.0.1:${apiPort}`;
+  const ports = Object.fromEntries(kinds.map((k) => [k, freePort()]));
+  await serve(
+    ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'],
+    { PORT: apiPort, GAME_PORT: freePort() },
+    `${api}/api/pages/demo/list`,
+  );
+  await Promise.all(
+    kinds.map((k) =>
+      serve(
+        [
+          vite,
+          'preview',
+          '--bypass-lock',
+          '--outDir',
+          out(k),
+          '--port',
+          ports[k],
+          '--strictPort',
+          '--host',
+          '127.0.0.1',
+        ],
+        { API_SERVER: api },
+        `http://127.0.0.1:${ports[k]}/`,
+      ),
+    ),
+  );
+  const results = Object.fromEntries(kinds.map((k) => [k, []]));
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++)
+    for (const k of kinds.map((_, j) => kinds[(i + j) % kinds.length])) {
+      const run = await lighthouse(`http://127.0.0.1:${ports[k]}/`);
+      results[k].push(run);
+      console.log(`lighthouse ${i + 1}/${LIGHTHOUSE_RUNS} ${k.padEnd(6)} ${JSON.stringify(run)}`);
+    }
+  stopServers();
+  return results;
+}
+
+function report(results, lighthouseResults) {
   const fmt = (x) => (Number.isFinite(x) ? (Math.abs(x) >= 100 ? x.toFixed(0) : x.toFixed(1)) : '-');
   const range = (xs) => (xs.length ? `${fmt(Math.min(...xs))} to ${fmt(Math.max(...xs))}` : '-');
   const med = {};
@@ -344,6 +423,21 @@ function report(results) {
   if (missing.length) throw new Error(`no figure for ${missing.map(([, label]) => label).join(', ')}`);
   const lcpLimit = med.lcp.blank + SPLASH_MS + 700;
   const slowestTap = Math.max(...TABS.map(([i]) => med[`tap_${TAB_NAMES[i]}`].app));
+  if (lighthouseResults)
+    for (const [key, label] of [
+      ['score', 'Lighthouse mobile performance score'],
+      ['lcp', 'Lighthouse largest content (ms, simulated)'],
+      ['tbt', 'Lighthouse total blocking time (ms, simulated)'],
+    ]) {
+      console.log(`\n${label}`);
+      for (const [kind, runs] of Object.entries(lighthouseResults)) {
+        const xs = runs.map((r) => r[key]);
+        console.log(
+          `  ${kind.padEnd(6)} ${xs.map(fmt).join('  ')}   median ${fmt(median(xs))}   range ${range(xs)}`,
+        );
+      }
+    }
+  const score = lighthouseResults ? median(lighthouseResults.app.map((r) => r.score)) : NaN;
   const targets = [
     [
       `largest content ≤ blank + ${SPLASH_MS} ms splash + 700 ms (${fmt(lcpLimit)} ms)`,
@@ -357,6 +451,7 @@ function report(results) {
     ['idle main thread ≤ 1 % of a core', med.idle.app <= 1],
     [`no long task over 50 ms scrolling ${ROWS} rows`, med.scrollLong.app === 0],
     ['main-thread JavaScript before the home page paints ≤ 110 KB gzip', med.js.app <= 110],
+    [`Lighthouse mobile performance score ≥ 90 (${lighthouseResults ? score : 'not run'})`, score >= 90],
   ];
   console.log('\nTargets (medians)');
   for (const [label, met] of targets) console.log(`  ${met ? 'met    ' : 'MISSED '} ${label}`);
@@ -467,10 +562,12 @@ async function main() {
   } finally {
     await browser.close();
   }
-  report(results);
-
-  // Its config starts its own servers.
+  // Lighthouse simulates its own link, so its API answers at once.
   stopServers();
+  const lighthouseResults =
+    process.env.BENCH_LIGHTHOUSE === '0' ? null : await lighthouseRuns(kinds.filter((k) => k !== 'blank'));
+  report(results, lighthouseResults);
+
   console.log('\nLong list');
   const list = spawnSync(
     node,
