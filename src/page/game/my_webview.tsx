@@ -1,6 +1,7 @@
 import { PageFrame } from '../page_frame';
 import { frameSandbox } from './frame_sandbox';
 import { webAddress } from './play/web_address';
+import './my_webview.css';
 
 /** Only web addresses are shown; any other scheme (javascript:, file:, app links) stays out. */
 export function isWebAddress(url: string): boolean {
@@ -17,7 +18,7 @@ export function MyWebView({ url }: { url: string }) {
           src={address.href}
           title="我的资讯"
           sandbox={frameSandbox(address)}
-          style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+          className="my-webview"
         />
       )}
     </PageFrame>

@@ -7,7 +7,7 @@ import { PullLoadWidget } from '../../../widget/pull/pull_load_widget';
 import { RefreshKey } from '../../../widget/pull/refresh_indicator';
 import { gameItemViewModel, UniversalItem } from '../../../widget/universal_item';
 import { useMyListState } from '../../../widget/state/my_list_state';
-import { MyColors } from '../../../common/style/MyStyle';
+import './game_tab_bar_page.css';
 
 /**
  * A catalogue game's row: a tap on it opens the details page, a tap on its button starts a
@@ -15,7 +15,7 @@ import { MyColors } from '../../../common/style/MyStyle';
  */
 export function GameDataItem({ game }: { game: GameData | null | undefined }) {
   return (
-    <div style={{ padding: '10px 10px 10px 0', borderBottom: `0.5px solid ${MyColors.line}` }}>
+    <div className="game-tab-bar-page__row">
       <UniversalItem
         viewModel={gameItemViewModel(game)}
         onTap={() => CommonUtils.decideGameTypeOpenGame(game?.game_id, game?.game_type)}

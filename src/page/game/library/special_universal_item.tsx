@@ -1,7 +1,8 @@
-import { hu, MyICons, wu, MyColors } from '../../../common/style/MyStyle';
+import { hu, MyICons, wu } from '../../../common/style/MyStyle';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import { NetworkImage } from '../../../widget/network_image';
-import { getBorderLabel, oneLine } from '../../../widget/universal_item';
+import { getBorderLabel } from '../../../widget/universal_item';
+import './special_universal_item.css';
 
 /** What a row of the two-pane library shows. */
 export class ItemViewModel {
@@ -21,19 +22,12 @@ export function SpecialUniversalItem({ viewModel: vm }: { viewModel: ItemViewMod
   return (
     <button
       type="button"
-      className="tk-tap tk-block"
+      className="tk-tap tk-block special-universal-item"
       data-testid="special-item"
       onClick={() => CommonUtils.decideGameTypeOpenGame(vm.gameId, vm.gameType)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: '10px 0',
-        borderBottom: `0.5px solid ${MyColors.line}`,
-        cursor: 'pointer',
-      }}
     >
       {/* The icon fills its two parts of the row, as a square. */}
-      <div style={{ flex: '2 1 0', minWidth: 0, aspectRatio: '1' }}>
+      <div className="special-universal-item__icon">
         <NetworkImage
           url={vm.icon}
           width="100%"
@@ -44,11 +38,11 @@ export function SpecialUniversalItem({ viewModel: vm }: { viewModel: ItemViewMod
         />
       </div>
       {/* The gap lies inside the column's five parts, so the parts stay 2 : 5. */}
-      <div style={{ flex: '5 1 0', minWidth: 0 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', paddingLeft: 8 }}>
-          <span style={{ ...oneLine, fontSize: 18, color: MyColors.black }}>{vm.name}</span>
+      <div className="special-universal-item__body">
+        <div className="special-universal-item__lines">
+          <span className="tk-one-line special-universal-item__name">{vm.name}</span>
           {getBorderLabel(vm.category, vm.phrase)}
-          <span style={{ ...oneLine, fontSize: 10, color: MyColors.textGrey }}>{vm.summary}</span>
+          <span className="tk-one-line special-universal-item__summary">{vm.summary}</span>
         </div>
       </div>
     </button>

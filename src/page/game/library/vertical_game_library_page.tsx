@@ -3,12 +3,12 @@ import { useFetchOnMount } from '../../../toolkit/fetch_on_mount';
 import type { Categories } from '../../../data/game/CategoriesGame';
 import type { GameData } from '../../../data/game/GameDetails';
 import { GameDao } from '../../../service/game_dao';
-import { hu, MyColors } from '../../../common/style/MyStyle';
 import { MyTopBar } from '../../../widget/my_topbar';
 import { allCategory, fetchCategories } from './all_category';
 import { ItemViewModel, SpecialUniversalItem } from './special_universal_item';
 import { useListNewState } from './widget/list_new_state';
 import { PullNewLoadWidget } from './widget/pull_new_load_widget';
+import './vertical_game_library_page.css';
 
 function CategoryRow({ name, selected, onTap }: { name: string; selected: boolean; onTap: () => void }) {
   return (
@@ -17,31 +17,9 @@ function CategoryRow({ name, selected, onTap }: { name: string; selected: boolea
       role="tab"
       aria-selected={selected}
       onClick={onTap}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: hu(120),
-        border: 'none',
-        padding: 0,
-        flex: 'none',
-        background: selected ? MyColors.panel : MyColors.white,
-        color: selected ? MyColors.theme : MyColors.black,
-        fontSize: 16,
-      }}
+      className="vertical-game-library-page__category"
     >
-      {selected && (
-        <span
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: `calc((100% - ${hu(80)}) / 2)`,
-            width: 3,
-            height: hu(80),
-            borderRadius: 2,
-            background: `linear-gradient(${MyColors.paleOrange}, ${MyColors.deepOrange})`,
-          }}
-        />
-      )}
+      {selected && <span className="vertical-game-library-page__marker" />}
       {name}
     </button>
   );
@@ -99,21 +77,10 @@ export function VerticalGameLibraryPage() {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: MyColors.panel }}>
+    <div className="vertical-game-library-page">
       <MyTopBar title="游戏中心" />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <div
-          role="tablist"
-          data-testid="category-pane"
-          style={{
-            flex: '2 1 0',
-            minWidth: 0,
-            overflowY: 'scroll',
-            background: MyColors.white,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
+      <div className="vertical-game-library-page__panes">
+        <div role="tablist" data-testid="category-pane" className="vertical-game-library-page__categories">
           {categories.map((c, i) => (
             <CategoryRow
               key={i}
@@ -123,14 +90,11 @@ export function VerticalGameLibraryPage() {
             />
           ))}
         </div>
-        <div
-          data-testid="game-pane"
-          style={{ flex: '6 1 0', minWidth: 0, overflowY: 'auto', padding: '0 10px' }}
-        >
-          <div style={{ fontWeight: 'bold', fontSize: 18, color: MyColors.black, padding: '12px 0' }}>
+        <div data-testid="game-pane" className="vertical-game-library-page__games">
+          <div className="vertical-game-library-page__heading">
             {categories[selectedIndex]?.category_name}
           </div>
-          <div style={{ background: MyColors.white, borderRadius: 8, overflow: 'hidden' }}>
+          <div className="vertical-game-library-page__list">
             <PullNewLoadWidget {...state.listProps()} itemBuilder={renderItem} />
           </div>
         </div>

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useUserModel } from '../../../app_state';
-import { hu, MyColors, MyICons, wu } from '../../../common/style/MyStyle';
+import { MyColors, MyICons, wu } from '../../../common/style/MyStyle';
 import { useRoute } from '../../../toolkit/navigator';
 import { NetworkImage } from '../../../widget/network_image';
 import { GiftGamePage } from '../details/widget/gift_game_page';
@@ -29,13 +29,7 @@ const TABS = [
 
 const divider = <div className="float-page__divider" />;
 
-function IconButton(props: {
-  icon: string;
-  label: string;
-  iconHeight: string;
-  color: string;
-  onTap: () => void;
-}) {
+function IconButton(props: { icon: string; label: string; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -43,8 +37,8 @@ function IconButton(props: {
       aria-label={props.label}
       onClick={props.onTap}
     >
-      <img src={asset(props.icon)} alt="" style={{ height: props.iconHeight }} />
-      <span style={{ color: props.color }}>{props.label}</span>
+      <img src={asset(props.icon)} alt="" />
+      <span>{props.label}</span>
     </button>
   );
 }
@@ -73,20 +67,8 @@ function Header({ onReveal }: { onReveal: (type: number) => void }) {
         <div className="float-page__nickname">{user.user_nickname}</div>
         <div className="float-page__uid">UID：{user.user_id}</div>
       </div>
-      <IconButton
-        icon="assets/game/float_wallet_icon.png"
-        label="钱包"
-        iconHeight={hu(45)}
-        color={MyColors.text}
-        onTap={() => onReveal(WALLET)}
-      />
-      <IconButton
-        icon="assets/game/float_service_icon.png"
-        label="客服"
-        iconHeight={hu(45)}
-        color={MyColors.text}
-        onTap={() => onReveal(SERVICE)}
-      />
+      <IconButton icon="assets/game/float_wallet_icon.png" label="钱包" onTap={() => onReveal(WALLET)} />
+      <IconButton icon="assets/game/float_service_icon.png" label="客服" onTap={() => onReveal(SERVICE)} />
     </div>
   );
 }
@@ -218,8 +200,6 @@ export function FloatPage({ gameId }: { gameId: number | null | undefined }) {
             key={label}
             icon={icon}
             label={label}
-            iconHeight={wu(56)}
-            color={MyColors.white}
             onTap={() => {
               showFloating(gameId);
               then();

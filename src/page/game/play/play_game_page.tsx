@@ -16,6 +16,7 @@ import { systemBars } from '../../../platform/system_bars';
 import { VerifiedDialog } from './widget/verified_dialog';
 import { frameSandbox } from '../frame_sandbox';
 import { webAddress } from './web_address';
+import './play_game_page.css';
 
 /** The two channels a game page may speak on. */
 const TO_PAY = 'toPay';
@@ -275,11 +276,7 @@ export function PlayGamePage({ gameId }: { gameId: number | null | undefined }) 
   }, []);
 
   if (!href) {
-    return (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        正在加载中...
-      </div>
-    );
+    return <div className="play-game-page__loading">正在加载中...</div>;
   }
   return (
     <iframe
@@ -293,7 +290,7 @@ export function PlayGamePage({ gameId }: { gameId: number | null | undefined }) 
       // payment dialog; the page already plays full screen with the system bars hidden.
       allow="autoplay"
       onLoad={onLoad}
-      style={{ display: 'block', width: '100%', height: '100%', border: 'none' }}
+      className="play-game-page__frame"
     />
   );
 }

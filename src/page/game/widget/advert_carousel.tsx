@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Carousel } from '../../../widget/carousel';
 import { PageIndicator, PageIndicatorLayout } from '../../../widget/state/page_indicator';
+import './advert_carousel.css';
 
 interface AdvertCarouselProps {
   /** The carousel's height, a CSS length. */
@@ -19,7 +20,7 @@ export function AdvertCarousel({ height, count, item }: AdvertCarouselProps) {
       count={count}
       item={item}
       overlay={(page) => (
-        <div style={{ height: '100%', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+        <div className="advert-carousel__dots">
           <PageIndicator
             color={0xffd5d5d5}
             position={page}

@@ -3,6 +3,7 @@ import { CommonUtils } from '../../../common/utils/common_utils';
 import { hu, MyICons, wu } from '../../../common/style/MyStyle';
 import { NetworkImage } from '../../../widget/network_image';
 import { AdvertCarousel } from './advert_carousel';
+import './banner_item.css';
 
 export class BannerItemViewModel {
   constructor(public list: readonly (App_banner | null)[]) {}
@@ -27,23 +28,15 @@ export function BannerItem({ viewModel, type }: BannerItemProps) {
         return (
           <button
             type="button"
-            className="tk-tap tk-block"
+            className="tk-tap tk-block banner-item"
             data-testid="banner"
             onClick={() =>
               CommonUtils.isOpenGame(banner?.is_to_game, banner?.game_id, banner?.game?.game_type, {
                 type: type ?? 0,
               })
             }
-            style={{ height: '100%', display: 'flex', justifyContent: 'center', paddingTop: hu(15) }}
           >
-            <div
-              style={{
-                width: wu(690),
-                height: hu(327),
-                borderRadius: 6,
-                boxShadow: '0 2px 6px rgba(0,0,0,0.15)',
-              }}
-            >
+            <div className="banner-item__picture">
               <NetworkImage
                 url={banner?.adv_content}
                 alt={banner?.game?.game_name ?? ''}

@@ -3,7 +3,6 @@ import type { PageController } from '../../../toolkit/page_controller';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import { hu, MyICons, wu } from '../../../common/style/MyStyle';
 import { NetworkImage } from '../../../widget/network_image';
-import { oneLine } from '../../../widget/universal_item';
 import { GAME_LIBRARY_PAGE, moveHomePager, TitleItem, TitleViewModel } from './title_item';
 import { asset } from '../../../common/style/pictures';
 import { BoundedStrip } from '../../../widget/bounded_rows';
@@ -58,13 +57,11 @@ function HotGameCard({ row }: { row: App_hot_game | null }) {
           placeholder={MyICons.getUserPlaceHoder(wu(221), hu(236))}
         />
       </div>
-      <div className="hot-game-item__name" style={oneLine}>
-        {row?.game?.game_name}
-      </div>
+      <div className="tk-one-line hot-game-item__name">{row?.game?.game_name}</div>
       <div className="hot-game-item__note-row">
         <div className="hot-game-item__note">
           <img src={asset('assets/icon/hot_icon.png')} alt="" />
-          <span style={oneLine}>{row?.adv_note}</span>
+          <span className="tk-one-line">{row?.adv_note}</span>
         </div>
       </div>
     </button>

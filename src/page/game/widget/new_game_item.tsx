@@ -1,11 +1,11 @@
 import type { App_new_game } from '../../../data/game/Index';
 import type { PageController } from '../../../toolkit/page_controller';
 import { CommonUtils } from '../../../common/utils/common_utils';
-import { hu, MyICons, wu, MyColors } from '../../../common/style/MyStyle';
+import { hu, MyICons, wu } from '../../../common/style/MyStyle';
 import { NetworkImage } from '../../../widget/network_image';
-import { oneLine } from '../../../widget/universal_item';
 import { AdvertCarousel } from './advert_carousel';
 import { TitleItem, TitleViewModel } from './title_item';
+import './new_game_item.css';
 
 export class NewGameViewModel {
   constructor(public list: readonly (App_new_game | null)[]) {}
@@ -32,10 +32,9 @@ export function NewGameItem({
           return (
             <button
               type="button"
-              className="tk-tap tk-block"
+              className="tk-tap tk-block new-game-item"
               data-testid="new-game"
               onClick={() => CommonUtils.isOpenGame(row?.is_to_game, row?.game_id, row?.game?.game_type)}
-              style={{ height: '100%', padding: `0 ${wu(30)}`, boxSizing: 'border-box' }}
             >
               <NetworkImage
                 url={row?.adv_content}
@@ -45,20 +44,16 @@ export function NewGameItem({
                 radius={6}
                 placeholder={MyICons.getUserPlaceHoder(345, 153)}
               />
-              <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: hu(15) }}>
+              <div className="new-game-item__game">
                 <NetworkImage
                   url={row?.game_resource?.game_icon}
                   width={wu(95)}
                   height={wu(95)}
                   radius={10}
                 />
-                <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                  <span style={{ ...oneLine, fontSize: 16, color: MyColors.black }}>
-                    {row?.game?.game_name}
-                  </span>
-                  <span style={{ ...oneLine, fontSize: 12, color: MyColors.textGrey }}>
-                    {row?.game?.game_summary}
-                  </span>
+                <div className="new-game-item__lines">
+                  <span className="tk-one-line new-game-item__name">{row?.game?.game_name}</span>
+                  <span className="tk-one-line new-game-item__summary">{row?.game?.game_summary}</span>
                 </div>
               </div>
             </button>

@@ -2,7 +2,7 @@ import type { App_recommend } from '../../../data/game/Index';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import { UniversalItem } from '../../../widget/universal_item';
 import { BoundedColumn } from '../../../widget/bounded_rows';
-import { MyColors } from '../../../common/style/MyStyle';
+import './recommend_item.css';
 
 /** The recommended games, as the reply lists them. */
 export class RecommendViewModel {
@@ -20,15 +20,8 @@ interface RecommendItemProps {
 /** A bold title over the recommended games, one row each; only a row's button opens its game. */
 export function RecommendItem({ viewModel, title, hideTitle = false }: RecommendItemProps) {
   return (
-    <div
-      data-testid="recommend-item"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-    >
-      {!hideTitle && (
-        <div style={{ fontWeight: 'bold', fontSize: 18, color: MyColors.black, padding: '10px 15px' }}>
-          {title}
-        </div>
-      )}
+    <div data-testid="recommend-item" className="recommend-item">
+      {!hideTitle && <div className="recommend-item__title">{title}</div>}
       <BoundedColumn
         count={viewModel.list.length}
         estimate={ROW_ESTIMATE}
@@ -43,9 +36,7 @@ const ROW_ESTIMATE = 100;
 
 function RecommendRow({ row, first }: { row: App_recommend | null; first: boolean }) {
   return (
-    <div
-      style={{ padding: '10px 10px 10px 0', borderTop: first ? undefined : `0.5px solid ${MyColors.line}` }}
-    >
+    <div className={first ? 'recommend-item__row' : 'recommend-item__row recommend-item__row--ruled'}>
       <UniversalItem
         viewModel={{
           icon: row?.game_resource?.game_icon ?? null,

@@ -1,6 +1,6 @@
-import { hu, MyColors } from '../../../common/style/MyStyle';
 import { Curves, type PageController } from '../../../toolkit/page_controller';
 import { Pictures } from '../../../common/style/pictures';
+import './title_item.css';
 
 /** The home pager's page of the game library. */
 export const GAME_LIBRARY_PAGE = 2;
@@ -23,34 +23,15 @@ export function TitleItem({
   pageController: PageController;
 }) {
   return (
-    <div
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: hu(80),
-        padding: '0 15px',
-      }}
-    >
-      <span style={{ fontWeight: 'bold', fontSize: 18, color: MyColors.black }}>{viewModel.title}</span>
+    <div className="title-item">
+      <span className="title-item__title">{viewModel.title}</span>
       <button
         type="button"
+        className="title-item__all"
         onClick={() => moveHomePager(pageController, GAME_LIBRARY_PAGE)}
-        style={{
-          position: 'absolute',
-          right: 15,
-          border: 'none',
-          background: 'none',
-          padding: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          color: '#9B9B9B',
-          fontSize: 13,
-        }}
       >
         查看全部
-        <img src={Pictures.rightIcon} alt="" style={{ width: 5, height: 10 }} />
+        <img src={Pictures.rightIcon} alt="" />
       </button>
     </div>
   );

@@ -32,7 +32,13 @@ export function AdvertiseGamePage({ details, isH5, coordinator }: AdvertiseGameP
               void FadeRoute.push(() => <PhotoViewGalleryScreen images={images} index={i} heroTag="" />)
             }
           >
-            <NetworkImage url={url} width="auto" height="100%" radius={6} style={{ height: '100%' }} />
+            <NetworkImage
+              url={url}
+              width="auto"
+              height="100%"
+              radius={6}
+              className="advertise-shot-picture"
+            />
           </button>
         ))}
       </div>

@@ -1,4 +1,4 @@
-import { hu, MyColors } from '../../../../common/style/MyStyle';
+import './handheld_game_item.css';
 
 /** One game-information row; browser games have none. */
 export function HandheldGameItem({
@@ -12,18 +12,9 @@ export function HandheldGameItem({
 }) {
   if (isH5) return null;
   return (
-    <div
-      data-testid="handheld-item"
-      style={{
-        height: hu(83),
-        padding: '0 10px',
-        borderBottom: `1px solid ${MyColors.line}`,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      <span style={{ flex: 1, color: '#8c8c8c', fontSize: 15 }}>{label}</span>
-      <span style={{ color: MyColors.black, fontSize: 15 }}>{value}</span>
+    <div data-testid="handheld-item" className="handheld-game-item">
+      <span className="handheld-game-item__label">{label}</span>
+      <span className="handheld-game-item__value">{value}</span>
     </div>
   );
 }

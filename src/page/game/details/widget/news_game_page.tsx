@@ -5,6 +5,7 @@ import { NewsDao } from '../../../../service/news_dao';
 import { InfoListItem, InfoViewModel } from '../../../information/widget/info_list_item';
 import { useChildScroll, type DetailsScrollCoordinator } from '../scroll/details_scroll_coordinator';
 import './tab_list.css';
+import './news_game_page.css';
 
 interface NewsGamePageProps {
   gameId: number | null | undefined;
@@ -26,7 +27,7 @@ export function NewsGamePage({ gameId, coordinator }: NewsGamePageProps) {
 
   if (!news) return <div />;
   return (
-    <div className="details-tab-list" style={{ paddingTop: 15 }} ref={listRef} data-testid="news-game-list">
+    <div className="details-tab-list news-game-page" ref={listRef} data-testid="news-game-list">
       {(news.data?.data ?? []).map((item, i) => (
         <InfoListItem
           key={item?.news_id ?? `at-${i}`}

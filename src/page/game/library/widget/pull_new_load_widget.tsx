@@ -9,6 +9,7 @@ import {
 } from '../../../../widget/pull/pull_load_widget';
 import { RefreshIndicator } from '../../../../widget/pull/refresh_indicator';
 import { EmptyView } from '../../../../widget/empty_view';
+import './pull_new_load_widget.css';
 
 /** Rows and has-more flag of an embedded list; the header flag is never read here. */
 export class PullNewLoadWidgetControl<T = unknown> extends PullLoadWidgetControl<T> {}
@@ -37,7 +38,7 @@ export function PullNewLoadWidget({
 
   return (
     <RefreshIndicator refreshKey={refreshKey} onRefresh={onRefresh} scrollerRef={noScroller}>
-      <div ref={scrollController} data-testid="embedded-list" style={{ overflow: 'hidden' }}>
+      <div ref={scrollController} data-testid="embedded-list" className="pull-new-load-widget">
         <ListRows
           control={control}
           itemBuilder={itemBuilder}

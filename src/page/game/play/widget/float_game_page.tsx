@@ -8,6 +8,7 @@ import { GameDao } from '../../../../service/game_dao';
 import { NetworkImage } from '../../../../widget/network_image';
 import { RecommendItem, RecommendViewModel } from '../../../game/widget/recommend_item';
 import { FloatTitlePill } from './float_title_pill';
+import './float_game_page.css';
 
 /** The menu's games tab: the games played lately and the recommended ones. */
 export function FloatGamePage() {
@@ -27,30 +28,18 @@ export function FloatGamePage() {
 
   const { recommend, recent } = loaded;
   return (
-    <div data-testid="float-game-page" style={{ height: '100%', overflowY: 'auto' }}>
+    <div data-testid="float-game-page" className="float-game-page">
       <FloatTitlePill title="最近在玩" />
       {recent && (
-        <div
-          data-testid="recent-games"
-          data-sideways
-          style={{ height: hu(200), display: 'flex', overflowX: 'auto' }}
-        >
+        <div data-testid="recent-games" data-sideways className="float-game-page__recent">
           {recent.map(
             (game, i) =>
               game && (
                 <button
                   type="button"
-                  className="tk-tap"
+                  className="tk-tap float-game-page__game"
                   key={i}
                   onClick={() => CommonUtils.openGameTypeOpenGame(game.game_id, game.game_type)}
-                  style={{
-                    flex: 'none',
-                    width: wu(170),
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    gap: 4,
-                  }}
                 >
                   <NetworkImage
                     url={game.resources?.game_icon}
@@ -59,17 +48,7 @@ export function FloatGamePage() {
                     radius={8}
                     placeholder={MyICons.getUserPlaceHoder(wu(135), hu(135))}
                   />
-                  <span
-                    style={{
-                      fontSize: 12,
-                      maxWidth: '100%',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                      whiteSpace: 'nowrap',
-                    }}
-                  >
-                    {game.game_name}
-                  </span>
+                  <span className="float-game-page__name">{game.game_name}</span>
                 </button>
               ),
           )}

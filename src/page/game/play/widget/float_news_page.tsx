@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import type { News, NewsData } from '../../../../data/news/News';
 import type { NewsClass } from '../../../../data/news/NewsClass';
-import { hu, MyColors } from '../../../../common/style/MyStyle';
 import { NewsDao } from '../../../../service/news_dao';
 import { ChangeNotifier, createProvider } from '../../../../toolkit/change_notifier';
 import { reportError } from '../../../../toolkit/guarded_zone';
 import { frameSandbox } from '../../frame_sandbox';
 import { webAddress } from '../web_address';
 import { BackBar } from './back_bar';
+import './float_news_page.css';
 
 /** Whether the news tab shows its list (an empty `url`) or the article at `url`. */
 class FloatNewsModel extends ChangeNotifier {
@@ -31,7 +31,7 @@ const newsModelProvider = createProvider<FloatNewsModel>();
 function FloatWebViewPage({ model }: { model: FloatNewsModel }) {
   const address = webAddress(model.url);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className="float-news-page__article">
       <BackBar onBack={() => model.setUrl('')} />
       {address && (
         <iframe
@@ -40,7 +40,7 @@ function FloatWebViewPage({ model }: { model: FloatNewsModel }) {
           data-testid="news-frame"
           src={address.href}
           sandbox={frameSandbox(address)}
-          style={{ flex: 1, width: '100%', border: 'none' }}
+          className="float-news-page__frame"
         />
       )}
     </div>
@@ -54,41 +54,18 @@ function getNewsClass(classes: NewsClass | null, classId: number | null): string
 
 function FloatNewsItem({ item, classes }: { item: NewsData; classes: NewsClass | null }) {
   const model = newsModelProvider.useRead();
-  const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
     <button
       type="button"
-      className="tk-tap tk-block"
+      className="tk-tap tk-block float-news-page__item"
       data-testid="float-news-item"
       onClick={() => model.setUrl(item.url ?? '')}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        padding: `${hu(24)} 8px`,
-        borderBottom: `1px solid ${MyColors.divider}`,
-      }}
     >
-      <div style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
-        <span
-          style={{
-            height: hu(50),
-            padding: '0 6px',
-            display: 'flex',
-            alignItems: 'center',
-            background: MyColors.menuOrange,
-            color: MyColors.white,
-            fontSize: 12,
-            borderRadius: 3,
-          }}
-        >
-          {getNewsClass(classes, item.class_id)}
-        </span>
+      <div className="float-news-page__class">
+        <span>{getNewsClass(classes, item.class_id)}</span>
       </div>
-      <div style={{ flex: 4, minWidth: 0, fontSize: 14, ...line }}>{item.title}</div>
-      <div style={{ flex: 2, minWidth: 0, fontSize: 11, color: MyColors.hint, textAlign: 'center', ...line }}>
-        {item.create_time}
-      </div>
+      <div className="tk-one-line float-news-page__title">{item.title}</div>
+      <div className="tk-one-line float-news-page__time">{item.create_time}</div>
     </button>
   );
 }
@@ -98,7 +75,7 @@ function NewsBody({ news, classes }: { news: News | null; classes: NewsClass | n
   if (!news) return null;
   if (model.url !== '') return <FloatWebViewPage model={model} />;
   return (
-    <div style={{ height: '100%', overflowY: 'auto' }}>
+    <div className="float-news-page__list">
       {(news.data?.data ?? []).map(
         (item, i) => item && <FloatNewsItem key={i} item={item} classes={classes} />,
       )}
@@ -132,7 +109,7 @@ export function FloatNewsPage({ gameId }: { gameId: number | null | undefined })
 
   return (
     <newsModelProvider.Provider value={model}>
-      <div data-testid="float-news-page" style={{ height: '100%' }}>
+      <div data-testid="float-news-page" className="float-news-page">
         <NewsBody news={loaded.news} classes={loaded.classes} />
       </div>
     </newsModelProvider.Provider>

@@ -4,6 +4,7 @@ import { Navigator, showDialog } from '../../../../toolkit/navigator';
 import { Overlay, type OverlayEntry } from '../../../../toolkit/overlay';
 import { Listeners } from '../../../../toolkit/listeners';
 import { asset } from '../../../../common/style/pictures';
+import './my_overlay_float.css';
 
 const FloatPage = lazy(() => import('../float_page').then((m) => ({ default: m.FloatPage })));
 
@@ -196,19 +197,13 @@ function FloatingBall() {
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
       onContextMenu={(e) => e.preventDefault()}
+      className="my-overlay-float"
       style={{
-        position: 'absolute',
         left: at.x,
         top: at.y,
         width: size,
         height: size,
-        borderRadius: '50%',
         backgroundImage: `url("${asset('assets/icon/float_logo.svg')}")`,
-        backgroundSize: 'cover',
-        touchAction: 'none',
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-        pointerEvents: 'auto',
         visibility: shown ? 'visible' : 'hidden',
       }}
     />

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import type { PlayOrder } from '../../../../data/recharge/PlayOrder';
 import { CommonUtils } from '../../../../common/utils/common_utils';
 import { NavigatorUtils } from '../../../../common/utils/navigator_utils';
-import { hu, primaryPill } from '../../../../common/style/MyStyle';
 import './play_dialog.css';
 import { UseRedPacketModel } from '../../../../models/use_red_packet_model';
 import { weChatSdk } from '../../../../platform/wechat';
@@ -152,15 +151,8 @@ export function PlayDialog({ playOrder }: { playOrder: PlayOrder }) {
           <button
             type="button"
             aria-busy={guard.busy}
+            className="tk-primary-pill play-dialog__confirm"
             onClick={() => void guard.run(() => goPay(orderNo)).catch(reportError)}
-            style={{
-              ...primaryPill,
-              opacity: guard.busy ? 0.6 : 1,
-              alignSelf: 'center',
-              width: '80%',
-              height: hu(84),
-              marginTop: hu(36),
-            }}
           >
             确认充值
           </button>

@@ -1,5 +1,6 @@
 import { ChangeNotifier, createProvider } from '../../../../toolkit/change_notifier';
 import { BackBar } from './back_bar';
+import './points_rules_page.css';
 
 /** Whether the VIP tab shows the points rules in its place. */
 export class PointsRulesModel extends ChangeNotifier {
@@ -45,16 +46,11 @@ const POINTS_RULES = [
 export function PointsRulesPage() {
   const model = pointsRulesProvider.useWatch();
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div className="points-rules-page">
       <BackBar onBack={() => model.setIsShow(false)} />
-      <div
-        data-testid="points-rules"
-        style={{ flex: 1, overflowY: 'auto', padding: 8, whiteSpace: 'pre-wrap' }}
-      >
+      <div data-testid="points-rules" className="points-rules-page__texts">
         {POINTS_RULES.map((text, i) => (
-          <p key={i} style={{ margin: '4px 0', fontSize: 14 }}>
-            {text}
-          </p>
+          <p key={i}>{text}</p>
         ))}
       </div>
     </div>

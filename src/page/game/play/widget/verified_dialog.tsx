@@ -9,7 +9,7 @@ import { useNotifier } from '../../../../toolkit/change_notifier';
 import { OrderGuard } from '../../../../common/utils/order_guard';
 import { onClearCache } from '../play_game_page';
 import { goFreshHome } from './go_fresh_home';
-import { MyColors } from '../../../../common/style/MyStyle';
+import './verified_dialog.css';
 
 const ID_LENGTH = 18;
 
@@ -64,7 +64,7 @@ function Field(props: {
   // An input method's composing text (pinyin letters) is filtered only once it is committed.
   const composing = useRef(false);
   return (
-    <label style={{ display: 'block', padding: '6px 10px' }}>
+    <label className="verified-dialog__field">
       <input
         aria-label={props.label}
         placeholder={props.hint}
@@ -78,9 +78,9 @@ function Field(props: {
         onChange={(e) =>
           props.onChange(composing.current ? e.target.value : props.filter(e.target.value, props.value))
         }
-        style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: 15 }}
+        className="verified-dialog__input"
       />
-      {props.error && <div style={{ color: MyColors.error, fontSize: 12, marginTop: 2 }}>{props.error}</div>}
+      {props.error && <div className="verified-dialog__error">{props.error}</div>}
     </label>
   );
 }
@@ -95,17 +95,11 @@ export function VerifiedDialog() {
   const [guard] = useState(() => new OrderGuard());
   useNotifier(guard);
   useEffect(() => () => guard.dispose(), [guard]);
-  const button = { flex: 1, height: 44, border: 'none', background: 'none', fontSize: 17 } as const;
   return (
-    <div
-      role="alertdialog"
-      aria-modal="true"
-      aria-label="实名认证"
-      style={{ width: 280, background: 'rgba(248,248,248,0.98)', borderRadius: 14, overflow: 'hidden' }}
-    >
-      <div style={{ padding: '18px 16px 10px', textAlign: 'center' }}>
-        <div style={{ fontSize: 17, fontWeight: 600, marginBottom: 10 }}>实名认证</div>
-        <div style={{ background: '#EDEDED', borderRadius: 6, textAlign: 'left' }}>
+    <div role="alertdialog" aria-modal="true" aria-label="实名认证" className="verified-dialog">
+      <div className="verified-dialog__head">
+        <div className="verified-dialog__title">实名认证</div>
+        <div className="verified-dialog__fields">
           <Field
             label="姓名"
             hint="请输入姓名"
@@ -124,10 +118,10 @@ export function VerifiedDialog() {
           />
         </div>
       </div>
-      <div style={{ display: 'flex', borderTop: '1px solid #DCDCDC' }}>
+      <div className="verified-dialog__buttons">
         <button
           type="button"
-          style={{ ...button, color: '#8E8E93', borderRight: '1px solid #DCDCDC' }}
+          className="verified-dialog__button verified-dialog__cancel"
           onClick={() => {
             route.pop();
             goFreshHome();
@@ -138,7 +132,7 @@ export function VerifiedDialog() {
         <button
           type="button"
           aria-busy={guard.busy}
-          style={{ ...button, color: MyColors.menuOrange, opacity: guard.busy ? 0.6 : 1 }}
+          className="verified-dialog__button verified-dialog__submit"
           onClick={() => void guard.run(() => isVerified(route, model, name, idNumber)).catch(reportError)}
         >
           提交

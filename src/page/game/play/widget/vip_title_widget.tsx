@@ -1,16 +1,13 @@
-import { MyColors } from '../../../../common/style/MyStyle';
+import './vip_title_widget.css';
 
-const line = <span style={{ width: 20, height: 1, background: MyColors.menuOrange, flex: 'none' }} />;
+const line = <span className="vip-title-widget__line" />;
 
 /** A centred section title between two short orange lines. */
 export function VipTitleWidget({ title }: { title: string }) {
   return (
-    <div
-      data-testid="vip-title"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}
-    >
+    <div data-testid="vip-title" className="vip-title-widget">
       {line}
-      <span style={{ fontSize: 15, color: MyColors.text, fontWeight: 500 }}>{title}</span>
+      <span className="vip-title-widget__title">{title}</span>
       {line}
     </div>
   );
