@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { hu, MyICons, wu } from '../common/style/MyStyle';
 import type { GameData } from '../data/game/GameDetails';
 import { NetworkImage } from './network_image';
@@ -29,13 +29,6 @@ export function gameItemViewModel(game: GameData | null | undefined): ItemViewMo
     gameType: game?.game_type ?? null,
   };
 }
-
-export const oneLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-};
 
 /** Up to two orange outlined chips in a strip that scrolls sideways; an empty or missing label has no chip. */
 export function getBorderLabel(

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Pictures } from './pictures';
 import './looks.css';
 import './stock_picture.css';
@@ -101,17 +101,7 @@ export const MySizes = {
 const pillGlow = `0 2px 5px ${MyColors.pillShadow}`;
 
 /** The app's orange gradient of primary pills and highlighted tiles. */
-export const orangeGradient = `linear-gradient(to right, #FFB554, ${MyColors.deepOrange})`;
-
-/** The primary button: an orange gradient pill with white text. Callers add only its size and place. */
-export const primaryPill: CSSProperties = {
-  border: 'none',
-  borderRadius: MySizes.radiusPill,
-  background: orangeGradient,
-  boxShadow: pillGlow,
-  color: '#FFFFFF',
-  fontSize: 15,
-};
+const orangeGradient = `linear-gradient(to right, #FFB554, ${MyColors.deepOrange})`;
 
 /**
  * The text faces: the system's Latin faces, then its Chinese ones by name (iOS, then Android's and
