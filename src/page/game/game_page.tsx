@@ -3,7 +3,6 @@ import type { Index } from '../../data/game/Index';
 import { GameDao } from '../../service/game_dao';
 import { firstScreenIsDrawn } from '../home/first_screen';
 import { NavigatorUtils } from '../../common/utils/navigator_utils';
-import { hu, wu } from '../../common/style/MyStyle';
 import type { PageController } from '../../toolkit/page_controller';
 import { RefreshIndicator, RefreshKey } from '../../widget/pull/refresh_indicator';
 import { GAME_TYPE } from '../../common/config/search_types';
@@ -147,14 +146,9 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
         <button
           type="button"
           className="game-page-search"
-          style={{ height: hu(55) }}
           onClick={() => void NavigatorUtils.goSearchPage(GAME_TYPE)}
         >
-          <img
-            src={asset('assets/icon/search_bar_icon.png')}
-            alt=""
-            style={{ width: wu(40), height: wu(40) }}
-          />
+          <img className="game-page-search__icon" src={asset('assets/icon/search_bar_icon.png')} alt="" />
           搜索你喜欢的游戏
         </button>
         {/* The download manager has no entry on this tab. */}
@@ -165,7 +159,7 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
           tabIndex={-1}
           onClick={() => void NavigatorUtils.goDownloadPage()}
         >
-          <img src={asset('assets/icon/download_icon.png')} alt="" style={{ width: 22.5, height: 22.5 }} />
+          <img className="game-page-download__icon" src={asset('assets/icon/download_icon.png')} alt="" />
         </button>
       </header>
       <div className="game-page-body">
