@@ -1,7 +1,8 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { NavigatorHost, registerNamedRoutes } from './toolkit/navigator';
-import { reportError, setErrorViewBuilder } from './toolkit/guarded_zone';
+import { setErrorViewBuilder } from './toolkit/guarded_zone';
+import { reportError } from './toolkit/report_error';
 import { useHttpErrorListener } from './http_error_listener';
 import { weChatSdk } from './platform/wechat';
 import { isAndroid } from './platform/platform';

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { guardedRootOptions, installGuardedZone, reportError } from './toolkit/guarded_zone';
+import { guardedRootOptions, installGuardedZone } from './toolkit/guarded_zone';
+import { reportError } from './toolkit/report_error';
 import { Config } from './common/config/config';
 import { userModel } from './models/user_model';
 import { startApp } from './app';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ScreenUtil } from '../toolkit/screen_util';
 import { useRoute } from '../toolkit/navigator';
-import { reportError } from '../toolkit/guarded_zone';
+import { reportError } from '../toolkit/report_error';
 import { NavigatorUtils } from '../common/utils/navigator_utils';
 import { UserDao } from '../service/user_dao';
 import type { UserModel } from '../models/user_model';

@@ -1,5 +1,5 @@
 import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { reportError } from './guarded_zone';
+import { reportError } from './report_error';
 
 const versions = new WeakMap<ChangeNotifier, number>();
 

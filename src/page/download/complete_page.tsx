@@ -1,6 +1,6 @@
 import type { DownloadModel } from '../../models/download_model';
 import { downloader } from '../../platform/downloader';
-import { reportError } from '../../toolkit/guarded_zone';
+import { reportError } from '../../toolkit/report_error';
 import { UniversalItem } from '../../widget/universal_item';
 import { buildListSection } from './unfinished_page';
 import type { TaskInfo } from './widget/download_item';

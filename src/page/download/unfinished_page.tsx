@@ -13,7 +13,7 @@ import { permissions } from '../../platform/permissions';
 import { portRegistry, ReceivePort } from '../../platform/ports';
 import { storageDirs } from '../../platform/storage_dirs';
 import { ChangeNotifier, useNotifier } from '../../toolkit/change_notifier';
-import { reportError } from '../../toolkit/guarded_zone';
+import { reportError } from '../../toolkit/report_error';
 import { DownloadItem, DownloadItemViewModel, TaskInfo } from './widget/download_item';
 import '../../widget/pull/pull.css';
 import './unfinished_page.css';

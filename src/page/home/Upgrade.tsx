@@ -17,7 +17,7 @@ import { portRegistry, ReceivePort } from '../../platform/ports';
 import { storageDirs } from '../../platform/storage_dirs';
 import { urlLauncher } from '../../platform/url_launcher';
 import { showDialog, type RouteHandle } from '../../toolkit/navigator';
-import { reportError } from '../../toolkit/guarded_zone';
+import { reportError } from '../../toolkit/report_error';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../../common/config/agreement_pages';
 import './upgrade.css';
 

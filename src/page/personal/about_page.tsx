@@ -4,7 +4,7 @@ import { apiBase } from '../../common/config/settings';
 import { Config } from '../../common/config/config';
 import { NavigatorUtils } from '../../common/utils/navigator_utils';
 import { appInfo } from '../../platform/app_info';
-import { reportError } from '../../toolkit/guarded_zone';
+import { reportError } from '../../toolkit/report_error';
 import { showDialog } from '../../toolkit/navigator';
 import { PageFrame } from '../page_frame';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../../common/config/agreement_pages';

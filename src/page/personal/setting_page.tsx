@@ -4,7 +4,7 @@ import { CommonUtils } from '../../common/utils/common_utils';
 import { NavigatorUtils } from '../../common/utils/navigator_utils';
 import type { UserModel } from '../../models/user_model';
 import { UserDao } from '../../service/user_dao';
-import { reportError } from '../../toolkit/guarded_zone';
+import { reportError } from '../../toolkit/report_error';
 import { useRoute } from '../../toolkit/navigator';
 import { PageFrame } from '../page_frame';
 import { Upgrade } from '../home/Upgrade';

@@ -3,7 +3,7 @@ import { Settings } from '../../common/config/settings';
 import { LocalStorage, SHAPE_URL } from '../../local/local_storage';
 import type { QqSdk } from '../../platform/contracts';
 import { weChatSdk } from '../../platform/wechat';
-import { reportError } from '../../toolkit/guarded_zone';
+import { reportError } from '../../toolkit/report_error';
 import type { RouteHandle } from '../../toolkit/navigator';
 import './shape_sheet.css';
 import { asset } from '../../common/style/pictures';

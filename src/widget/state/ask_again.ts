@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Code } from '../../net/code';
 import { ChangeNotifier, useNotifier } from '../../toolkit/change_notifier';
-import { reportError } from '../../toolkit/guarded_zone';
+import { reportError } from '../../toolkit/report_error';
 import { usePageShownAgain } from '../../toolkit/page_shown';
 
 /**

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ChangeNotifier, useNotifier } from '../../toolkit/change_notifier';
 import { PullLoadWidgetControl } from '../pull/pull_load_widget';
 import { RefreshKey } from '../pull/refresh_indicator';
-import { reportError } from '../../toolkit/guarded_zone';
+import { reportError } from '../../toolkit/report_error';
 
 /** What a page's fetch routine completes with; a `DataResult` fits. */
 export interface LoadResult<T> {

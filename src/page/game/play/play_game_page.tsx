@@ -8,7 +8,7 @@ import { LocalStorage, REAL_CERTIFY } from '../../../local/local_storage';
 import { isAndroid } from '../../../platform/platform';
 import { GameDao } from '../../../service/game_dao';
 import { RechargeDao } from '../../../service/recharge_dao';
-import { reportError } from '../../../toolkit/guarded_zone';
+import { reportError } from '../../../toolkit/report_error';
 import { Navigator, showDialog, useRoute } from '../../../toolkit/navigator';
 import { hideFloating, registerGameRoute, showFloating } from './widget/my_overlay_float';
 import { PlayDialog } from './widget/play_dialog';

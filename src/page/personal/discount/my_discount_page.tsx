@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { RechargeDao } from '../../../service/recharge_dao';
-import { reportError } from '../../../toolkit/guarded_zone';
+import { reportError } from '../../../toolkit/report_error';
 import { PelxSelectItemWidget, TabController } from '../../../widget/pull/pelx_select_item_widget';
 import { PageFrame } from '../../page_frame';
 import { TabPages } from '../../../widget/tab_pages';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useReadUserModel } from '../../../app_state';
 import { NavigatorUtils } from '../../../common/utils/navigator_utils';
-import { reportError } from '../../../toolkit/guarded_zone';
+import { reportError } from '../../../toolkit/report_error';
 import { useRoute } from '../../../toolkit/navigator';
 import { checkPassword, passes, required, type Messages } from './widget/checks';
 import { LoginField } from './widget/login_field';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useReadUserModel } from '../../../app_state';
 import type { CountDownTimer } from '../../../models/countdown_timer';
-import { reportError } from '../../../toolkit/guarded_zone';
+import { reportError } from '../../../toolkit/report_error';
 import { useRoute } from '../../../toolkit/navigator';
 import { CodeButton } from './widget/code_button';
 import { checkCode, passes, required, type Messages } from './widget/checks';

@@ -8,7 +8,7 @@ import { LOGIN_METHOD, loginChannel } from '../../../platform/one_click_login';
 import { qqSdk } from '../../../platform/qq';
 import { weChatSdk } from '../../../platform/wechat';
 import { UserDao } from '../../../service/user_dao';
-import { reportError } from '../../../toolkit/guarded_zone';
+import { reportError } from '../../../toolkit/report_error';
 import { Navigator, useRoute, type RouteHandle } from '../../../toolkit/navigator';
 import { Loading } from '../../../toolkit/loading';
 import { LOGIN_ROUTE, QUICK_LOGIN_ROUTE } from '../../../common/utils/route_names';

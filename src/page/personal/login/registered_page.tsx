@@ -3,7 +3,7 @@ import { useReadUserModel } from '../../../app_state';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import { CountDownTimer } from '../../../models/countdown_timer';
 import { UserDao } from '../../../service/user_dao';
-import { reportError } from '../../../toolkit/guarded_zone';
+import { reportError } from '../../../toolkit/report_error';
 import { useRoute, type RouteHandle } from '../../../toolkit/navigator';
 import { checkCode, checkPassword, checkPhone, checkRepeat, passes, type Messages } from './widget/checks';
 import { CodeButton } from './widget/code_button';

@@ -5,7 +5,7 @@ import { CountDownTimer } from '../../../models/countdown_timer';
 import { MyICons } from '../../../common/style/MyStyle';
 import { imagePicker, type ImageSource } from '../../../platform/image_picker';
 import { UserDao } from '../../../service/user_dao';
-import { reportError } from '../../../toolkit/guarded_zone';
+import { reportError } from '../../../toolkit/report_error';
 import { showBottomSheet, useRoute } from '../../../toolkit/navigator';
 import { NetworkImage } from '../../../widget/network_image';
 import { passes } from '../login/widget/checks';

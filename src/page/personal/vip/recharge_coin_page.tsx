@@ -11,7 +11,7 @@ import { RechargeDao } from '../../../service/recharge_dao';
 import { useAskAgain } from '../../../widget/state/ask_again';
 import { UserDao } from '../../../service/user_dao';
 import { aliPay, weChat } from '../../../service/pay_codes';
-import { reportError } from '../../../toolkit/guarded_zone';
+import { reportError } from '../../../toolkit/report_error';
 import { useNotifier } from '../../../toolkit/change_notifier';
 import { ANSWER_LATER, OrderGuard } from '../../../common/utils/order_guard';
 import { MyTopBar } from '../../../widget/my_topbar';

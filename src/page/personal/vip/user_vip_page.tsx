@@ -8,7 +8,7 @@ import { copyText } from '../../../common/utils/copy_text';
 import { wholeNumber } from '../../../common/utils/whole_number';
 import { RechargeDao } from '../../../service/recharge_dao';
 import { useAskAgain } from '../../../widget/state/ask_again';
-import { reportError } from '../../../toolkit/guarded_zone';
+import { reportError } from '../../../toolkit/report_error';
 import { useRoute } from '../../../toolkit/navigator';
 import { MyTopBar } from '../../../widget/my_topbar';
 import { FloatVipItem } from './widget/float_vip_item';

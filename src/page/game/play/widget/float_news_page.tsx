@@ -3,7 +3,7 @@ import type { News, NewsData } from '../../../../data/news/News';
 import type { NewsClass } from '../../../../data/news/NewsClass';
 import { NewsDao } from '../../../../service/news_dao';
 import { ChangeNotifier, createProvider } from '../../../../toolkit/change_notifier';
-import { reportError } from '../../../../toolkit/guarded_zone';
+import { reportError } from '../../../../toolkit/report_error';
 import { frameSandbox } from '../../frame_sandbox';
 import { webAddress } from '../web_address';
 import { BackBar } from './back_bar';

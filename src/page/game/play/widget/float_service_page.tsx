@@ -5,7 +5,7 @@ import { CommonUtils } from '../../../../common/utils/common_utils';
 import { copyText } from '../../../../common/utils/copy_text';
 import { wholeNumber } from '../../../../common/utils/whole_number';
 import { urlLauncher } from '../../../../platform/url_launcher';
-import { reportError } from '../../../../toolkit/guarded_zone';
+import { reportError } from '../../../../toolkit/report_error';
 import { MyTopBar } from '../../../../widget/my_topbar';
 import { FloatTitlePill } from './float_title_pill';
 import { asset } from '../../../../common/style/pictures';

@@ -9,7 +9,7 @@ import { aliPay, coinPay, weChat } from '../../../../service/pay_codes';
 import { RechargeDao } from '../../../../service/recharge_dao';
 import { createProvider, useNotifier } from '../../../../toolkit/change_notifier';
 import { ANSWER_LATER, OrderGuard } from '../../../../common/utils/order_guard';
-import { reportError } from '../../../../toolkit/guarded_zone';
+import { reportError } from '../../../../toolkit/report_error';
 import { useRoute, type RouteHandle } from '../../../../toolkit/navigator';
 import { startWeChatPay } from '../../../personal/vip/widget/wechat_pay';
 import { payWithAlipay } from '../../../personal/vip/widget/alipay_pay';

@@ -4,7 +4,7 @@ import { CommonUtils } from '../../../../common/utils/common_utils';
 import type { UserModel } from '../../../../models/user_model';
 import { UserDao } from '../../../../service/user_dao';
 import { useRoute, type RouteHandle } from '../../../../toolkit/navigator';
-import { reportError } from '../../../../toolkit/guarded_zone';
+import { reportError } from '../../../../toolkit/report_error';
 import { useNotifier } from '../../../../toolkit/change_notifier';
 import { OrderGuard } from '../../../../common/utils/order_guard';
 import { onClearCache } from '../play_game_page';

@@ -4,7 +4,7 @@ import type { UserModel } from '../../../../models/user_model';
 import type { QqLoginResponse, QqSdk } from '../../../../platform/contracts';
 import { qqSdk } from '../../../../platform/qq';
 import { UserDao } from '../../../../service/user_dao';
-import { reportError } from '../../../../toolkit/guarded_zone';
+import { reportError } from '../../../../toolkit/report_error';
 import type { RouteHandle } from '../../../../toolkit/navigator';
 
 export const QQ_SCOPE = 'get_simple_userinfo';

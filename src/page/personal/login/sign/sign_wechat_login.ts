@@ -2,7 +2,7 @@ import { CommonUtils } from '../../../../common/utils/common_utils';
 import type { UserModel } from '../../../../models/user_model';
 import { weChatSdk } from '../../../../platform/wechat';
 import { UserDao } from '../../../../service/user_dao';
-import { reportError } from '../../../../toolkit/guarded_zone';
+import { reportError } from '../../../../toolkit/report_error';
 import type { RouteHandle } from '../../../../toolkit/navigator';
 import { Loading } from '../../../../toolkit/loading';
 

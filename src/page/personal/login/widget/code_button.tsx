@@ -1,7 +1,7 @@
 import { GET_CODE_TEXT } from '../../../../models/code_timer_model';
 import type { CountDownTimer } from '../../../../models/countdown_timer';
 import { useNotifier } from '../../../../toolkit/change_notifier';
-import { reportError } from '../../../../toolkit/guarded_zone';
+import { reportError } from '../../../../toolkit/report_error';
 
 /**
  * Asks for an SMS code while it reads "获取验证码"; during a countdown it shows the seconds left and
