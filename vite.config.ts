@@ -47,6 +47,8 @@ export default defineConfig(({ mode }) => {
             environment: 'jsdom',
             include: ['src/**/*.test.tsx', 'src/**/*.dom.test.ts'],
             setupFiles: ['src/test/setup_dom.ts'],
+            // Above the waits' own ten seconds, so that a wait that gives up says what it waited for.
+            testTimeout: 15_000,
           },
         },
       ],

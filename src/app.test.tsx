@@ -13,6 +13,7 @@ import { UserDao } from './service/user_dao';
 import { appRootState } from './app_state';
 import { Upgrade } from './page/home/Upgrade';
 import { startApp } from './app';
+import { waitUntil } from './test/wait_until';
 
 const platform = vi.hoisted(() => ({ android: true }));
 vi.mock('./platform/platform', async (original) => ({
@@ -70,10 +71,10 @@ describe('the start-up', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(names()).toEqual(['home']);
 
-    await act(() => vi.waitFor(() => screen.getByTestId('home-bar')));
+    await act(() => waitUntil(() => screen.getByTestId('home-bar')));
     // The calls start once the home page is drawn and their service's code has loaded, which
     // takes real time on a busy machine.
-    await act(() => vi.waitFor(() => expect(RechargeDao.scopeRedPacket).toHaveBeenCalledTimes(1)));
+    await act(() => waitUntil(() => expect(RechargeDao.scopeRedPacket).toHaveBeenCalledTimes(1)));
     // The calls run in sequence: the second waits for the first, which never answers.
     expect(UserDao.getUserInfo).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(400));

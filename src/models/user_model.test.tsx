@@ -11,6 +11,7 @@ import { OverlayHost, resetOverlay } from '../toolkit/overlay';
 import { Loading } from '../toolkit/loading';
 import { loginRoute } from '../test/account_pages';
 import { UserModel } from './user_model';
+import { waitUntil } from '../test/wait_until';
 
 const someone = new User({ user_id: 7, user_name: 'player7', real_certify: 1 });
 const passed = () =>
@@ -101,7 +102,7 @@ describe('UserModel login flows', () => {
     await act(async () => {
       await run(model);
     });
-    await vi.waitFor(() => expect(seen).toEqual(order));
+    await waitUntil(() => expect(seen).toEqual(order));
   });
 
   it('a login whose reply cannot be read still takes the overlay down', async () => {
@@ -123,7 +124,7 @@ describe('UserModel login flows', () => {
       expect(smsLogin).toHaveBeenCalledWith(flag, '13800000000', 'p2', 'p1');
       expect(overlayShown()).toBe(true);
       await act(async () => reply.resolve(passed()));
-      await vi.waitFor(() => expect(toasts).toEqual([toast]));
+      await waitUntil(() => expect(toasts).toEqual([toast]));
       expect(overlayShown()).toBe(false);
       expect(model.user).toBe(someone);
       expect(loginOpen()).toBe(false);
@@ -137,7 +138,7 @@ describe('UserModel login flows', () => {
     const smsLogin = vi.spyOn(UserDao, 'smsLogin').mockResolvedValue(passed());
     await act(() => model.phoneCheckUser('13800000000', '1234', route));
     expect(smsLogin).toHaveBeenCalledWith(UserDao.smsLoginRegistered, '13800000000', undefined, undefined);
-    await vi.waitFor(() => expect(toasts).toEqual(['登录成功']));
+    await waitUntil(() => expect(toasts).toEqual(['登录成功']));
   });
 
   it('phoneCheckUser opens the set-password page for a new number, without the code', async () => {

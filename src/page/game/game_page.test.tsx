@@ -8,6 +8,7 @@ import { Curves, PageController } from '../../toolkit/page_controller';
 import { GamePage, REST_WAIT_MS } from './game_page';
 import { preloadPicture } from '../../widget/network_image';
 import { firstScreenIsDrawn } from '../home/first_screen';
+import { waitUntil } from '../../test/wait_until';
 
 vi.mock('../../common/utils/navigator_utils', () => ({
   NavigatorUtils: {
@@ -190,7 +191,7 @@ describe('GamePage', () => {
     );
     render(<GamePage pageController={new PageController()} />);
     // The banners are in; the other sections wait for the first banner's picture.
-    await act(() => vi.waitFor(() => expect(preloadPicture).toHaveBeenCalled()));
+    await act(() => waitUntil(() => expect(preloadPicture).toHaveBeenCalled()));
     expect(screen.queryByText('热门游戏')).toBeNull();
     expect(firstScreenIsDrawn).not.toHaveBeenCalled();
     await act(async () => picture());

@@ -16,6 +16,7 @@ import { getServiceJump, titleOpacityAt, UserVipPage } from './user_vip_page';
 import { DashRectPainter } from './widget/dashed_rect';
 import { FloatVipItem } from './widget/float_vip_item';
 import { getExperience } from './widget/vip_level_widget';
+import { waitUntil } from '../../../test/wait_until';
 
 vi.mock('../../../common/utils/navigator_utils', () => ({
   NavigatorUtils: { goReceiveDiscountPage: vi.fn(), goRechargeCoinPage: vi.fn() },
@@ -98,7 +99,7 @@ describe('getServiceJump', () => {
 
   it('from V2 copies the user and opens a QQ chat with the first service account', async () => {
     getServiceJump(modelWith({ vip_level: 2, experience: 900 }));
-    await vi.waitFor(() => expect(launcher.launched).toHaveLength(1));
+    await waitUntil(() => expect(launcher.launched).toHaveLength(1));
     expect(toasts).toEqual(['已复制您的用户信息到剪贴板，请发送给客服']);
     expect(board.text).toBe('UID:42 Name:tolla');
     expect(launcher.launched[0]).toContain('mqqwpa://im/chat?chat_type=wpa&uin=800012345');
@@ -107,14 +108,14 @@ describe('getServiceJump', () => {
   it('opens the QQ chat when the clipboard refuses, and does not say copied', async () => {
     clipboard.use({ write: () => Promise.reject(new Error('denied')), read: async () => '' });
     getServiceJump(modelWith({ vip_level: 2 }));
-    await vi.waitFor(() => expect(launcher.launched).toHaveLength(1));
+    await waitUntil(() => expect(launcher.launched).toHaveLength(1));
     expect(launcher.launched[0]).toContain('mqqwpa://im/chat?chat_type=wpa&uin=800012345');
     expect(toasts).toEqual(['复制失败：UID:42 Name:tolla']);
   });
 
   it.each([[null], ['kefu01']])('opens no chat when the service account is %j', async (account) => {
     getServiceJump(modelWith({ vip_level: 3 }, account));
-    await vi.waitFor(() => expect(board.text).toBe('UID:42 Name:tolla'));
+    await waitUntil(() => expect(board.text).toBe('UID:42 Name:tolla'));
     expect(launcher.checked).toEqual([]);
   });
 });

@@ -17,6 +17,7 @@ import {
   MyDiscountViewModel,
   type DiscountOptions,
 } from './my_discount_item';
+import { waitUntil } from '../../../../test/wait_until';
 
 vi.mock('../../../../common/utils/navigator_utils', () => ({
   NavigatorUtils: { goGameLibraryPage: vi.fn() },
@@ -197,7 +198,7 @@ describe('tapping a card', () => {
     await first;
     expect(useRedPacket.mock.calls).toEqual([['NO1', 7]]);
     // Free again once the use has answered and its outcome has settled.
-    await vi.waitFor(() => expect(model.applying.busy).toBe(false));
+    await waitUntil(() => expect(model.applying.busy).toBe(false));
     await choose(8);
     expect(useRedPacket).toHaveBeenCalledTimes(2);
   });
