@@ -123,6 +123,78 @@ function arriveWith(settle: () => void): void {
   flushSync(() => [settle, ...others.map(([s]) => s)].forEach((s) => s()));
 }
 
+/** Arrival moments shared by carousels whose running turns reach their pages together. */
+const arrivals = new Set<{ at: number; timer: ReturnType<typeof setTimeout>; members: Set<() => void> }>();
+
+/**
+ * Runs `arrive` at the moment `at` (on the `performance.now()` clock), in one commit with every
+ * other carousel's arrival due with it.
+ */
+function onArrival(arrive: () => void, at: number): () => void {
+  let entry = [...arrivals].find((a) => Math.abs(a.at - at) <= ARRIVAL_TOGETHER_MS);
+  if (!entry) {
+    const created = { at, members: new Set<() => void>(), timer: setTimeout(() => {}, 0) };
+    clearTimeout(created.timer);
+    created.timer = setTimeout(
+      () => {
+        arrivals.delete(created);
+        flushSync(() => created.members.forEach((m) => m()));
+      },
+      Math.max(0, at - performance.now()),
+    );
+    arrivals.add(created);
+    entry = created;
+  }
+  const joined = entry;
+  joined.members.add(arrive);
+  return () => {
+    joined.members.delete(arrive);
+    if (joined.members.size === 0) {
+      clearTimeout(joined.timer);
+      arrivals.delete(joined);
+    }
+  };
+}
+
+/** CSS's `ease` (a cubic Bézier from (0, 0) through (0.25, 0.1) and (0.25, 1) to (1, 1)) at `x`. */
+export function easeAt(x: number): number {
+  const bezier = (t: number, a: number, b: number) =>
+    3 * (1 - t) * (1 - t) * t * a + 3 * (1 - t) * t * t * b + t * t * t;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (bezier(mid, 0.25, 0.25) < x) lo = mid;
+    else hi = mid;
+  }
+  return bezier((lo + hi) / 2, 0.1, 1);
+}
+
+const trackAt = (at: number) => `translate3d(${-at * 100}%, 0, 0)`;
+const slotAt = (slot: number) => `translate3d(${slot * 100}%, 0, 0)`;
+
+/**
+ * Automatic turns in progress, handed to the browser as one animation: a carousel that builds all
+ * its slides goes round all of them again and again, with nothing for the page to do between its
+ * arrivals; a longer one, one turn, since the slides round the next page are built on arrival.
+ */
+interface Loop {
+  /** The page the first turn left. */
+  from: number;
+  /** When the first turn started, on the `performance.now()` clock. */
+  start: number;
+  /** When that turn was due, on the `Date.now()` clock. */
+  due: number;
+  /** Turns before it begins again, as one; 1 for a loop that ends on its first arrival. */
+  turns: number;
+  animations: Animation[];
+  /** The pages reached so far. */
+  arrived: number;
+  cancelArrival: () => void;
+  /** Set when the page is hidden mid-turn: the loop ends where that turn arrives. */
+  endOnArrival: boolean;
+}
+
 /**
  * Where each slide sits, in pages from the first slide's home, for a carousel of `count` slides
  * laid round `page` (any integer: it counts on past the ends) and moving in `direction`. Every
@@ -229,6 +301,7 @@ class CarouselDriver {
   // when the next counts from its planning (after a finger, or when the carousel comes back into view).
   private lastStart: number | null = null;
   private arrive: (() => void) | null = null;
+  private loop: Loop | null = null;
   private cancelBeat = () => {};
   private releaseTouch = () => {};
 
@@ -256,21 +329,33 @@ class CarouselDriver {
 
   /** Brings freshly rendered elements to where the carousel is. */
   attach(count: number): void {
+    const changed = count !== this.count;
+    if (changed && this.loop) this.endLoop(Math.round(this.loopAt(performance.now())));
     this.count = count;
     this.place(this.motion);
-    this.lay(this.laid.from, this.laid.direction, true);
+    if (this.loop) this.layLoop(this.loop, true);
+    else this.lay(this.laid.from, this.laid.direction, true);
     this.mark(this.page.get());
+    if (changed) this.planTurn();
   }
 
   setShown(shown: boolean): void {
     this.shown = shown;
     this.lastStart = null;
+    const loop = this.loop;
+    if (loop) {
+      // Out of sight no new turn starts; one on its way still arrives.
+      const at = this.loopAt(performance.now());
+      loop.endOnArrival = !shown;
+      if (!shown && Number.isInteger(at)) this.endLoop(at);
+    }
     this.planTurn();
   }
 
   dispose(): void {
     this.cancelBeat();
     this.cancelTurn();
+    this.stopLoop();
     this.releaseTouch();
   }
 
@@ -309,10 +394,12 @@ class CarouselDriver {
     this.page.set(page);
     this.root?.setAttribute('data-page', String(page));
     this.slides.forEach((el, i) => {
-      if (i === page) el.removeAttribute('aria-hidden');
-      else el.setAttribute('aria-hidden', 'true');
+      const hidden = i !== page;
+      if (el.hasAttribute('inert') === hidden && el.hasAttribute('aria-hidden') === hidden) return;
+      if (hidden) el.setAttribute('aria-hidden', 'true');
+      else el.removeAttribute('aria-hidden');
       // Nor can a slide off screen be reached: its banner is a button.
-      el.toggleAttribute('inert', i !== page);
+      el.toggleAttribute('inert', hidden);
     });
   }
 
@@ -355,10 +442,12 @@ class CarouselDriver {
   private planTurn(): void {
     this.cancelBeat();
     this.cancelBeat = () => {};
-    if (!this.shown || !this.looping || this.grip || this.motion.moving) return;
+    if (!this.shown || !this.looping || this.grip || this.motion.moving || this.loop) return;
     const due = (this.lastStart ?? Date.now()) + CAROUSEL_INTERVAL_MS;
     this.cancelBeat = onBeat(
       (beatAt) => {
+        if (this.track && typeof this.track.animate === 'function') return this.startLoop(beatAt);
+        // Where the browser has no animations of its own (a test's document), a transition a turn.
         const move = this.moves;
         inNextFrame(() => {
           const at = this.motion.at;
@@ -373,6 +462,132 @@ class CarouselDriver {
       },
       Math.max(0, due - Date.now()),
     );
+  }
+
+  /**
+   * Hands the turns from here on to the browser: the track's animation runs on the compositor,
+   * so a turn costs the page nothing but its arrival's few attribute writes and the indicator.
+   */
+  private startLoop(due: number): void {
+    const track = this.track;
+    const from = this.motion.at;
+    if (!track || this.grip || !Number.isInteger(from)) {
+      this.lastStart = null;
+      return this.planTurn();
+    }
+    const round = this.count <= ALL_BUILT_UP_TO;
+    const turns = round ? this.count : 1;
+    const duration = round ? turns * CAROUSEL_INTERVAL_MS : CAROUSEL_TURN_MS;
+    const frames: Keyframe[] = [];
+    for (let k = 0; k < turns; k++) {
+      frames.push({
+        offset: (k * CAROUSEL_INTERVAL_MS) / duration,
+        transform: trackAt(from + k),
+        easing: 'ease',
+      });
+      frames.push({
+        offset: (k * CAROUSEL_INTERVAL_MS + CAROUSEL_TURN_MS) / duration,
+        transform: trackAt(from + k + 1),
+      });
+    }
+    if (round) frames.push({ offset: 1, transform: trackAt(from + turns) });
+    const start = performance.now();
+    const loop: Loop = {
+      from,
+      start,
+      due,
+      turns,
+      animations: [track.animate(frames, { duration, iterations: round ? Infinity : 1, fill: 'forwards' })],
+      arrived: 0,
+      cancelArrival: () => {},
+      endOnArrival: false,
+    };
+    this.loop = loop;
+    this.layLoop(loop);
+    for (const a of loop.animations) a.startTime = start;
+    this.planArrival(loop);
+  }
+
+  /**
+   * Lays the slides for a loop round all of them: each on its place after the first page, but for
+   * the first page's own, which moves on past the last in the pause after the first turn, while
+   * out of sight, and back when the loop begins again.
+   */
+  private layLoop(loop: Loop, all = false): void {
+    const n = this.count;
+    if (loop.turns === 1) return this.lay(loop.from, 1, all);
+    this.laid = { from: loop.from, direction: 1 };
+    const first = mod(loop.from, n);
+    this.slides.forEach((el, i) => {
+      el.style.transform = slotAt(loop.from + mod(i - loop.from, n));
+      if (
+        i !== first ||
+        loop.animations.some((a) => a.effect instanceof KeyframeEffect && a.effect.target === el)
+      )
+        return;
+      const duration = n * CAROUSEL_INTERVAL_MS;
+      const jump = (CAROUSEL_TURN_MS + CAROUSEL_INTERVAL_MS) / 2 / duration;
+      const there = slotAt(loop.from);
+      const past = slotAt(loop.from + n);
+      const a = el.animate(
+        [
+          { offset: 0, transform: there },
+          { offset: jump, transform: there },
+          { offset: jump, transform: past },
+          { offset: 1, transform: past },
+        ],
+        { duration, iterations: Infinity },
+      );
+      a.startTime = loop.start;
+      loop.animations.push(a);
+    });
+  }
+
+  /** Where a loop shows the track at `now`, in pages. */
+  private loopAt(now: number): number {
+    const loop = this.loop;
+    if (!loop) return this.motion.at;
+    const elapsed = Math.max(0, now - loop.start);
+    const k = Math.floor(elapsed / CAROUSEL_INTERVAL_MS);
+    if (loop.turns === 1 && k > 0) return loop.from + 1;
+    const into = elapsed - k * CAROUSEL_INTERVAL_MS;
+    return loop.from + k + (into >= CAROUSEL_TURN_MS ? 1 : easeAt(into / CAROUSEL_TURN_MS));
+  }
+
+  private planArrival(loop: Loop): void {
+    const at = loop.start + loop.arrived * CAROUSEL_INTERVAL_MS + CAROUSEL_TURN_MS;
+    loop.cancelArrival = onArrival(() => {
+      if (this.loop !== loop) return;
+      loop.arrived++;
+      const page = loop.from + loop.arrived;
+      if (loop.turns === 1 || loop.endOnArrival) {
+        this.endLoop(page);
+        // The next turn counts from this one's start; once hidden, from when it is shown again.
+        this.lastStart = loop.endOnArrival ? null : loop.due;
+        this.planTurn();
+        return;
+      }
+      this.mark(mod(page, this.count));
+      this.planArrival(loop);
+    }, at);
+  }
+
+  /** Takes the running turns back from the browser, leaving the track at `at` (in pages). */
+  private endLoop(at: number): void {
+    if (!this.loop) return;
+    this.stopLoop();
+    this.place({ at, turnMs: 0, moving: false });
+    const from = Math.round(at);
+    this.lay(from, at < from ? -1 : 1, true);
+    if (Number.isInteger(at)) this.mark(mod(at, this.count));
+  }
+
+  private stopLoop(): void {
+    const loop = this.loop;
+    if (!loop) return;
+    this.loop = null;
+    loop.cancelArrival();
+    loop.animations.forEach((a) => a.cancel());
   }
 
   private width(): number {
@@ -398,7 +613,9 @@ class CarouselDriver {
       (m) => this.touchMove(m),
       (m) => this.touchEnd(m),
     );
-    const at = this.offsetNow();
+    const looping = this.loop !== null;
+    const at = looping ? this.loopAt(performance.now()) : this.offsetNow();
+    if (looping) this.endLoop(at);
     this.grip = { x: t.clientX, y: t.clientY, t: e.timeStamp, from: at, horizontal: null };
     // A resting finger holds the page: no turn comes while it stays, and the next comes an
     // interval after it has let go.
