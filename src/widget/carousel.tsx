@@ -10,6 +10,7 @@ import {
 import { flushSync } from 'react-dom';
 import { usePageShown } from '../toolkit/page_shown';
 import { followTouch } from '../toolkit/follow_touch';
+import type { PagePosition } from './state/page_indicator';
 import './carousel.css';
 
 /** From the start of one automatic page turn to the start of the next. */
@@ -44,7 +45,7 @@ interface Beat {
   /** The earliest moment any member may turn. */
   earliest: number;
   timer?: ReturnType<typeof setTimeout>;
-  members: Set<(at: number) => void>;
+  members: Set<(at: number, now: number) => void>;
 }
 
 const beats = new Set<Beat>();
@@ -53,16 +54,18 @@ function scheduleBeat(beat: Beat): void {
   clearTimeout(beat.timer);
   beat.timer = setTimeout(() => {
     beats.delete(beat);
-    beat.members.forEach((m) => m(beat.at));
+    // One moment for all: carousels that set off together stay together.
+    const now = performance.now();
+    beat.members.forEach((m) => m(beat.at, now));
   }, beat.at - Date.now());
 }
 
 /**
  * Runs `turn` at least `ms` from now, together with the other carousels' turns due within
  * `CAROUSEL_BEAT_MS` of it, none of them later than that past its own time. `turn` is given the
- * moment the beat was due. Returns the cancel.
+ * moment the beat was due and the `performance.now()` it came at. Returns the cancel.
  */
-function onBeat(turn: (at: number) => void, ms: number): () => void {
+function onBeat(turn: (at: number, now: number) => void, ms: number): () => void {
   const earliest = Date.now() + ms;
   let beat = [...beats].find(
     (b) => Math.max(b.at, earliest) <= Math.min(b.earliest, earliest) + CAROUSEL_BEAT_MS,
@@ -188,6 +191,8 @@ interface Loop {
   /** Turns before it begins again, as one; 1 for a loop that ends on its first arrival. */
   turns: number;
   animations: Animation[];
+  /** The slide whose own animation carries it past the last and back. */
+  jumper: Element | null;
   /** The pages reached so far. */
   arrived: number;
   cancelArrival: () => void;
@@ -229,7 +234,7 @@ interface Motion {
   moving: boolean;
 }
 
-/** A number to re-render on: the page the overlay marks, or the page the slides are built round. */
+/** A number to follow: the page the overlay marks, or the page the slides are built round. */
 function createPageStore() {
   let page = 0;
   const listeners = new Set<() => void>();
@@ -247,20 +252,16 @@ function createPageStore() {
   };
 }
 
-type PageStore = ReturnType<typeof createPageStore>;
-
-function CarouselOverlay({ store, render }: { store: PageStore; render: (page: number) => ReactNode }) {
-  const page = useSyncExternalStore(store.subscribe, store.get, store.get);
-  return <div className="carousel-overlay">{render(page)}</div>;
-}
-
 export interface CarouselProps {
   count: number;
   /** The carousel's height, a CSS length. */
   height: string;
   item: (index: number) => ReactNode;
-  /** Drawn over the carousel with the index of the page shown, updated once a page is reached. */
-  overlay?: (page: number) => ReactNode;
+  /**
+   * Drawn over the carousel once, with the index of the page shown, which changes once a page is
+   * reached: what follows it (the page indicator) moves by itself, and an arrival renders nothing.
+   */
+  overlay?: (page: PagePosition) => ReactNode;
   className?: string;
   style?: CSSProperties;
 }
@@ -278,10 +279,17 @@ interface Grip {
 /**
  * The moving parts of one carousel. It writes the track's and the slides' transforms, the root's
  * `data-page` and the slides' `aria-hidden` to the elements itself, so that a turn or a drag costs
- * no render; only the overlay re-renders, once a page is reached.
+ * no render; what follows the page over the slides (the indicator) moves itself on arrival.
  */
 class CarouselDriver {
   readonly page = createPageStore();
+  /** The page shown, for what follows it over the slides. */
+  readonly position: PagePosition = ((page) => ({
+    get position() {
+      return page.get();
+    },
+    subscribe: page.subscribe,
+  }))(this.page);
   /** The page the built slides lie round; it changes only for a carousel longer than they are. */
   readonly built = createPageStore();
   private root: HTMLDivElement | null = null;
@@ -445,8 +453,8 @@ class CarouselDriver {
     if (!this.shown || !this.looping || this.grip || this.motion.moving || this.loop) return;
     const due = (this.lastStart ?? Date.now()) + CAROUSEL_INTERVAL_MS;
     this.cancelBeat = onBeat(
-      (beatAt) => {
-        if (this.track && typeof this.track.animate === 'function') return this.startLoop(beatAt);
+      (beatAt, now) => {
+        if (this.track && typeof this.track.animate === 'function') return this.startLoop(beatAt, now);
         // Where the browser has no animations of its own (a test's document), a transition a turn.
         const move = this.moves;
         inNextFrame(() => {
@@ -468,7 +476,7 @@ class CarouselDriver {
    * Hands the turns from here on to the browser: the track's animation runs on the compositor,
    * so a turn costs the page nothing but its arrival's few attribute writes and the indicator.
    */
-  private startLoop(due: number): void {
+  private startLoop(due: number, start: number): void {
     const track = this.track;
     const from = this.motion.at;
     if (!track || this.grip || !Number.isInteger(from)) {
@@ -491,13 +499,13 @@ class CarouselDriver {
       });
     }
     if (round) frames.push({ offset: 1, transform: trackAt(from + turns) });
-    const start = performance.now();
     const loop: Loop = {
       from,
       start,
       due,
       turns,
       animations: [track.animate(frames, { duration, iterations: round ? Infinity : 1, fill: 'forwards' })],
+      jumper: null,
       arrived: 0,
       cancelArrival: () => {},
       endOnArrival: false,
@@ -520,11 +528,8 @@ class CarouselDriver {
     const first = mod(loop.from, n);
     this.slides.forEach((el, i) => {
       el.style.transform = slotAt(loop.from + mod(i - loop.from, n));
-      if (
-        i !== first ||
-        loop.animations.some((a) => a.effect instanceof KeyframeEffect && a.effect.target === el)
-      )
-        return;
+      if (i !== first || loop.jumper === el) return;
+      loop.jumper = el;
       const duration = n * CAROUSEL_INTERVAL_MS;
       const jump = (CAROUSEL_TURN_MS + CAROUSEL_INTERVAL_MS) / 2 / duration;
       const there = slotAt(loop.from);
@@ -671,9 +676,9 @@ class CarouselDriver {
 
 /**
  * A looping carousel that brings a new page by itself every 3 s while its page is shown, and
- * follows a finger. The browser animates each turn as a transform transition; a turn re-renders
- * nothing but the overlay, once, when it has arrived (and, in a carousel of more entries than it
- * builds slides for, the slides, to build the one coming near).
+ * follows a finger. The browser animates the turns on its compositor, round all the slides as one
+ * animation; a turn renders nothing (but, in a carousel of more entries than it builds slides
+ * for, the slides, on arrival, to build the one coming near).
  */
 export function Carousel({ count, height, item, overlay, className, style }: CarouselProps) {
   const shown = usePageShown();
@@ -722,7 +727,7 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
           </div>
         ))}
       </div>
-      {overlay && <CarouselOverlay store={driver.page} render={overlay} />}
+      {overlay && <div className="carousel-overlay">{overlay(driver.position)}</div>}
     </div>
   );
 }

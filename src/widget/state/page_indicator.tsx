@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { indicatorGeometry, type PageIndicatorConfig, type Shape } from './page_indicator_painters';
 
 export { PageIndicatorLayout } from './page_indicator_painters';
@@ -96,21 +96,88 @@ const IndicatorDrawing = memo(function IndicatorDrawing({
   );
 });
 
-const noSubscription = () => () => {};
+const SVG = 'http://www.w3.org/2000/svg';
+
+function shapeAttributes(shape: Shape): Record<string, string | number> {
+  const { fill, fillOpacity } = cssColor(shape.color);
+  const paint = { fill, 'fill-opacity': fillOpacity };
+  return shape.kind === 'circle'
+    ? { cx: shape.cx, cy: shape.cy, r: shape.r, ...paint }
+    : {
+        x: shape.x,
+        y: shape.y,
+        width: shape.width,
+        height: shape.height,
+        rx: shape.r,
+        ry: shape.r,
+        ...paint,
+      };
+}
+
+/** Draws `shapes` as the children of `svg`, writing only the attributes that differ. */
+function drawShapes(svg: SVGSVGElement, shapes: readonly Shape[]): void {
+  shapes.forEach((shape, i) => {
+    let el = svg.children[i];
+    if (el?.tagName !== shape.kind) {
+      const made = document.createElementNS(SVG, shape.kind);
+      if (el) el.replaceWith(made);
+      else svg.appendChild(made);
+      el = made;
+    }
+    for (const [name, value] of Object.entries(shapeAttributes(shape)))
+      if (el.getAttribute(name) !== String(value)) el.setAttribute(name, String(value));
+  });
+  while (svg.children.length > shapes.length) svg.lastElementChild?.remove();
+}
+
+/**
+ * The drawing of an indicator that follows a position source: the shapes are its own to write,
+ * so a new position (a carousel's arrival, each step of a swipe) moves a dot or two without a render.
+ */
+function FollowingDrawing({
+  config,
+  controller,
+  className,
+  style,
+}: {
+  config: PageIndicatorConfig;
+  controller: PagePosition;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const svg = useRef<SVGSVGElement | null>(null);
+  useLayoutEffect(() => {
+    const el = svg.current;
+    if (!el) return;
+    const draw = () => drawShapes(el, indicatorGeometry(config, controller.position ?? 0).shapes);
+    draw();
+    return controller.subscribe(draw);
+  }, [config, controller]);
+  // The box does not depend on the page.
+  const { width, height } = indicatorGeometry(config, 0);
+  return (
+    <svg
+      ref={svg}
+      className={className}
+      data-testid="page-indicator"
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      style={{ display: 'block', overflow: 'visible', pointerEvents: 'none', ...style }}
+      aria-hidden
+    />
+  );
+}
 
 /** A row of dots under a carousel that marks the page shown and follows a swipe. */
 export function PageIndicator({ controller, position, className, style, ...config }: PageIndicatorProps) {
-  const subscribe = useCallback(
-    (l: () => void) => (controller ? controller.subscribe(l) : noSubscription()),
-    [controller],
-  );
-  const controlled = useSyncExternalStore(subscribe, () => controller?.position ?? null);
-  const page = position ?? controlled ?? 0;
   const { size, space, count, color, activeColor, activeSize, layout, scale, dropHeight } = config;
   // Kept by value so that the memoised drawing redraws only when the page or a setting changes.
   const stable = useMemo(
     () => ({ size, space, count, color, activeColor, activeSize, layout, scale, dropHeight }),
     [size, space, count, color, activeColor, activeSize, layout, scale, dropHeight],
   );
-  return <IndicatorDrawing config={stable} page={page} className={className} style={style} />;
+  if (position === undefined && controller)
+    return <FollowingDrawing config={stable} controller={controller} className={className} style={style} />;
+  return <IndicatorDrawing config={stable} page={position ?? 0} className={className} style={style} />;
 }

@@ -22,7 +22,7 @@ export function AdvertCarousel({ height, count, item }: AdvertCarouselProps) {
         <div style={{ height: '100%', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
           <PageIndicator
             color={0xffd5d5d5}
-            position={page}
+            controller={page}
             count={count}
             layout={PageIndicatorLayout.EXPAND}
             size={8}
