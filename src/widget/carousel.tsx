@@ -126,8 +126,15 @@ function arriveWith(settle: () => void): void {
   flushSync(() => [settle, ...others.map(([s]) => s)].forEach((s) => s()));
 }
 
+interface Arrival {
+  /** When, on the `performance.now()` clock. */
+  at: number;
+  timer?: ReturnType<typeof setTimeout>;
+  members: Set<() => void>;
+}
+
 /** Arrival moments shared by carousels whose running turns reach their pages together. */
-const arrivals = new Set<{ at: number; timer: ReturnType<typeof setTimeout>; members: Set<() => void> }>();
+const arrivals = new Set<Arrival>();
 
 /**
  * Runs `arrive` at the moment `at` (on the `performance.now()` clock), in one commit with every
@@ -136,8 +143,7 @@ const arrivals = new Set<{ at: number; timer: ReturnType<typeof setTimeout>; mem
 function onArrival(arrive: () => void, at: number): () => void {
   let entry = [...arrivals].find((a) => Math.abs(a.at - at) <= ARRIVAL_TOGETHER_MS);
   if (!entry) {
-    const created = { at, members: new Set<() => void>(), timer: setTimeout(() => {}, 0) };
-    clearTimeout(created.timer);
+    const created: Arrival = { at, members: new Set() };
     created.timer = setTimeout(
       () => {
         arrivals.delete(created);
