@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShownScope } from '../toolkit/page_shown';
-import { CAROUSEL_BEAT_MS, Carousel, easeAt, slideSlots } from './carousel';
+import { CAROUSEL_BEAT_MS, Carousel, slideSlots } from './carousel';
+import { easeAt } from './carousel_loop';
 
 const item = (i: number) => <div data-testid="item">{i}</div>;
 
@@ -136,18 +137,12 @@ describe('Carousel', () => {
     expect(page()).toBe(1);
   });
 
-  it('marks the page of every carousel that turned with the one whose end the browser reports', async () => {
-    render(
-      <>
-        <Carousel count={3} height="100px" item={item} />
-        <Carousel count={2} height="100px" item={item} />
-      </>,
-    );
-    await wait(3000 + BEAT + FRAME);
-    const [first] = screen.getAllByTestId('carousel-track');
+  it('settles a turn when the browser reports the end of its transition', async () => {
+    render(<Carousel count={3} height="100px" item={item} />);
+    await wait(3000 + BEAT);
     // Well before the time a missing end is given up on.
-    act(() => void fireEvent.transitionEnd(first!));
-    expect(screen.getAllByTestId('carousel').map((c) => c.dataset.page)).toEqual(['1', '1']);
+    act(() => void fireEvent.transitionEnd(screen.getByTestId('carousel-track')));
+    expect(page()).toBe(1);
   });
 
   it('never turns one slide', async () => {
@@ -257,6 +252,23 @@ describe('Carousel, where the browser runs animations', () => {
       [0, 'translate3d(-400%, 0, 0)'],
       [1 / 9, 'translate3d(-500%, 0, 0)'],
     ]);
+  });
+
+  it('brings carousels that set off on one beat to their pages together, round after round', async () => {
+    render(
+      <>
+        <Carousel count={3} height="100px" item={item} />
+        <Carousel count={2} height="100px" item={item} />
+      </>,
+    );
+    const pages = () => screen.getAllByTestId('carousel').map((c) => c.dataset.page);
+    await wait(3000 + BEAT);
+    const [first, second] = screen.getAllByTestId('carousel-track').map((t) => on(t)[0]!);
+    expect(second!.startTime).toBe(first!.startTime);
+    await wait(1000);
+    expect(pages()).toEqual(['1', '1']);
+    await wait(3000);
+    expect(pages()).toEqual(['2', '0']);
   });
 
   it('lets the turn on its way arrive when its page is hidden, then turns no more until shown', async () => {

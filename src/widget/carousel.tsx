@@ -7,10 +7,10 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { usePageShown } from '../toolkit/page_shown';
 import { followTouch } from '../toolkit/follow_touch';
 import type { PagePosition } from './state/page_indicator';
+import type { CarouselLoop } from './carousel_loop';
 import './carousel.css';
 
 /** From the start of one automatic page turn to the start of the next. */
@@ -28,8 +28,6 @@ const DRAG_SLOP = 8;
 const FLICK_SPEED = 0.3;
 /** How long after its planned end a turn is taken as arrived without the browser saying so. */
 const ARRIVAL_GRACE_MS = 100;
-/** Turns planned to end this close together are taken as arriving together. */
-const ARRIVAL_TOGETHER_MS = 4;
 /**
  * A carousel of up to this many entries builds every slide once: a slide built again for each
  * turn would load and decode its picture again.
@@ -45,7 +43,7 @@ interface Beat {
   /** The earliest moment any member may turn. */
   earliest: number;
   timer?: ReturnType<typeof setTimeout>;
-  members: Set<(at: number, now: number) => void>;
+  members: Set<(at: number) => void>;
 }
 
 const beats = new Set<Beat>();
@@ -54,18 +52,16 @@ function scheduleBeat(beat: Beat): void {
   clearTimeout(beat.timer);
   beat.timer = setTimeout(() => {
     beats.delete(beat);
-    // One moment for all: carousels that set off together stay together.
-    const now = performance.now();
-    beat.members.forEach((m) => m(beat.at, now));
+    beat.members.forEach((m) => m(beat.at));
   }, beat.at - Date.now());
 }
 
 /**
  * Runs `turn` at least `ms` from now, together with the other carousels' turns due within
  * `CAROUSEL_BEAT_MS` of it, none of them later than that past its own time. `turn` is given the
- * moment the beat was due and the `performance.now()` it came at. Returns the cancel.
+ * moment the beat was due. Returns the cancel.
  */
-function onBeat(turn: (at: number, now: number) => void, ms: number): () => void {
+function onBeat(turn: (at: number) => void, ms: number): () => void {
   const earliest = Date.now() + ms;
   let beat = [...beats].find(
     (b) => Math.max(b.at, earliest) <= Math.min(b.earliest, earliest) + CAROUSEL_BEAT_MS,
@@ -92,118 +88,15 @@ function onBeat(turn: (at: number, now: number) => void, ms: number): () => void
   };
 }
 
-let frameBatch: (() => void)[] | null = null;
+let loops: typeof import('./carousel_loop') | undefined;
+let loadingLoops: Promise<unknown> | undefined;
 
-/**
- * Runs `change` in the next animation frame, committed at once with every other carousel's change
- * asked for that frame: carousels that turn together then cost the page one frame, not one each.
- */
-function inNextFrame(change: () => void): void {
-  if (!frameBatch) {
-    frameBatch = [];
-    requestAnimationFrame(() => {
-      const changes = frameBatch ?? [];
-      frameBatch = null;
-      flushSync(() => changes.forEach((c) => c()));
-    });
-  }
-  frameBatch.push(change);
-}
-
-/** Turns on their way, by when each is planned to arrive. */
-const inFlight = new Map<() => void, number>();
-
-/**
- * Settles, in one commit, the turn whose end the browser has just reported and every other turn
- * planned to end with it: carousels that turned together then arrive in the same frame, with one
- * render, instead of each waiting for its own event.
- */
-function arriveWith(settle: () => void): void {
-  const end = inFlight.get(settle);
-  const others = [...inFlight].filter(
-    ([s, e]) => s !== settle && end !== undefined && Math.abs(e - end) <= ARRIVAL_TOGETHER_MS,
+/** Loads the automatic turns' animation; till it is in, and should it fail, turns are transitions. */
+function loadLoops(): void {
+  loadingLoops ??= import('./carousel_loop').then(
+    (m) => (loops = m),
+    () => {},
   );
-  flushSync(() => [settle, ...others.map(([s]) => s)].forEach((s) => s()));
-}
-
-interface Arrival {
-  /** When, on the `performance.now()` clock. */
-  at: number;
-  timer?: ReturnType<typeof setTimeout>;
-  members: Set<() => void>;
-}
-
-/** Arrival moments shared by carousels whose running turns reach their pages together. */
-const arrivals = new Set<Arrival>();
-
-/**
- * Runs `arrive` at the moment `at` (on the `performance.now()` clock), in one commit with every
- * other carousel's arrival due with it.
- */
-function onArrival(arrive: () => void, at: number): () => void {
-  let entry = [...arrivals].find((a) => Math.abs(a.at - at) <= ARRIVAL_TOGETHER_MS);
-  if (!entry) {
-    const created: Arrival = { at, members: new Set() };
-    created.timer = setTimeout(
-      () => {
-        arrivals.delete(created);
-        flushSync(() => created.members.forEach((m) => m()));
-      },
-      Math.max(0, at - performance.now()),
-    );
-    arrivals.add(created);
-    entry = created;
-  }
-  const joined = entry;
-  joined.members.add(arrive);
-  return () => {
-    joined.members.delete(arrive);
-    if (joined.members.size === 0) {
-      clearTimeout(joined.timer);
-      arrivals.delete(joined);
-    }
-  };
-}
-
-/** CSS's `ease` (a cubic Bézier from (0, 0) through (0.25, 0.1) and (0.25, 1) to (1, 1)) at `x`. */
-export function easeAt(x: number): number {
-  const bezier = (t: number, a: number, b: number) =>
-    3 * (1 - t) * (1 - t) * t * a + 3 * (1 - t) * t * t * b + t * t * t;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    if (bezier(mid, 0.25, 0.25) < x) lo = mid;
-    else hi = mid;
-  }
-  return bezier((lo + hi) / 2, 0.1, 1);
-}
-
-const trackAt = (at: number) => `translate3d(${-at * 100}%, 0, 0)`;
-const slotAt = (slot: number) => `translate3d(${slot * 100}%, 0, 0)`;
-
-/**
- * Automatic turns in progress, handed to the browser as one animation: a carousel that builds all
- * its slides goes round all of them again and again, with nothing for the page to do between its
- * arrivals; a longer one, one turn, since the slides round the next page are built on arrival.
- */
-interface Loop {
-  /** The page the first turn left. */
-  from: number;
-  /** When the first turn started, on the `performance.now()` clock. */
-  start: number;
-  /** When that turn was due, on the `Date.now()` clock. */
-  due: number;
-  /** Turns before it begins again, as one; 1 for a loop that ends on its first arrival. */
-  turns: number;
-  animations: Animation[];
-  /** The slide whose own animation carries it past the last and back. */
-  jumper: Element | null;
-  /** The pages reached so far. */
-  arrived: number;
-  cancelArrival: () => void;
-  /** Set when the page is hidden mid-turn: the loop ends where that turn arrives. */
-  endOnArrival: boolean;
 }
 
 /**
@@ -246,6 +139,9 @@ function createPageStore() {
   const listeners = new Set<() => void>();
   return {
     get: () => page,
+    get position() {
+      return page;
+    },
     set(next: number) {
       if (next === page) return;
       page = next;
@@ -288,34 +184,28 @@ interface Grip {
  * no render; what follows the page over the slides (the indicator) moves itself on arrival.
  */
 class CarouselDriver {
+  /** The page shown; what follows it over the slides (the indicator) takes it as its position. */
   readonly page = createPageStore();
-  /** The page shown, for what follows it over the slides. */
-  readonly position: PagePosition = ((page) => ({
-    get position() {
-      return page.get();
-    },
-    subscribe: page.subscribe,
-  }))(this.page);
   /** The page the built slides lie round; it changes only for a carousel longer than they are. */
   readonly built = createPageStore();
   private root: HTMLDivElement | null = null;
   private track: HTMLDivElement | null = null;
-  private readonly slides = new Map<number, HTMLDivElement>();
+  readonly slides = new Map<number, HTMLDivElement>();
   // True from a finger's sideways move until the click that may follow its lift.
   private dragged = false;
-  private count = 1;
+  count = 1;
   private shown = false;
   private motion: Motion = { at: 0, turnMs: 0, moving: false };
   private laid: { from: number; direction: 1 | -1 } = { from: 0, direction: 1 };
   private grip: Grip | null = null;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
-  // Counts the moves, so that a change waiting for its frame is dropped once another move began.
+  // Counts the moves, so that an earlier move arriving late is dropped once another has begun.
   private moves = 0;
   // The moment the last automatic turn was due to start, which the next one counts from; null
   // when the next counts from its planning (after a finger, or when the carousel comes back into view).
   private lastStart: number | null = null;
   private arrive: (() => void) | null = null;
-  private loop: Loop | null = null;
+  private loop: CarouselLoop | null = null;
   private cancelBeat = () => {};
   private releaseTouch = () => {};
 
@@ -344,10 +234,10 @@ class CarouselDriver {
   /** Brings freshly rendered elements to where the carousel is. */
   attach(count: number): void {
     const changed = count !== this.count;
-    if (changed && this.loop) this.endLoop(Math.round(this.loopAt(performance.now())));
+    if (changed && this.loop) this.endLoop(Math.round(this.loop.at(performance.now())));
     this.count = count;
     this.place(this.motion);
-    if (this.loop) this.layLoop(this.loop, true);
+    if (this.loop) this.loop.lay();
     else this.lay(this.laid.from, this.laid.direction, true);
     this.mark(this.page.get());
     if (changed) this.planTurn();
@@ -359,7 +249,7 @@ class CarouselDriver {
     const loop = this.loop;
     if (loop) {
       // Out of sight no new turn starts; one on its way still arrives.
-      const at = this.loopAt(performance.now());
+      const at = loop.at(performance.now());
       loop.endOnArrival = !shown;
       if (!shown && Number.isInteger(at)) this.endLoop(at);
     }
@@ -369,7 +259,7 @@ class CarouselDriver {
   dispose(): void {
     this.cancelBeat();
     this.cancelTurn();
-    this.stopLoop();
+    this.loop?.stop();
     this.releaseTouch();
   }
 
@@ -378,7 +268,7 @@ class CarouselDriver {
     const settle = this.arrive;
     if (!settle) return;
     clearTimeout(this.settleTimer);
-    arriveWith(settle);
+    settle();
   }
 
   /** Puts the track at `next.at`, by a transition of `next.turnMs` or at once. */
@@ -408,12 +298,10 @@ class CarouselDriver {
     this.page.set(page);
     this.root?.setAttribute('data-page', String(page));
     this.slides.forEach((el, i) => {
-      const hidden = i !== page;
-      if (el.hasAttribute('inert') === hidden && el.hasAttribute('aria-hidden') === hidden) return;
-      if (hidden) el.setAttribute('aria-hidden', 'true');
-      else el.removeAttribute('aria-hidden');
+      if (i === page) el.removeAttribute('aria-hidden');
+      else el.setAttribute('aria-hidden', 'true');
       // Nor can a slide off screen be reached: its banner is a button.
-      el.toggleAttribute('inert', hidden);
+      el.toggleAttribute('inert', i !== page);
     });
   }
 
@@ -421,7 +309,6 @@ class CarouselDriver {
   private cancelTurn(): void {
     clearTimeout(this.settleTimer);
     this.moves++;
-    if (this.arrive) inFlight.delete(this.arrive);
     this.arrive = null;
   }
 
@@ -434,7 +321,6 @@ class CarouselDriver {
     const settle = () => {
       if (move !== this.moves || this.arrive !== settle) return;
       clearTimeout(this.settleTimer);
-      inFlight.delete(settle);
       this.arrive = null;
       this.motion = { ...this.motion, moving: false };
       this.lay(target, 1);
@@ -445,8 +331,7 @@ class CarouselDriver {
     if (ms === 0) return settle();
     // The end of the transition settles it in the frame that draws the last step; the timer
     // stands in where the browser reports no end (a hidden page).
-    inFlight.set(settle, performance.now() + ms);
-    this.settleTimer = setTimeout(() => inNextFrame(settle), ms + ARRIVAL_GRACE_MS);
+    this.settleTimer = setTimeout(settle, ms + ARRIVAL_GRACE_MS);
   }
 
   /**
@@ -458,21 +343,24 @@ class CarouselDriver {
     this.cancelBeat = () => {};
     if (!this.shown || !this.looping || this.grip || this.motion.moving || this.loop) return;
     const due = (this.lastStart ?? Date.now()) + CAROUSEL_INTERVAL_MS;
+    const animated = this.count <= ALL_BUILT_UP_TO && typeof this.track?.animate === 'function';
+    if (animated) loadLoops();
     this.cancelBeat = onBeat(
-      (beatAt, now) => {
-        if (this.track && typeof this.track.animate === 'function') return this.startLoop(beatAt, now);
-        // Where the browser has no animations of its own (a test's document), a transition a turn.
-        const move = this.moves;
-        inNextFrame(() => {
-          const at = this.motion.at;
-          if (move === this.moves && !this.grip && Number.isInteger(at)) {
-            this.lastStart = beatAt;
-            this.turnTo(at + 1, CAROUSEL_TURN_MS);
-          } else {
-            this.lastStart = null;
-            this.planTurn();
-          }
-        });
+      (beatAt) => {
+        // A carousel that builds all its slides hands its turns to the browser; a longer one, whose
+        // slides are built round each new page, turns by a transition a turn, as does one where the
+        // browser has no animations of its own (a test's document).
+        // Started at the beat's own moment, carousels that set off together stay together.
+        if (animated && loops)
+          return this.startLoop(loops.CarouselLoop, performance.now() - (Date.now() - beatAt));
+        const at = this.motion.at;
+        if (!this.grip && Number.isInteger(at)) {
+          this.lastStart = beatAt;
+          this.turnTo(at + 1, CAROUSEL_TURN_MS);
+        } else {
+          this.lastStart = null;
+          this.planTurn();
+        }
       },
       Math.max(0, due - Date.now()),
     );
@@ -482,123 +370,36 @@ class CarouselDriver {
    * Hands the turns from here on to the browser: the track's animation runs on the compositor,
    * so a turn costs the page nothing but its arrival's few attribute writes and the indicator.
    */
-  private startLoop(due: number, start: number): void {
+  private startLoop(Loop: typeof CarouselLoop, start: number): void {
     const track = this.track;
     const from = this.motion.at;
     if (!track || this.grip || !Number.isInteger(from)) {
       this.lastStart = null;
       return this.planTurn();
     }
-    const round = this.count <= ALL_BUILT_UP_TO;
-    const turns = round ? this.count : 1;
-    const duration = round ? turns * CAROUSEL_INTERVAL_MS : CAROUSEL_TURN_MS;
-    const frames: Keyframe[] = [];
-    for (let k = 0; k < turns; k++) {
-      frames.push({
-        offset: (k * CAROUSEL_INTERVAL_MS) / duration,
-        transform: trackAt(from + k),
-        easing: 'ease',
-      });
-      frames.push({
-        offset: (k * CAROUSEL_INTERVAL_MS + CAROUSEL_TURN_MS) / duration,
-        transform: trackAt(from + k + 1),
-      });
-    }
-    if (round) frames.push({ offset: 1, transform: trackAt(from + turns) });
-    const loop: Loop = {
-      from,
-      start,
-      due,
-      turns,
-      animations: [track.animate(frames, { duration, iterations: round ? Infinity : 1, fill: 'forwards' })],
-      jumper: null,
-      arrived: 0,
-      cancelArrival: () => {},
-      endOnArrival: false,
-    };
-    this.loop = loop;
-    this.layLoop(loop);
-    for (const a of loop.animations) a.startTime = start;
-    this.planArrival(loop);
+    this.laid = { from, direction: 1 };
+    this.loop = new Loop(this, track, from, start);
   }
 
-  /**
-   * Lays the slides for a loop round all of them: each on its place after the first page, but for
-   * the first page's own, which moves on past the last in the pause after the first turn, while
-   * out of sight, and back when the loop begins again.
-   */
-  private layLoop(loop: Loop, all = false): void {
-    const n = this.count;
-    if (loop.turns === 1) return this.lay(loop.from, 1, all);
-    this.laid = { from: loop.from, direction: 1 };
-    const first = mod(loop.from, n);
-    this.slides.forEach((el, i) => {
-      el.style.transform = slotAt(loop.from + mod(i - loop.from, n));
-      if (i !== first || loop.jumper === el) return;
-      loop.jumper = el;
-      const duration = n * CAROUSEL_INTERVAL_MS;
-      const jump = (CAROUSEL_TURN_MS + CAROUSEL_INTERVAL_MS) / 2 / duration;
-      const there = slotAt(loop.from);
-      const past = slotAt(loop.from + n);
-      const a = el.animate(
-        [
-          { offset: 0, transform: there },
-          { offset: jump, transform: there },
-          { offset: jump, transform: past },
-          { offset: 1, transform: past },
-        ],
-        { duration, iterations: Infinity },
-      );
-      a.startTime = loop.start;
-      loop.animations.push(a);
-    });
+  /** A turn of the loop has brought `page`. */
+  arrived(page: number): void {
+    this.mark(mod(page, this.count));
   }
 
-  /** Where a loop shows the track at `now`, in pages. */
-  private loopAt(now: number): number {
-    const loop = this.loop;
-    if (!loop) return this.motion.at;
-    const elapsed = Math.max(0, now - loop.start);
-    const k = Math.floor(elapsed / CAROUSEL_INTERVAL_MS);
-    if (loop.turns === 1 && k > 0) return loop.from + 1;
-    const into = elapsed - k * CAROUSEL_INTERVAL_MS;
-    return loop.from + k + (into >= CAROUSEL_TURN_MS ? 1 : easeAt(into / CAROUSEL_TURN_MS));
-  }
-
-  private planArrival(loop: Loop): void {
-    const at = loop.start + loop.arrived * CAROUSEL_INTERVAL_MS + CAROUSEL_TURN_MS;
-    loop.cancelArrival = onArrival(() => {
-      if (this.loop !== loop) return;
-      loop.arrived++;
-      const page = loop.from + loop.arrived;
-      if (loop.turns === 1 || loop.endOnArrival) {
-        this.endLoop(page);
-        // The next turn counts from this one's start; once hidden, from when it is shown again.
-        this.lastStart = loop.endOnArrival ? null : loop.due;
-        this.planTurn();
-        return;
-      }
-      this.mark(mod(page, this.count));
-      this.planArrival(loop);
-    }, at);
+  /** Hidden on its way to `page`, the loop has ended there: the next turn comes once shown again. */
+  ended(page: number): void {
+    this.endLoop(page);
   }
 
   /** Takes the running turns back from the browser, leaving the track at `at` (in pages). */
   private endLoop(at: number): void {
     if (!this.loop) return;
-    this.stopLoop();
+    this.loop.stop();
+    this.loop = null;
     this.place({ at, turnMs: 0, moving: false });
     const from = Math.round(at);
     this.lay(from, at < from ? -1 : 1, true);
     if (Number.isInteger(at)) this.mark(mod(at, this.count));
-  }
-
-  private stopLoop(): void {
-    const loop = this.loop;
-    if (!loop) return;
-    this.loop = null;
-    loop.cancelArrival();
-    loop.animations.forEach((a) => a.cancel());
   }
 
   private width(): number {
@@ -624,9 +425,8 @@ class CarouselDriver {
       (m) => this.touchMove(m),
       (m) => this.touchEnd(m),
     );
-    const looping = this.loop !== null;
-    const at = looping ? this.loopAt(performance.now()) : this.offsetNow();
-    if (looping) this.endLoop(at);
+    const at = this.loop ? this.loop.at(performance.now()) : this.offsetNow();
+    this.endLoop(at);
     this.grip = { x: t.clientX, y: t.clientY, t: e.timeStamp, from: at, horizontal: null };
     // A resting finger holds the page: no turn comes while it stays, and the next comes an
     // interval after it has let go.
@@ -733,7 +533,7 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
           </div>
         ))}
       </div>
-      {overlay && <div className="carousel-overlay">{overlay(driver.position)}</div>}
+      {overlay && <div className="carousel-overlay">{overlay(driver.page)}</div>}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { indicatorGeometry, type PageIndicatorConfig, type Shape } from './page_indicator_painters';
 
 export { PageIndicatorLayout } from './page_indicator_painters';
@@ -23,84 +23,13 @@ interface PageIndicatorProps extends PageIndicatorConfig {
   style?: CSSProperties;
 }
 
-function cssColor(argb: number): { fill: string; fillOpacity: number } {
-  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
-  return { fill: `#${rgb}`, fillOpacity: ((argb >>> 24) & 0xff) / 255 };
-}
-
-function ShapeView({ shape }: { shape: Shape }) {
-  const paint = cssColor(shape.color);
-  return shape.kind === 'circle' ? (
-    <circle cx={shape.cx} cy={shape.cy} r={shape.r} {...paint} />
-  ) : (
-    <rect
-      x={shape.x}
-      y={shape.y}
-      width={shape.width}
-      height={shape.height}
-      rx={shape.r}
-      ry={shape.r}
-      {...paint}
-    />
-  );
-}
-
-/** Shapes drawn in groups of this many, each redrawn only when one of its shapes has changed. */
-const GROUP = 64;
-
-const sameShapes = (a: readonly Shape[], b: readonly Shape[]) =>
-  a.length === b.length &&
-  a.every((s, i) => {
-    const t = b[i] as Record<string, unknown> | undefined;
-    return t && Object.entries(s).every(([k, v]) => t[k] === v);
-  });
-
-/**
- * A group of the drawing's shapes: a page change moves one or two of them, so an indicator of
- * thousands of dots redraws a group or two, not every dot.
- */
-const ShapeGroup = memo(
-  function ShapeGroup({ shapes }: { shapes: readonly Shape[] }) {
-    return shapes.map((s, i) => <ShapeView key={i} shape={s} />);
-  },
-  (a, b) => sameShapes(a.shapes, b.shapes),
-);
-
-const IndicatorDrawing = memo(function IndicatorDrawing({
-  config,
-  page,
-  className,
-  style,
-}: {
-  config: PageIndicatorConfig;
-  page: number;
-  className?: string;
-  style?: CSSProperties;
-}) {
-  const { width, height, shapes } = indicatorGeometry(config, page);
-  return (
-    <svg
-      className={className}
-      data-testid="page-indicator"
-      width={width}
-      height={height}
-      viewBox={`0 0 ${width} ${height}`}
-      // The page mark may be wider than the box (one dot); touches go through to the carousel.
-      style={{ display: 'block', overflow: 'visible', pointerEvents: 'none', ...style }}
-      aria-hidden
-    >
-      {Array.from({ length: Math.ceil(shapes.length / GROUP) }, (_, g) => (
-        <ShapeGroup key={g} shapes={shapes.slice(g * GROUP, (g + 1) * GROUP)} />
-      ))}
-    </svg>
-  );
-});
-
 const SVG = 'http://www.w3.org/2000/svg';
 
 function shapeAttributes(shape: Shape): Record<string, string | number> {
-  const { fill, fillOpacity } = cssColor(shape.color);
-  const paint = { fill, 'fill-opacity': fillOpacity };
+  const paint = {
+    fill: `#${(shape.color & 0xffffff).toString(16).padStart(6, '0')}`,
+    'fill-opacity': ((shape.color >>> 24) & 0xff) / 255,
+  };
   return shape.kind === 'circle'
     ? { cx: shape.cx, cy: shape.cy, r: shape.r, ...paint }
     : {
@@ -131,17 +60,21 @@ function drawShapes(svg: SVGSVGElement, shapes: readonly Shape[]): void {
 }
 
 /**
- * The drawing of an indicator that follows a position source: the shapes are its own to write,
- * so a new position (a carousel's arrival, each step of a swipe) moves a dot or two without a render.
+ * The indicator's drawing. Its shapes are its own to write: a new page or position (a carousel's
+ * arrival, each step of a swipe) moves a dot or two without a render, and an indicator of
+ * thousands of dots rewrites only the attributes that changed.
  */
-function FollowingDrawing({
+function Drawing({
   config,
+  page,
   controller,
   className,
   style,
 }: {
   config: PageIndicatorConfig;
-  controller: PagePosition;
+  /** Wins over `controller`. */
+  page?: number;
+  controller?: PagePosition;
   className?: string;
   style?: CSSProperties;
 }) {
@@ -149,10 +82,11 @@ function FollowingDrawing({
   useLayoutEffect(() => {
     const el = svg.current;
     if (!el) return;
-    const draw = () => drawShapes(el, indicatorGeometry(config, controller.position ?? 0).shapes);
+    const follow = page === undefined ? controller : undefined;
+    const draw = () => drawShapes(el, indicatorGeometry(config, page ?? follow?.position ?? 0).shapes);
     draw();
-    return controller.subscribe(draw);
-  }, [config, controller]);
+    return follow?.subscribe(draw);
+  }, [config, page, controller]);
   // The box does not depend on the page.
   const { width, height } = indicatorGeometry(config, 0);
   return (
@@ -163,6 +97,7 @@ function FollowingDrawing({
       width={width}
       height={height}
       viewBox={`0 0 ${width} ${height}`}
+      // The page mark may be wider than the box (one dot); touches go through to the carousel.
       style={{ display: 'block', overflow: 'visible', pointerEvents: 'none', ...style }}
       aria-hidden
     />
@@ -172,12 +107,12 @@ function FollowingDrawing({
 /** A row of dots under a carousel that marks the page shown and follows a swipe. */
 export function PageIndicator({ controller, position, className, style, ...config }: PageIndicatorProps) {
   const { size, space, count, color, activeColor, activeSize, layout, scale, dropHeight } = config;
-  // Kept by value so that the memoised drawing redraws only when the page or a setting changes.
+  // Kept by value so that the drawing is rewritten only when the page or a setting changes.
   const stable = useMemo(
     () => ({ size, space, count, color, activeColor, activeSize, layout, scale, dropHeight }),
     [size, space, count, color, activeColor, activeSize, layout, scale, dropHeight],
   );
-  if (position === undefined && controller)
-    return <FollowingDrawing config={stable} controller={controller} className={className} style={style} />;
-  return <IndicatorDrawing config={stable} page={position ?? 0} className={className} style={style} />;
+  return (
+    <Drawing config={stable} page={position} controller={controller} className={className} style={style} />
+  );
 }
