@@ -43,9 +43,19 @@ function shapeAttributes(shape: Shape): Record<string, string | number> {
       };
 }
 
-/** Draws `shapes` as the children of `svg`, writing only the attributes that differ. */
+/** What each drawing shows now. */
+const drawn = new WeakMap<SVGSVGElement, readonly Shape[]>();
+
+/**
+ * Draws `shapes` as the children of `svg`, touching only the shapes that changed: a page change
+ * moves a dot or two, so an indicator of thousands of dots rewrites one or two.
+ */
 function drawShapes(svg: SVGSVGElement, shapes: readonly Shape[]): void {
+  const before = drawn.get(svg) ?? [];
+  drawn.set(svg, shapes);
   shapes.forEach((shape, i) => {
+    const was = before[i] as Record<string, unknown> | undefined;
+    if (was && Object.entries(shape).every(([k, v]) => was[k] === v)) return;
     let el = svg.children[i];
     if (el?.tagName !== shape.kind) {
       const made = document.createElementNS(SVG, shape.kind);
@@ -61,8 +71,7 @@ function drawShapes(svg: SVGSVGElement, shapes: readonly Shape[]): void {
 
 /**
  * The indicator's drawing. Its shapes are its own to write: a new page or position (a carousel's
- * arrival, each step of a swipe) moves a dot or two without a render, and an indicator of
- * thousands of dots rewrites only the attributes that changed.
+ * arrival, each step of a swipe) moves them without a render.
  */
 function Drawing({
   config,
