@@ -8,7 +8,7 @@ test.beforeEach(async ({ request }) => clearLog(request));
 const PERIOD_MS = 3000;
 
 interface Turns {
-  /** When the track set off towards the next page. */
+  /** When the track was first drawn on its way to the next page. */
   starts: number[];
   /** When the carousel marked the page reached (its `data-page`). */
   arrivals: number[];
@@ -25,12 +25,18 @@ async function watchTurns(page: Page, selector: string, turns: number): Promise<
     document.querySelectorAll(sel).forEach((el, i) => {
       const turns: Turns = (seen[i] = { starts: [], arrivals: [] });
       const track = el.querySelector<HTMLElement>('[data-testid=carousel-track]')!;
-      let at = track.style.transform;
-      new MutationObserver(() => {
-        if (track.style.transform !== at && track.style.transition !== 'none')
-          turns.starts.push(performance.now());
-        at = track.style.transform;
-      }).observe(track, { attributes: true, attributeFilter: ['style'] });
+      // Where the track is drawn, frame by frame (the browser may animate it by itself): a turn
+      // starts in the first frame that shows it moved after one that showed it still.
+      let at = getComputedStyle(track).transform;
+      let still = false;
+      const frame = () => {
+        const now = getComputedStyle(track).transform;
+        if (now !== at && still) turns.starts.push(performance.now());
+        still = now === at;
+        at = now;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
       let shown = el.getAttribute('data-page');
       new MutationObserver(() => {
         if (el.getAttribute('data-page') !== shown) turns.arrivals.push(performance.now());

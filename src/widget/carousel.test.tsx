@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ShownScope } from '../toolkit/page_shown';
 import { CAROUSEL_BEAT_MS, Carousel, slideSlots } from './carousel';
+import { easeAt } from './carousel_loop';
 
 const item = (i: number) => <div data-testid="item">{i}</div>;
 
@@ -135,18 +137,12 @@ describe('Carousel', () => {
     expect(page()).toBe(1);
   });
 
-  it('marks the page of every carousel that turned with the one whose end the browser reports', async () => {
-    render(
-      <>
-        <Carousel count={3} height="100px" item={item} />
-        <Carousel count={2} height="100px" item={item} />
-      </>,
-    );
-    await wait(3000 + BEAT + FRAME);
-    const [first] = screen.getAllByTestId('carousel-track');
+  it('settles a turn when the browser reports the end of its transition', async () => {
+    render(<Carousel count={3} height="100px" item={item} />);
+    await wait(3000 + BEAT);
     // Well before the time a missing end is given up on.
-    act(() => void fireEvent.transitionEnd(first!));
-    expect(screen.getAllByTestId('carousel').map((c) => c.dataset.page)).toEqual(['1', '1']);
+    act(() => void fireEvent.transitionEnd(screen.getByTestId('carousel-track')));
+    expect(page()).toBe(1);
   });
 
   it('never turns one slide', async () => {
@@ -154,4 +150,154 @@ describe('Carousel', () => {
     await wait(20_000);
     expect([track().transform, track().transition]).toEqual(['translate3d(0%, 0, 0)', 'none']);
   });
+});
+
+describe('Carousel, where the browser runs animations', () => {
+  interface Played {
+    el: Element;
+    frames: Keyframe[];
+    options: KeyframeAnimationOptions;
+    startTime: number | null;
+    cancelled: boolean;
+  }
+  let played: Played[] = [];
+  const running = () => played.filter((a) => !a.cancelled);
+  const on = (el: Element) => running().filter((a) => a.el === el);
+  const moves = (a: Played) => a.frames.map((f) => [f.offset, f.transform]);
+  /** The track's resting place in pages, from its own transform. */
+  const restsAt = () => -Number(/\((-?[\d.]+)%/.exec(track().transform)![1]) / 100;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    played = [];
+    HTMLElement.prototype.animate = function (this: Element, frames, options) {
+      const a: Played = {
+        el: this,
+        frames: frames as Keyframe[],
+        options: options as KeyframeAnimationOptions,
+        startTime: null,
+        cancelled: false,
+      };
+      played.push(a);
+      return Object.assign(a, { cancel: () => void (a.cancelled = true) }) as unknown as Animation;
+    };
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    vi.useRealTimers();
+  });
+
+  it('hands all the turns round the slides to the browser as one animation and marks each arrival', async () => {
+    render(<Carousel count={3} height="100px" item={item} />);
+    await wait(2999);
+    expect(played).toEqual([]);
+    await wait(1 + BEAT);
+    const trackEl = screen.getByTestId('carousel-track');
+    const [turns] = on(trackEl);
+    // Every 3 s a turn of 1 s, round the three slides, again and again.
+    expect(turns!.options).toMatchObject({ duration: 9000, iterations: Infinity });
+    expect(moves(turns!)).toEqual([
+      [0, 'translate3d(0%, 0, 0)'],
+      [1 / 9, 'translate3d(-100%, 0, 0)'],
+      [3 / 9, 'translate3d(-100%, 0, 0)'],
+      [4 / 9, 'translate3d(-200%, 0, 0)'],
+      [6 / 9, 'translate3d(-200%, 0, 0)'],
+      [7 / 9, 'translate3d(-300%, 0, 0)'],
+      [1, 'translate3d(-300%, 0, 0)'],
+    ]);
+    expect(turns!.frames.filter((f) => f.easing === 'ease')).toHaveLength(3);
+    // The first slide goes past the last while out of sight, and comes back with the loop.
+    const slides = screen.getAllByTestId('carousel-slide');
+    expect(slides.map((s) => s.style.transform)).toEqual([
+      'translate3d(0%, 0, 0)',
+      'translate3d(100%, 0, 0)',
+      'translate3d(200%, 0, 0)',
+    ]);
+    const [jump] = on(slides[0]!);
+    expect(moves(jump!)).toEqual([
+      [0, 'translate3d(0%, 0, 0)'],
+      [2 / 9, 'translate3d(0%, 0, 0)'],
+      [2 / 9, 'translate3d(300%, 0, 0)'],
+      [1, 'translate3d(300%, 0, 0)'],
+    ]);
+    expect(jump!.startTime).toBe(turns!.startTime);
+    expect(running().map((a) => a.el)).toEqual([trackEl, slides[0]]);
+
+    // Each page is marked as its turn arrives; the page itself does nothing else.
+    expect(page()).toBe(0);
+    await wait(1000);
+    expect(page()).toBe(1);
+    expect(slides.map((s) => s.hasAttribute('inert'))).toEqual([true, false, true]);
+    await wait(3000);
+    expect(page()).toBe(2);
+    await wait(3000);
+    expect(page()).toBe(0);
+    expect(slides.map((s) => s.getAttribute('aria-hidden'))).toEqual([null, 'true', 'true']);
+    expect(played).toHaveLength(2);
+
+    // A finger landing mid-turn stops the track where the turn has brought it.
+    // The loop set off at 3 s; its fourth turn starts at 12 s, and is half-way at 12.5 s.
+    await wait(2250); // 12.5 s
+    const carousel = screen.getByTestId('carousel');
+    fireEvent.touchStart(carousel, { touches: [{ clientX: 100, clientY: 50 }] });
+    expect(running()).toEqual([]);
+    expect(restsAt()).toBeCloseTo(3 + easeAt(0.5), 3);
+    expect(page()).toBe(0);
+    // Let go where it is, it finishes the turn; the next comes 3 s after, in a new loop from there.
+    fireEvent.touchEnd(carousel, { changedTouches: [{ clientX: 100, clientY: 50 }] });
+    await wait(1000 + FRAME);
+    expect([restsAt(), page()]).toEqual([4, 1]);
+    await wait(3000 + BEAT);
+    expect(moves(on(trackEl)[0]!).slice(0, 2)).toEqual([
+      [0, 'translate3d(-400%, 0, 0)'],
+      [1 / 9, 'translate3d(-500%, 0, 0)'],
+    ]);
+  });
+
+  it('brings carousels that set off on one beat to their pages together, round after round', async () => {
+    render(
+      <>
+        <Carousel count={3} height="100px" item={item} />
+        <Carousel count={2} height="100px" item={item} />
+      </>,
+    );
+    const pages = () => screen.getAllByTestId('carousel').map((c) => c.dataset.page);
+    await wait(3000 + BEAT);
+    const [first, second] = screen.getAllByTestId('carousel-track').map((t) => on(t)[0]!);
+    expect(second!.startTime).toBe(first!.startTime);
+    await wait(1000);
+    expect(pages()).toEqual(['1', '1']);
+    await wait(3000);
+    expect(pages()).toEqual(['2', '0']);
+  });
+
+  it('lets the turn on its way arrive when its page is hidden, then turns no more until shown', async () => {
+    const view = (shown: boolean) => (
+      <ShownScope shown={shown}>
+        <Carousel count={2} height="100px" item={item} />
+      </ShownScope>
+    );
+    const { rerender } = render(view(true));
+    await wait(3000 + BEAT + 500);
+    rerender(view(false));
+    expect(running()).toHaveLength(2);
+    await wait(500);
+    expect(running()).toEqual([]);
+    expect([restsAt(), page()]).toEqual([1, 1]);
+    await wait(10_000);
+    expect(played).toHaveLength(2);
+    rerender(view(true));
+    await wait(2990);
+    expect(running()).toEqual([]);
+    await wait(10 + BEAT);
+    expect(running()).toHaveLength(2);
+  });
+});
+
+describe('easeAt', () => {
+  it.each([
+    [0, 0],
+    [0.5, 0.8024],
+    [1, 1],
+  ])('is CSS ease: %f → %f', (x, y) => expect(easeAt(x)).toBeCloseTo(y, 3));
 });

@@ -7,9 +7,10 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { usePageShown } from '../toolkit/page_shown';
 import { followTouch } from '../toolkit/follow_touch';
+import type { PagePosition } from './state/page_indicator';
+import type { CarouselLoop } from './carousel_loop';
 import './carousel.css';
 
 /** From the start of one automatic page turn to the start of the next. */
@@ -27,8 +28,6 @@ const DRAG_SLOP = 8;
 const FLICK_SPEED = 0.3;
 /** How long after its planned end a turn is taken as arrived without the browser saying so. */
 const ARRIVAL_GRACE_MS = 100;
-/** Turns planned to end this close together are taken as arriving together. */
-const ARRIVAL_TOGETHER_MS = 4;
 /**
  * A carousel of up to this many entries builds every slide once: a slide built again for each
  * turn would load and decode its picture again.
@@ -89,38 +88,15 @@ function onBeat(turn: (at: number) => void, ms: number): () => void {
   };
 }
 
-let frameBatch: (() => void)[] | null = null;
+let loops: typeof import('./carousel_loop') | undefined;
+let loadingLoops: Promise<unknown> | undefined;
 
-/**
- * Runs `change` in the next animation frame, committed at once with every other carousel's change
- * asked for that frame: carousels that turn together then cost the page one frame, not one each.
- */
-function inNextFrame(change: () => void): void {
-  if (!frameBatch) {
-    frameBatch = [];
-    requestAnimationFrame(() => {
-      const changes = frameBatch ?? [];
-      frameBatch = null;
-      flushSync(() => changes.forEach((c) => c()));
-    });
-  }
-  frameBatch.push(change);
-}
-
-/** Turns on their way, by when each is planned to arrive. */
-const inFlight = new Map<() => void, number>();
-
-/**
- * Settles, in one commit, the turn whose end the browser has just reported and every other turn
- * planned to end with it: carousels that turned together then arrive in the same frame, with one
- * render, instead of each waiting for its own event.
- */
-function arriveWith(settle: () => void): void {
-  const end = inFlight.get(settle);
-  const others = [...inFlight].filter(
-    ([s, e]) => s !== settle && end !== undefined && Math.abs(e - end) <= ARRIVAL_TOGETHER_MS,
+/** Loads the automatic turns' animation; till it is in, and should it fail, turns are transitions. */
+function loadLoops(): void {
+  loadingLoops ??= import('./carousel_loop').then(
+    (m) => (loops = m),
+    () => {},
   );
-  flushSync(() => [settle, ...others.map(([s]) => s)].forEach((s) => s()));
 }
 
 /**
@@ -157,12 +133,15 @@ interface Motion {
   moving: boolean;
 }
 
-/** A number to re-render on: the page the overlay marks, or the page the slides are built round. */
+/** A number to follow: the page the overlay marks, or the page the slides are built round. */
 function createPageStore() {
   let page = 0;
   const listeners = new Set<() => void>();
   return {
     get: () => page,
+    get position() {
+      return page;
+    },
     set(next: number) {
       if (next === page) return;
       page = next;
@@ -175,20 +154,16 @@ function createPageStore() {
   };
 }
 
-type PageStore = ReturnType<typeof createPageStore>;
-
-function CarouselOverlay({ store, render }: { store: PageStore; render: (page: number) => ReactNode }) {
-  const page = useSyncExternalStore(store.subscribe, store.get, store.get);
-  return <div className="carousel-overlay">{render(page)}</div>;
-}
-
 export interface CarouselProps {
   count: number;
   /** The carousel's height, a CSS length. */
   height: string;
   item: (index: number) => ReactNode;
-  /** Drawn over the carousel with the index of the page shown, updated once a page is reached. */
-  overlay?: (page: number) => ReactNode;
+  /**
+   * Drawn over the carousel once, with the index of the page shown, which changes once a page is
+   * reached: what follows it (the page indicator) moves by itself, and an arrival renders nothing.
+   */
+  overlay?: (page: PagePosition) => ReactNode;
   className?: string;
   style?: CSSProperties;
 }
@@ -206,29 +181,31 @@ interface Grip {
 /**
  * The moving parts of one carousel. It writes the track's and the slides' transforms, the root's
  * `data-page` and the slides' `aria-hidden` to the elements itself, so that a turn or a drag costs
- * no render; only the overlay re-renders, once a page is reached.
+ * no render; what follows the page over the slides (the indicator) moves itself on arrival.
  */
 class CarouselDriver {
+  /** The page shown; what follows it over the slides (the indicator) takes it as its position. */
   readonly page = createPageStore();
   /** The page the built slides lie round; it changes only for a carousel longer than they are. */
   readonly built = createPageStore();
   private root: HTMLDivElement | null = null;
   private track: HTMLDivElement | null = null;
-  private readonly slides = new Map<number, HTMLDivElement>();
+  readonly slides = new Map<number, HTMLDivElement>();
   // True from a finger's sideways move until the click that may follow its lift.
   private dragged = false;
-  private count = 1;
+  count = 1;
   private shown = false;
   private motion: Motion = { at: 0, turnMs: 0, moving: false };
   private laid: { from: number; direction: 1 | -1 } = { from: 0, direction: 1 };
   private grip: Grip | null = null;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
-  // Counts the moves, so that a change waiting for its frame is dropped once another move began.
+  // Counts the moves, so that an earlier move arriving late is dropped once another has begun.
   private moves = 0;
   // The moment the last automatic turn was due to start, which the next one counts from; null
   // when the next counts from its planning (after a finger, or when the carousel comes back into view).
   private lastStart: number | null = null;
   private arrive: (() => void) | null = null;
+  private loop: CarouselLoop | null = null;
   private cancelBeat = () => {};
   private releaseTouch = () => {};
 
@@ -256,21 +233,33 @@ class CarouselDriver {
 
   /** Brings freshly rendered elements to where the carousel is. */
   attach(count: number): void {
+    const changed = count !== this.count;
+    if (changed && this.loop) this.endLoop(Math.round(this.loop.at(performance.now())));
     this.count = count;
     this.place(this.motion);
-    this.lay(this.laid.from, this.laid.direction, true);
+    if (this.loop) this.loop.lay();
+    else this.lay(this.laid.from, this.laid.direction, true);
     this.mark(this.page.get());
+    if (changed) this.planTurn();
   }
 
   setShown(shown: boolean): void {
     this.shown = shown;
     this.lastStart = null;
+    const loop = this.loop;
+    if (loop) {
+      // Out of sight no new turn starts; one on its way still arrives.
+      const at = loop.at(performance.now());
+      loop.endOnArrival = !shown;
+      if (!shown && Number.isInteger(at)) this.endLoop(at);
+    }
     this.planTurn();
   }
 
   dispose(): void {
     this.cancelBeat();
     this.cancelTurn();
+    this.loop?.stop();
     this.releaseTouch();
   }
 
@@ -279,7 +268,7 @@ class CarouselDriver {
     const settle = this.arrive;
     if (!settle) return;
     clearTimeout(this.settleTimer);
-    arriveWith(settle);
+    settle();
   }
 
   /** Puts the track at `next.at`, by a transition of `next.turnMs` or at once. */
@@ -320,7 +309,6 @@ class CarouselDriver {
   private cancelTurn(): void {
     clearTimeout(this.settleTimer);
     this.moves++;
-    if (this.arrive) inFlight.delete(this.arrive);
     this.arrive = null;
   }
 
@@ -333,7 +321,6 @@ class CarouselDriver {
     const settle = () => {
       if (move !== this.moves || this.arrive !== settle) return;
       clearTimeout(this.settleTimer);
-      inFlight.delete(settle);
       this.arrive = null;
       this.motion = { ...this.motion, moving: false };
       this.lay(target, 1);
@@ -344,8 +331,7 @@ class CarouselDriver {
     if (ms === 0) return settle();
     // The end of the transition settles it in the frame that draws the last step; the timer
     // stands in where the browser reports no end (a hidden page).
-    inFlight.set(settle, performance.now() + ms);
-    this.settleTimer = setTimeout(() => inNextFrame(settle), ms + ARRIVAL_GRACE_MS);
+    this.settleTimer = setTimeout(settle, ms + ARRIVAL_GRACE_MS);
   }
 
   /**
@@ -355,24 +341,65 @@ class CarouselDriver {
   private planTurn(): void {
     this.cancelBeat();
     this.cancelBeat = () => {};
-    if (!this.shown || !this.looping || this.grip || this.motion.moving) return;
+    if (!this.shown || !this.looping || this.grip || this.motion.moving || this.loop) return;
     const due = (this.lastStart ?? Date.now()) + CAROUSEL_INTERVAL_MS;
+    const animated = this.count <= ALL_BUILT_UP_TO && typeof this.track?.animate === 'function';
+    if (animated) loadLoops();
     this.cancelBeat = onBeat(
       (beatAt) => {
-        const move = this.moves;
-        inNextFrame(() => {
-          const at = this.motion.at;
-          if (move === this.moves && !this.grip && Number.isInteger(at)) {
-            this.lastStart = beatAt;
-            this.turnTo(at + 1, CAROUSEL_TURN_MS);
-          } else {
-            this.lastStart = null;
-            this.planTurn();
-          }
-        });
+        // A carousel that builds all its slides hands its turns to the browser; a longer one, whose
+        // slides are built round each new page, turns by a transition a turn, as does one where the
+        // browser has no animations of its own (a test's document).
+        // Started at the beat's own moment, carousels that set off together stay together.
+        if (animated && loops)
+          return this.startLoop(loops.CarouselLoop, performance.now() - (Date.now() - beatAt));
+        const at = this.motion.at;
+        if (!this.grip && Number.isInteger(at)) {
+          this.lastStart = beatAt;
+          this.turnTo(at + 1, CAROUSEL_TURN_MS);
+        } else {
+          this.lastStart = null;
+          this.planTurn();
+        }
       },
       Math.max(0, due - Date.now()),
     );
+  }
+
+  /**
+   * Hands the turns from here on to the browser: the track's animation runs on the compositor,
+   * so a turn costs the page nothing but its arrival's few attribute writes and the indicator.
+   */
+  private startLoop(Loop: typeof CarouselLoop, start: number): void {
+    const track = this.track;
+    const from = this.motion.at;
+    if (!track || this.grip || !Number.isInteger(from)) {
+      this.lastStart = null;
+      return this.planTurn();
+    }
+    this.laid = { from, direction: 1 };
+    this.loop = new Loop(this, track, from, start);
+  }
+
+  /** A turn of the loop has brought `page`. */
+  arrived(page: number): void {
+    this.mark(mod(page, this.count));
+  }
+
+  /** Hidden on its way to `page`, the loop has ended there: the next turn comes once shown again. */
+  ended(page: number): void {
+    this.endLoop(page);
+  }
+
+  /** Takes the running turns back from the browser, leaving the track at `at` (in pages). */
+  private endLoop(at: number): void {
+    if (!this.loop) return;
+    this.loop.stop();
+    this.loop = null;
+    this.place({ at, turnMs: 0, moving: false });
+    const from = Math.round(at);
+    this.lay(from, at < from ? -1 : 1, true);
+    if (Number.isInteger(at)) this.mark(mod(at, this.count));
   }
 
   private width(): number {
@@ -398,7 +425,8 @@ class CarouselDriver {
       (m) => this.touchMove(m),
       (m) => this.touchEnd(m),
     );
-    const at = this.offsetNow();
+    const at = this.loop ? this.loop.at(performance.now()) : this.offsetNow();
+    this.endLoop(at);
     this.grip = { x: t.clientX, y: t.clientY, t: e.timeStamp, from: at, horizontal: null };
     // A resting finger holds the page: no turn comes while it stays, and the next comes an
     // interval after it has let go.
@@ -454,9 +482,9 @@ class CarouselDriver {
 
 /**
  * A looping carousel that brings a new page by itself every 3 s while its page is shown, and
- * follows a finger. The browser animates each turn as a transform transition; a turn re-renders
- * nothing but the overlay, once, when it has arrived (and, in a carousel of more entries than it
- * builds slides for, the slides, to build the one coming near).
+ * follows a finger. The browser animates the turns on its compositor, round all the slides as one
+ * animation; a turn renders nothing (but, in a carousel of more entries than it builds slides
+ * for, the slides, on arrival, to build the one coming near).
  */
 export function Carousel({ count, height, item, overlay, className, style }: CarouselProps) {
   const shown = usePageShown();
@@ -505,7 +533,7 @@ export function Carousel({ count, height, item, overlay, className, style }: Car
           </div>
         ))}
       </div>
-      {overlay && <CarouselOverlay store={driver.page} render={overlay} />}
+      {overlay && <div className="carousel-overlay">{overlay(driver.page)}</div>}
     </div>
   );
 }

@@ -58,7 +58,7 @@ function BannerCarousel({ bannerList }: { bannerList: NewsData[] }) {
         overlay={(page) => (
           <div className="repos-header-pagination">
             <PageIndicator
-              position={page}
+              controller={page}
               count={count}
               color={0xffd5d5d5}
               layout={PageIndicatorLayout.EXPAND}

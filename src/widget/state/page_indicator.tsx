@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { indicatorGeometry, type PageIndicatorConfig, type Shape } from './page_indicator_painters';
 
 import './page_indicator.css';
@@ -25,63 +25,84 @@ interface PageIndicatorProps extends PageIndicatorConfig {
   style?: CSSProperties;
 }
 
-function cssColor(argb: number): { fill: string; fillOpacity: number } {
-  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
-  return { fill: `#${rgb}`, fillOpacity: ((argb >>> 24) & 0xff) / 255 };
+const SVG = 'http://www.w3.org/2000/svg';
+
+function shapeAttributes(shape: Shape): Record<string, string | number> {
+  const paint = {
+    fill: `#${(shape.color & 0xffffff).toString(16).padStart(6, '0')}`,
+    'fill-opacity': ((shape.color >>> 24) & 0xff) / 255,
+  };
+  return shape.kind === 'circle'
+    ? { cx: shape.cx, cy: shape.cy, r: shape.r, ...paint }
+    : {
+        x: shape.x,
+        y: shape.y,
+        width: shape.width,
+        height: shape.height,
+        rx: shape.r,
+        ry: shape.r,
+        ...paint,
+      };
 }
 
-function ShapeView({ shape }: { shape: Shape }) {
-  const paint = cssColor(shape.color);
-  return shape.kind === 'circle' ? (
-    <circle cx={shape.cx} cy={shape.cy} r={shape.r} {...paint} />
-  ) : (
-    <rect
-      x={shape.x}
-      y={shape.y}
-      width={shape.width}
-      height={shape.height}
-      rx={shape.r}
-      ry={shape.r}
-      {...paint}
-    />
-  );
-}
-
-/** Shapes drawn in groups of this many, each redrawn only when one of its shapes has changed. */
-const GROUP = 64;
-
-const sameShapes = (a: readonly Shape[], b: readonly Shape[]) =>
-  a.length === b.length &&
-  a.every((s, i) => {
-    const t = b[i] as Record<string, unknown> | undefined;
-    return t && Object.entries(s).every(([k, v]) => t[k] === v);
-  });
+/** What each drawing shows now. */
+const drawn = new WeakMap<SVGSVGElement, readonly Shape[]>();
 
 /**
- * A group of the drawing's shapes: a page change moves one or two of them, so an indicator of
- * thousands of dots redraws a group or two, not every dot.
+ * Draws `shapes` as the children of `svg`, touching only the shapes that changed: a page change
+ * moves a dot or two, so an indicator of thousands of dots rewrites one or two.
  */
-const ShapeGroup = memo(
-  function ShapeGroup({ shapes }: { shapes: readonly Shape[] }) {
-    return shapes.map((s, i) => <ShapeView key={i} shape={s} />);
-  },
-  (a, b) => sameShapes(a.shapes, b.shapes),
-);
+function drawShapes(svg: SVGSVGElement, shapes: readonly Shape[]): void {
+  const before = drawn.get(svg) ?? [];
+  drawn.set(svg, shapes);
+  shapes.forEach((shape, i) => {
+    const was = before[i] as Record<string, unknown> | undefined;
+    if (was && Object.entries(shape).every(([k, v]) => was[k] === v)) return;
+    let el = svg.children[i];
+    if (el?.tagName !== shape.kind) {
+      const made = document.createElementNS(SVG, shape.kind);
+      if (el) el.replaceWith(made);
+      else svg.appendChild(made);
+      el = made;
+    }
+    for (const [name, value] of Object.entries(shapeAttributes(shape)))
+      if (el.getAttribute(name) !== String(value)) el.setAttribute(name, String(value));
+  });
+  while (svg.children.length > shapes.length) svg.lastElementChild?.remove();
+}
 
-const IndicatorDrawing = memo(function IndicatorDrawing({
+/**
+ * The indicator's drawing. Its shapes are its own to write: a new page or position (a carousel's
+ * arrival, each step of a swipe) moves them without a render.
+ */
+function Drawing({
   config,
   page,
+  controller,
   className,
   style,
 }: {
   config: PageIndicatorConfig;
-  page: number;
+  /** Wins over `controller`. */
+  page?: number;
+  controller?: PagePosition;
   className?: string;
   style?: CSSProperties;
 }) {
-  const { width, height, shapes } = indicatorGeometry(config, page);
+  const svg = useRef<SVGSVGElement | null>(null);
+  useLayoutEffect(() => {
+    const el = svg.current;
+    if (!el) return;
+    const follow = page === undefined ? controller : undefined;
+    const draw = () => drawShapes(el, indicatorGeometry(config, page ?? follow?.position ?? 0).shapes);
+    draw();
+    return follow?.subscribe(draw);
+  }, [config, page, controller]);
+  // The box does not depend on the page.
+  const { width, height } = indicatorGeometry(config, 0);
   return (
     <svg
+      ref={svg}
       className={className ? `page-indicator ${className}` : 'page-indicator'}
       data-testid="page-indicator"
       width={width}
@@ -90,29 +111,19 @@ const IndicatorDrawing = memo(function IndicatorDrawing({
       // Touches go through to the carousel: behaviour rather than look, so it stays with the markup.
       style={{ pointerEvents: 'none', ...style }}
       aria-hidden
-    >
-      {Array.from({ length: Math.ceil(shapes.length / GROUP) }, (_, g) => (
-        <ShapeGroup key={g} shapes={shapes.slice(g * GROUP, (g + 1) * GROUP)} />
-      ))}
-    </svg>
+    />
   );
-});
-
-const noSubscription = () => () => {};
+}
 
 /** A row of dots under a carousel that marks the page shown and follows a swipe. */
 export function PageIndicator({ controller, position, className, style, ...config }: PageIndicatorProps) {
-  const subscribe = useCallback(
-    (l: () => void) => (controller ? controller.subscribe(l) : noSubscription()),
-    [controller],
-  );
-  const controlled = useSyncExternalStore(subscribe, () => controller?.position ?? null);
-  const page = position ?? controlled ?? 0;
   const { size, space, count, color, activeColor, activeSize, layout, scale, dropHeight } = config;
-  // Kept by value so that the memoised drawing redraws only when the page or a setting changes.
+  // Kept by value so that the drawing is rewritten only when the page or a setting changes.
   const stable = useMemo(
     () => ({ size, space, count, color, activeColor, activeSize, layout, scale, dropHeight }),
     [size, space, count, color, activeColor, activeSize, layout, scale, dropHeight],
   );
-  return <IndicatorDrawing config={stable} page={page} className={className} style={style} />;
+  return (
+    <Drawing config={stable} page={position} controller={controller} className={className} style={style} />
+  );
 }

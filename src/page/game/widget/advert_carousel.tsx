@@ -23,7 +23,7 @@ export function AdvertCarousel({ height, count, item }: AdvertCarouselProps) {
         <div className="advert-carousel__dots">
           <PageIndicator
             color={0xffd5d5d5}
-            position={page}
+            controller={page}
             count={count}
             layout={PageIndicatorLayout.EXPAND}
             size={8}
