@@ -43,7 +43,7 @@ const TYPES = {
 };
 
 /** Serves a build's files on a free loopback port; every other path gets index.html, "/api" nothing. */
-export async function serveBuild(distDir) {
+async function serveBuild(distDir) {
   const root = resolve(distDir);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -66,7 +66,7 @@ export async function serveBuild(distDir) {
 }
 
 /** The scripts a page at `url` has fetched by its first frame showing `selector`. */
-export async function scriptsBeforePaint(browser, url, selector, timeoutMs = 30_000) {
+async function scriptsBeforePaint(browser, url, selector, timeoutMs = 30_000) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true });
   try {
     const page = await context.newPage();

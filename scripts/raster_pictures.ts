@@ -12,9 +12,9 @@ import type { Plugin } from 'vite';
 /** PNG pixels per viewBox unit: the viewBoxes are in 750-wide design units, 2 per CSS pixel. */
 const PIXELS_PER_UNIT = 3;
 /** The longest side a PNG gets (the header's 750-unit-wide background). */
-export const MAX_SIDE = 1500;
+const MAX_SIDE = 1500;
 /** No picture is drawn wider than the screen: 375 CSS pixels on a 3x phone. */
-export const MAX_WIDTH = 1125;
+const MAX_WIDTH = 1125;
 
 export const hasText = (svg: string): boolean => /<text[\s>/]/.test(svg);
 
@@ -62,7 +62,7 @@ function pngChunk(type: string, data: Buffer): Buffer {
  * filter that leaves it smallest (the usual sum-of-differences guess), deflated at the highest
  * level. The renderer's own PNG is unfiltered and several times larger.
  */
-export function encodePng(rgba: Uint8Array, width: number, height: number): Buffer {
+function encodePng(rgba: Uint8Array, width: number, height: number): Buffer {
   let opaque = true;
   for (let i = 3; i < rgba.length && opaque; i += 4) opaque = rgba[i] === 255;
   const channels = opaque ? 3 : 4;

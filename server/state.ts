@@ -51,7 +51,7 @@ export interface GameOrder {
   order_time: string;
 }
 
-export interface SmsSent {
+interface SmsSent {
   phone: string;
   type: number;
   code: string;

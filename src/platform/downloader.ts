@@ -5,7 +5,7 @@ import { portRegistry } from './ports';
 import { BrowserDownloader } from './downloader_browser';
 import { CapacitorDownloader } from './downloader_capacitor';
 
-export { DownloadTaskStatus, type DownloadTask, type EnqueueOptions } from './downloader_core';
+export { DownloadTaskStatus, type DownloadTask } from './downloader_core';
 
 /**
  * Called with every task's progress from the downloader's background context; it must touch no

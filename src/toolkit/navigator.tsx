@@ -12,8 +12,8 @@ import './toolkit.css';
 export type { RouteHandle } from './route_context';
 
 export type RouteBuilder = (handle: RouteHandle) => ReactNode;
-export type RouteKind = 'page' | 'dialog' | 'sheet';
-export type RouteTransition = 'slide' | 'fade' | 'none';
+type RouteKind = 'page' | 'dialog' | 'sheet';
+type RouteTransition = 'slide' | 'fade' | 'none';
 
 export interface RouteOptions {
   name?: string;

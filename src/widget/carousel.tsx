@@ -119,7 +119,7 @@ function slotOf(count: number, k: number, page: number, direction: 1 | -1): numb
  * The slides built for a carousel of `count` laid round `page`: all of a short one; of a long
  * one, the page's and its `NEIGHBOURS` on each side, enough for a drag or a turn either way.
  */
-export function builtSlides(count: number, page: number): number[] {
+function builtSlides(count: number, page: number): number[] {
   if (count <= ALL_BUILT_UP_TO) return Array.from({ length: count }, (_, k) => k);
   return Array.from({ length: 2 * NEIGHBOURS + 1 }, (_, d) => mod(page - NEIGHBOURS + d, count));
 }

@@ -44,7 +44,7 @@ export interface CachedImage {
  * Picture requests in flight at once to one origin. A browser opens six connections to an
  * HTTP/1.1 server; the pictures keep two of them free for the app's code and calls.
  */
-export const PICTURES_PER_ORIGIN = 4;
+const PICTURES_PER_ORIGIN = 4;
 
 /**
  * `network`: the request itself failed (offline, refused by CORS) or was not made (an origin the

@@ -3,9 +3,9 @@
 // (refresh_controller.ts) runs the effects (animations, the refresh call) and feeds
 // their completions back in.
 
-export type AxisDirection = 'down' | 'up' | 'left' | 'right';
+type AxisDirection = 'down' | 'up' | 'left' | 'right';
 
-export type RefreshMode = 'drag' | 'armed' | 'snap' | 'refresh' | 'done' | 'canceled';
+type RefreshMode = 'drag' | 'armed' | 'snap' | 'refresh' | 'done' | 'canceled';
 
 /** What a scrollable reports; deltas and overscroll are negative when content is pulled down past its top. */
 export type ScrollNote =

@@ -93,7 +93,7 @@ function listenToChannels(page: ChannelPage): () => void {
 }
 
 /** The least time between two role reports of one game. */
-export const REPORT_INTERVAL_MS = 1000;
+const REPORT_INTERVAL_MS = 1000;
 
 /**
  * One game page's channels, bounded so that a page posting in a loop cannot flood the server: one
