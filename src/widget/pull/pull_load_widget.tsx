@@ -84,9 +84,9 @@ const RowView = memo(function RowView({ index, kind, itemBuilder, loading, empty
   return kind === 'item' ? itemBuilder(index) : kind === 'loading' ? loading : empty;
 });
 
-/** How far a row lies outside the viewport `[top, bottom)`; 0 when it is in view. */
+/** How far a row lies outside the viewport `[top, bottom)`, more than 0 unless it shows. */
 const distanceFromView = (v: VirtualItem, top: number, bottom: number) =>
-  v.end <= top ? top - v.end : v.start >= bottom ? v.start - bottom : 0;
+  v.end <= top ? top - v.end + 1 : v.start >= bottom ? v.start - bottom + 1 : 0;
 
 /**
  * The rows of a pull-load list, with the loading-more row and the empty view of its kind. Only
@@ -128,7 +128,6 @@ export function ListRows({
   const [estimate] = useState(() => ({ size: ESTIMATED_ROW_HEIGHT, learnt: false }));
   const firstPageRow = control.hasHeader ? 1 : 0;
   // The virtualizer hands out new rows on every scroll, so this component is left unmemoised.
-  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller?.current ?? null,
@@ -171,14 +170,15 @@ export function ListRows({
   // Page rows that came into range are built a few a frame, those in view first; until then
   // their place stays empty. The rows the list opens with are built at once.
   const inRange = virtualizer.getVirtualItems().filter((v) => v.index < count);
-  const [built, setBuilt] = useState<ReadonlySet<Key>>(() => new Set());
+  // None (null) while the list has no page rows: the first ones are built at once.
+  const [built, setBuilt] = useState<ReadonlySet<Key> | null>(null);
   const isPageRow = (v: VirtualItem) => rowKindAt(control, v.index) === 'item';
-  const isBuilt = (v: VirtualItem) => built.size === 0 || !isPageRow(v) || built.has(v.key);
+  const isBuilt = (v: VirtualItem) => !built || !isPageRow(v) || built.has(v.key);
   const shown = inRange.filter(isBuilt);
   // Rows built but scrolled out of range are forgotten, so that coming back they wait their turn.
-  const stale = built.size > shown.filter(isPageRow).length;
+  const stale = !!built && built.size > shown.filter(isPageRow).length;
   // The first rows' build is taken for done once it is in, even though it built them all at once.
-  const waiting = built.size === 0 ? inRange.some(isPageRow) : shown.length < inRange.length || stale;
+  const waiting = !built ? inRange.some(isPageRow) : shown.length < inRange.length || stale;
   const first = shown[0]?.index;
   const last = shown[shown.length - 1]?.index;
   // Rows just built are laid out now, in the task that built them, rather than in the next frame
@@ -186,22 +186,34 @@ export function ListRows({
   useLayoutEffect(() => {
     void box.current?.offsetHeight;
   }, [first, last, shown.length]);
+  // Where the list was at the last frame that built rows, to tell how fast it moves.
+  const [motion] = useState(() => ({ top: 0, at: -Infinity }));
   useEffect(() => {
     if (!waiting) return;
-    const frame = requestAnimationFrame(() =>
+    let frame = requestAnimationFrame(function build(now) {
+      const top = virtualizer.scrollOffset ?? 0;
+      const height = virtualizer.scrollRect?.height ?? window.innerHeight;
+      const speed = Math.abs(top - motion.top) / Math.max(1, now - motion.at);
+      motion.top = top;
+      motion.at = now;
+      // Rows flung past faster than a screen a tenth of a second cannot be read: the fling keeps
+      // its frames, and the rows are built once it slows down. A moving list's frames also carry
+      // its scroll, so they build fewer rows than a list at rest.
+      const budget = speed > height / 100 ? 0 : speed > 0 ? 1 : ROWS_PER_FRAME;
+      // Nothing built re-renders nothing: the next frame looks again.
+      if (budget === 0) frame = requestAnimationFrame(build);
       setBuilt((was) => {
         const rows = virtualizer.getVirtualItems().filter((v) => v.index < count && isPageRow(v));
-        const next = new Set(rows.filter((v) => was.size === 0 || was.has(v.key)).map((v) => v.key));
-        const top = virtualizer.scrollOffset ?? 0;
-        const bottom = top + (virtualizer.scrollRect?.height ?? window.innerHeight);
+        if (!rows.length) return null;
+        const next = new Set(rows.filter((v) => !was || was.has(v.key)).map((v) => v.key));
         rows
           .filter((v) => !next.has(v.key))
-          .sort((a, b) => distanceFromView(a, top, bottom) - distanceFromView(b, top, bottom))
-          .slice(0, ROWS_PER_FRAME)
+          .sort((a, b) => distanceFromView(a, top, top + height) - distanceFromView(b, top, top + height))
+          .slice(0, budget)
           .forEach((v) => next.add(v.key));
-        return next;
-      }),
-    );
+        return was && next.size === was.size && [...next].every((key) => was.has(key)) ? was : next;
+      });
+    });
     return () => cancelAnimationFrame(frame);
   });
 
