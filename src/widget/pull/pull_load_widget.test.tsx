@@ -99,4 +99,59 @@ describe('ListRows in a scroller', () => {
     expect(screen.getByText('b 已领取')).toBeInTheDocument();
     expect(screen.getByText('a 领取')).toBeInTheDocument();
   });
+
+  it('builds the rows a scroll brings into range a few a frame, those in view first, none while flung past', () => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
+    vi.stubGlobal('innerHeight', 600);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(50_100);
+    const control = new PullLoadWidgetControl<number>();
+    control.items.push(...Array.from({ length: 500 }, (_, i) => i));
+    render(
+      <PullLoadWidget
+        itemBuilder={(i) => <p>row {i}</p>}
+        onRefresh={() => Promise.resolve()}
+        control={control}
+        refreshKey={new RefreshKey()}
+      />,
+    );
+    const built = () => screen.queryAllByText(/^row /).map((el) => Number(el.textContent!.slice(4)));
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    const list = document.querySelector<HTMLElement>('.pull-list')!;
+    const scrollTo = (top: number) =>
+      act(() => {
+        list.scrollTop = top;
+        list.dispatchEvent(new Event('scroll'));
+      });
+    const frame = () => act(() => void vi.advanceTimersToNextFrame());
+    // Rows of 100 in a box of 600, six more on each side: the first screen is built at once.
+    expect(built()).toEqual(range(0, 11));
+
+    frame();
+
+    // A jump to rows 100 to 105 builds nothing in the frame it moved a hundred rows; then the
+    // rows in view come first, two a frame, then the nearest others.
+    scrollTo(10_000);
+    expect(built()).toEqual([]);
+    frame();
+    expect(built()).toEqual([]);
+    frame();
+    expect(built()).toEqual([100, 101]);
+    frame();
+    frame();
+    expect(built()).toEqual(range(100, 105));
+    for (let i = 0; i < 6; i++) frame();
+    expect(built()).toEqual(range(94, 111));
+
+    // Screenfuls a frame go by unbuilt; once the list stops, the rows in view are built.
+    for (const top of [20_000, 30_000, 40_000]) {
+      scrollTo(top);
+      frame();
+      expect(built()).toEqual([]);
+    }
+    frame();
+    expect(built()).toEqual([400, 401]);
+    vi.useRealTimers();
+  });
 });

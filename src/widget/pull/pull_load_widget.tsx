@@ -1,8 +1,7 @@
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Key, type VirtualItem } from '@tanstack/react-virtual';
 import {
   memo,
   useEffect,
-  useDeferredValue,
   useEffectEvent,
   useLayoutEffect,
   useRef,
@@ -58,10 +57,16 @@ export function rowKindAt(
   return 'item';
 }
 
-/** Height a row is taken to have until it has been drawn and measured. */
+/** Height a row is taken to have until one has been drawn and measured. */
 const ESTIMATED_ROW_HEIGHT = 100;
 /** Rows built beyond each edge of the viewport, so that a flick does not show blank space. */
 const OVERSCAN = 6;
+/**
+ * Rows a scroll brings into range that are built in one frame, those in view first. A row of
+ * text and a picture costs a slow phone several milliseconds to build and lay out: a fling that
+ * brings a screenful a frame would otherwise build them all in one task.
+ */
+const ROWS_PER_FRAME = 2;
 
 interface RowViewProps {
   index: number;
@@ -78,6 +83,10 @@ interface RowViewProps {
 const RowView = memo(function RowView({ index, kind, itemBuilder, loading, empty }: RowViewProps) {
   return kind === 'item' ? itemBuilder(index) : kind === 'loading' ? loading : empty;
 });
+
+/** How far a row lies outside the viewport `[top, bottom)`, more than 0 unless it shows. */
+const distanceFromView = (v: VirtualItem, top: number, bottom: number) =>
+  v.end <= top ? top - v.end + 1 : v.start >= bottom ? v.start - bottom + 1 : 0;
 
 /**
  * The rows of a pull-load list, with the loading-more row and the empty view of its kind. Only
@@ -114,12 +123,15 @@ export function ListRows({
   const box = useRef<HTMLDivElement | null>(null);
   // Where the rows start in the scrollable: below the header pieces of a nested list.
   const [margin, setMargin] = useState(0);
+  // The rows of a list are mostly of one height: the first page row measured tells the height of
+  // those not built yet, so that building them moves nothing and the list's length stays true.
+  const [estimate] = useState(() => ({ size: ESTIMATED_ROW_HEIGHT, learnt: false }));
+  const firstPageRow = control.hasHeader ? 1 : 0;
   // The virtualizer hands out new rows on every scroll, so this component is left unmemoised.
-  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller?.current ?? null,
-    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    estimateSize: () => estimate.size,
     getItemKey: keyAt,
     overscan: OVERSCAN,
     // Rendering inside each scroll event put the new rows' work into the frame being scrolled;
@@ -127,6 +139,19 @@ export function ListRows({
     useFlushSync: false,
     scrollMargin: margin,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    measureElement: (el, entry, v) => {
+      const size = measureElement(el, entry, v);
+      const index = v.indexFromElement(el);
+      if (!estimate.learnt && index >= firstPageRow && rowKindAt(control, index) === 'item') {
+        estimate.learnt = true;
+        if (size !== estimate.size) {
+          estimate.size = size;
+          // Not inside the measuring itself: the rows not measured yet take the new height.
+          queueMicrotask(() => v.measure({ keepMeasured: true }));
+        }
+      }
+      return size;
+    },
   });
   // A row that grows keeps the rows in view in place only when it lies wholly above them: an empty
   // row at the very top (the page's header before its data) grows downwards, in view.
@@ -141,18 +166,56 @@ export function ListRows({
     const top = el.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop;
     if (Math.abs(top - margin) >= 0.5) setMargin(top);
   }, [scroller, margin, count]);
-  // Rows a scroll brings into range are built in a render React can pause for the finger; until
-  // then the rows already built (the overscan) cover the viewport. Where they lie is always the
-  // latest measurement, so a row that changed size moves the rows after it at once.
-  const shown = useDeferredValue(virtualizer.getVirtualItems()).filter((v) => v.index < count);
-  const startOf = (v: VirtualItem) => virtualizer.measurementsCache[v.index]?.start ?? v.start;
+
+  // Page rows that came into range are built a few a frame, those in view first; until then
+  // their place stays empty. The rows the list opens with are built at once.
+  const inRange = virtualizer.getVirtualItems().filter((v) => v.index < count);
+  // None (null) while the list has no page rows: the first ones are built at once.
+  const [built, setBuilt] = useState<ReadonlySet<Key> | null>(null);
+  const isPageRow = (v: VirtualItem) => rowKindAt(control, v.index) === 'item';
+  const isBuilt = (v: VirtualItem) => !built || !isPageRow(v) || built.has(v.key);
+  const shown = inRange.filter(isBuilt);
+  // Rows built but scrolled out of range are forgotten, so that coming back they wait their turn.
+  const stale = !!built && built.size > shown.filter(isPageRow).length;
+  // The first rows' build is taken for done once it is in, even though it built them all at once.
+  const waiting = !built ? inRange.some(isPageRow) : shown.length < inRange.length || stale;
   const first = shown[0]?.index;
   const last = shown[shown.length - 1]?.index;
-  // Rows that came into range are laid out now, in this task, rather than in the next frame
-  // together with its paint: apart, neither makes the scroll stutter.
+  // Rows just built are laid out now, in the task that built them, rather than in the next frame
+  // together with its scroll and paint: apart, neither makes the scroll stutter.
   useLayoutEffect(() => {
     void box.current?.offsetHeight;
-  }, [first, last]);
+  }, [first, last, shown.length]);
+  // Where the list was at the last frame that built rows, to tell how fast it moves.
+  const [motion] = useState(() => ({ top: 0, at: -Infinity }));
+  useEffect(() => {
+    if (!waiting) return;
+    let frame = requestAnimationFrame(function build(now) {
+      const top = virtualizer.scrollOffset ?? 0;
+      const height = virtualizer.scrollRect?.height ?? window.innerHeight;
+      const speed = Math.abs(top - motion.top) / Math.max(1, now - motion.at);
+      motion.top = top;
+      motion.at = now;
+      // Rows flung past faster than a screen a tenth of a second cannot be read: the fling keeps
+      // its frames, and the rows are built once it slows down. A moving list's frames also carry
+      // its scroll, so they build fewer rows than a list at rest.
+      const budget = speed > height / 100 ? 0 : speed > 0 ? 1 : ROWS_PER_FRAME;
+      // Nothing built re-renders nothing: the next frame looks again.
+      if (budget === 0) frame = requestAnimationFrame(build);
+      setBuilt((was) => {
+        const rows = virtualizer.getVirtualItems().filter((v) => v.index < count && isPageRow(v));
+        if (!rows.length) return null;
+        const next = new Set(rows.filter((v) => !was || was.has(v.key)).map((v) => v.key));
+        rows
+          .filter((v) => !next.has(v.key))
+          .sort((a, b) => distanceFromView(a, top, top + height) - distanceFromView(b, top, top + height))
+          .slice(0, budget)
+          .forEach((v) => next.add(v.key));
+        return was && next.size === was.size && [...next].every((key) => was.has(key)) ? was : next;
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  });
 
   // Without a way to follow sizes nothing could tell which rows are in view: all are built.
   if (!scroller || typeof ResizeObserver === 'undefined') {
@@ -180,7 +243,7 @@ export function ListRows({
             data-index={v.index}
             ref={virtualizer.measureElement}
             className="pull-row"
-            style={{ transform: `translateY(${startOf(v) - margin}px)` }}
+            style={{ transform: `translateY(${v.start - margin}px)` }}
           >
             {view}
           </div>
