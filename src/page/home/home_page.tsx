@@ -1,4 +1,13 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { preload } from 'react-dom';
 import { useRoute } from '../../toolkit/navigator';
 import { Curves, PageController } from '../../toolkit/page_controller';
@@ -24,36 +33,91 @@ let gamePageLoaded: GamePageModule | undefined;
 export const loadGamePage = () =>
   (gamePage ??= import('../game/game_page').then((m) => (gamePageLoaded = m)));
 const LazyGamePage = lazy(() => loadGamePage().then((m) => ({ default: m.GamePage })));
-const loadGiftPage = () => import('../gift/gift_page');
-const loadGameLibraryPage = () => import('../game/library/game_library_page');
-const loadInformationPage = () => import('../information/information_page');
-const loadPersonalPage = () => import('../personal/personal_page');
-const GiftPage = lazy(() => loadGiftPage().then((m) => ({ default: m.GiftPage })));
-const GameLibraryPage = lazy(() => loadGameLibraryPage().then((m) => ({ default: m.GameLibraryPage })));
-const InformationPage = lazy(() => loadInformationPage().then((m) => ({ default: m.InformationPage })));
-const PersonalPage = lazy(() => loadPersonalPage().then((m) => ({ default: m.PersonalPage })));
 
 /**
- * The other tabs' code, loaded one module at a time in quiet moments once the games tab's first
- * screen is built, so that a tap finds its tab's code in. A failure here is left to the tab, which
- * meets and reports it when it is first shown.
+ * A tab's page whose code is loaded on its own. A tab built once its code is in is built with it;
+ * only before does it suspend (a page that suspends is shown only a while after, as a loading
+ * placeholder would be).
  */
-function preloadTabs(): () => void {
+function tabPage<M>(
+  importer: () => Promise<M>,
+  pick: (m: M) => ComponentType,
+): { load: () => Promise<M>; Tab: ComponentType } {
+  let module: Promise<M> | undefined;
+  let loaded: ComponentType | undefined;
+  const load = () =>
+    (module ??= importer().then(
+      (m) => {
+        loaded = pick(m);
+        return m;
+      },
+      (error: unknown) => {
+        // A later build tries again.
+        module = undefined;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(() => load().then((m) => ({ default: pick(m) })));
+  function Tab() {
+    const [Page] = useState(() => loaded ?? Lazy);
+    return <Page />;
+  }
+  return { load, Tab };
+}
+const gifts = tabPage(
+  () => import('../gift/gift_page'),
+  (m) => m.GiftPage,
+);
+const library = tabPage(
+  () => import('../game/library/game_library_page'),
+  (m) => m.GameLibraryPage,
+);
+const news = tabPage(
+  () => import('../information/information_page'),
+  (m) => m.InformationPage,
+);
+const personal = tabPage(
+  () => import('../personal/personal_page'),
+  (m) => m.PersonalPage,
+);
+
+/**
+ * The other tabs, one at a time in quiet moments once the games tab's first screen is built: each
+ * tab's code is loaded, and, when that screen shows the server's answer, the tab is built out of
+ * sight too, so that its first requests go out and a tap only shows what is there. A link that
+ * failed the games tab is not asked more of before a tab is seen. A failure to load code is left
+ * to the tab, which meets and reports it when it is first shown.
+ */
+function preloadTabs(buildAhead: (index: number) => void): () => void {
   let cancel = () => {};
   let gone = false;
-  const next = (rest: (() => Promise<unknown>)[]) => {
-    const [load, ...later] = rest;
-    if (!load || gone) return;
+  const next = (rest: [number, () => Promise<unknown>][], answered: boolean) => {
+    const [tab, ...later] = rest;
+    if (!tab || gone) return;
+    const [index, load] = tab;
+    const after = () => {
+      if (!gone) next(later, answered);
+    };
     cancel = whenIdle(
       () =>
-        void load().then(
-          () => next(later),
-          () => next(later),
-        ),
+        void load().then(() => {
+          if (gone || !answered) return after();
+          buildAhead(index);
+          // The next tab waits for a quiet moment after this one's build.
+          cancel = whenIdle(after);
+        }, after),
     );
   };
-  void firstScreenDrawn.then(() =>
-    next([loadGameLibraryPage, loadGiftPage, loadInformationPage, loadPersonalPage]),
+  void firstScreenDrawn.then((answered) =>
+    next(
+      [
+        [GAME_LIBRARY_PAGE, library.load],
+        [1, gifts.load],
+        [3, news.load],
+        [4, personal.load],
+      ],
+      answered,
+    ),
   );
   return () => {
     gone = true;
@@ -175,7 +239,14 @@ export function HomePage() {
     };
   }, [route]);
 
-  useEffect(preloadTabs, []);
+  // A tab built ahead renders in slices the browser can interrupt, out of sight.
+  useEffect(
+    () =>
+      preloadTabs((index) =>
+        startTransition(() => setBuilt((b) => (b.has(index) ? b : new Set([...b, index])))),
+      ),
+    [],
+  );
 
   // The page's first frame: after the frame in which it is drawn, what waited for it may start.
   useEffect(() => {
@@ -213,10 +284,10 @@ export function HomePage() {
 
   const pages = [
     <GamePage pageController={pageController} />,
-    <GiftPage />,
-    <GameLibraryPage />,
-    <InformationPage />,
-    <PersonalPage />,
+    <gifts.Tab />,
+    <library.Tab />,
+    <news.Tab />,
+    <personal.Tab />,
   ];
 
   return (
