@@ -203,10 +203,8 @@ export function HomePage() {
   const route = useRoute();
   const [pageController] = useState(() => new PageController(0));
   const [currentIndex, setCurrentIndex] = useState(0);
-  // The tabs seen so far: a tab is built when it is first seen, if not built ahead, then kept.
+  // The tabs built so far: a tab is built ahead or when it is first seen, then kept for the run.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
-  // The tabs built ahead, out of sight: the browser neither lays them out nor draws them until seen.
-  const [ahead, setAhead] = useState<ReadonlySet<number>>(() => new Set());
   const [tapping] = useState(() => new TapAnimation());
   // Once its code is in, the games tab is built with the home page itself: a tab that suspends
   // first is shown only a while after the rest, as a loading placeholder would be.
@@ -245,7 +243,7 @@ export function HomePage() {
   useEffect(
     () =>
       preloadTabs((index) =>
-        startTransition(() => setAhead((b) => (b.has(index) ? b : new Set([...b, index])))),
+        startTransition(() => setBuilt((b) => (b.has(index) ? b : new Set([...b, index])))),
       ),
     [],
   );
@@ -310,16 +308,14 @@ export function HomePage() {
           // A built page stays mounted, so each keeps its state while another is shown.
           // Only the tab on screen is read and reached; the others lie beside it, out of sight.
           <div
-            className={
-              ahead.has(i) && !built.has(i) ? 'home-page__page home-page__page--ahead' : 'home-page__page'
-            }
+            className="home-page__page"
             key={i}
             data-testid={`home-tab-${i}`}
             aria-hidden={i === currentIndex ? undefined : true}
             inert={i !== currentIndex}
           >
             {/* A tab that fails to build is replaced on its own; the other tabs stay. */}
-            {(built.has(i) || ahead.has(i)) && (
+            {built.has(i) && (
               <ErrorBoundary>
                 <ShownScope shown={i === currentIndex}>
                   <Suspense fallback={null}>{page}</Suspense>
