@@ -1,4 +1,4 @@
-let markDrawn: (answered: boolean) => void = () => undefined;
+let markDrawn: (answered?: boolean) => void = () => undefined;
 let markHomeDrawn: () => void = () => undefined;
 
 /** Settles once the home page has been drawn: its first frame is on the screen. */
@@ -14,8 +14,8 @@ export function homePageIsDrawn(): void {
  * that screen does not need, such as the other tabs' code, waits for it. True when the screen
  * shows the server's answer, so that the link is known to work.
  */
-export const firstScreenDrawn = new Promise<boolean>((resolve) => (markDrawn = resolve));
+export const firstScreenDrawn = new Promise<boolean | undefined>((resolve) => (markDrawn = resolve));
 
-export function firstScreenIsDrawn(answered = false): void {
+export function firstScreenIsDrawn(answered?: boolean): void {
   markDrawn(answered);
 }

@@ -27,59 +27,29 @@ import { firstScreenDrawn, homePageIsDrawn } from './first_screen';
 // The tab pages are loaded on their own, after the first screen. The games tab, shown first, is
 // fetched while the splash shows; the others once the first screen is built, or when first seen
 // if that comes sooner.
-type GamePageModule = typeof import('../game/game_page');
-let gamePage: Promise<GamePageModule> | undefined;
-let gamePageLoaded: GamePageModule | undefined;
-export const loadGamePage = () =>
-  (gamePage ??= import('../game/game_page').then((m) => (gamePageLoaded = m)));
-const LazyGamePage = lazy(() => loadGamePage().then((m) => ({ default: m.GamePage })));
 
 /**
  * A tab's page whose code is loaded on its own. A tab built once its code is in is built with it;
- * only before does it suspend (a page that suspends is shown only a while after, as a loading
- * placeholder would be).
+ * only before does it suspend (and React shows a page that suspended only a while after).
  */
-function tabPage<M>(
-  importer: () => Promise<M>,
-  pick: (m: M) => ComponentType,
-): { load: () => Promise<M>; Tab: ComponentType } {
-  let module: Promise<M> | undefined;
-  let loaded: ComponentType | undefined;
-  const load = () =>
-    (module ??= importer().then(
-      (m) => {
-        loaded = pick(m);
-        return m;
-      },
-      (error: unknown) => {
-        // A later build tries again.
-        module = undefined;
-        throw error;
-      },
-    ));
-  const Lazy = lazy(() => load().then((m) => ({ default: pick(m) })));
-  function Tab() {
-    const [Page] = useState(() => loaded ?? Lazy);
-    return <Page />;
-  }
-  return { load, Tab };
+function tabPage<P extends object>(importer: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  const load = () => importer().then((page) => (loaded = page));
+  const Lazy = lazy(() => load().then((page) => ({ default: page })));
+  return {
+    load,
+    Tab(props: P) {
+      const [Page] = useState(() => loaded ?? Lazy);
+      return <Page {...props} />;
+    },
+  };
 }
-const gifts = tabPage(
-  () => import('../gift/gift_page'),
-  (m) => m.GiftPage,
-);
-const library = tabPage(
-  () => import('../game/library/game_library_page'),
-  (m) => m.GameLibraryPage,
-);
-const news = tabPage(
-  () => import('../information/information_page'),
-  (m) => m.InformationPage,
-);
-const personal = tabPage(
-  () => import('../personal/personal_page'),
-  (m) => m.PersonalPage,
-);
+const games = tabPage(() => import('../game/game_page').then((m) => m.GamePage));
+export const loadGamePage = games.load;
+const gifts = tabPage(() => import('../gift/gift_page').then((m) => m.GiftPage));
+const library = tabPage(() => import('../game/library/game_library_page').then((m) => m.GameLibraryPage));
+const news = tabPage(() => import('../information/information_page').then((m) => m.InformationPage));
+const personal = tabPage(() => import('../personal/personal_page').then((m) => m.PersonalPage));
 
 /**
  * The other tabs, one at a time in quiet moments once the games tab's first screen is built: each
@@ -91,34 +61,27 @@ const personal = tabPage(
 function preloadTabs(buildAhead: (index: number) => void): () => void {
   let cancel = () => {};
   let gone = false;
-  const next = (rest: [number, () => Promise<unknown>][], answered: boolean) => {
-    const [tab, ...later] = rest;
-    if (!tab || gone) return;
-    const [index, load] = tab;
-    const after = () => {
-      if (!gone) next(later, answered);
+  void firstScreenDrawn.then((answered) => {
+    const next = ([tab, ...later]: (readonly [number, { load: () => Promise<unknown> }])[]) => {
+      if (!tab || gone) return;
+      cancel = whenIdle(
+        () =>
+          void tab[1]
+            .load()
+            .then(
+              () => answered && !gone && buildAhead(tab[0]),
+              () => undefined,
+            )
+            .then(() => next(later)),
+      );
     };
-    cancel = whenIdle(
-      () =>
-        void load().then(() => {
-          if (gone || !answered) return after();
-          buildAhead(index);
-          // The next tab waits for a quiet moment after this one's build.
-          cancel = whenIdle(after);
-        }, after),
-    );
-  };
-  void firstScreenDrawn.then((answered) =>
-    next(
-      [
-        [GAME_LIBRARY_PAGE, library.load],
-        [1, gifts.load],
-        [3, news.load],
-        [4, personal.load],
-      ],
-      answered,
-    ),
-  );
+    next([
+      [GAME_LIBRARY_PAGE, library],
+      [1, gifts],
+      [3, news],
+      [4, personal],
+    ]);
+  });
   return () => {
     gone = true;
     cancel();
@@ -206,9 +169,6 @@ export function HomePage() {
   // The tabs built so far: a tab is built ahead or when it is first seen, then kept for the run.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [tapping] = useState(() => new TapAnimation());
-  // Once its code is in, the games tab is built with the home page itself: a tab that suspends
-  // first is shown only a while after the rest, as a loading placeholder would be.
-  const [GamePage] = useState(() => gamePageLoaded?.GamePage ?? LazyGamePage);
   const build = (...indices: number[]) =>
     setBuilt((b) => (indices.every((i) => b.has(i)) ? b : new Set([...b, ...indices])));
   const backTwice = useRef(new BackTwice());
@@ -283,7 +243,7 @@ export function HomePage() {
   };
 
   const pages = [
-    <GamePage pageController={pageController} />,
+    <games.Tab pageController={pageController} />,
     <gifts.Tab />,
     <library.Tab />,
     <news.Tab />,
