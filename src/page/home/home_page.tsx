@@ -203,13 +203,7 @@ export function HomePage() {
   }, [route]);
 
   // A tab built ahead renders in slices the browser can interrupt, out of sight.
-  useEffect(
-    () =>
-      preloadTabs((index) =>
-        startTransition(() => setAhead((b) => (b.has(index) ? b : new Set([...b, index])))),
-      ),
-    [],
-  );
+  useEffect(() => preloadTabs((index) => startTransition(() => setAhead((b) => new Set(b).add(index)))), []);
 
   // The page's first frame: after the frame in which it is drawn, what waited for it may start.
   useEffect(() => {
@@ -271,9 +265,8 @@ export function HomePage() {
           // A built page stays mounted, so each keeps its state while another is shown.
           // Only the tab on screen is read and reached; the others lie beside it, out of sight.
           <div
-            className={
-              ahead.has(i) && !built.has(i) ? 'home-page__page home-page__page--ahead' : 'home-page__page'
-            }
+            className="home-page__page"
+            data-seen={built.has(i)}
             key={i}
             data-testid={`home-tab-${i}`}
             aria-hidden={i === currentIndex ? undefined : true}
