@@ -12,7 +12,7 @@ import { preload } from 'react-dom';
 import { useRoute } from '../../toolkit/navigator';
 import { Curves, PageController } from '../../toolkit/page_controller';
 import { ErrorBoundary, reportError } from '../../toolkit/guarded_zone';
-import { ShownScope, usePageShown } from '../../toolkit/page_shown';
+import { ShownScope } from '../../toolkit/page_shown';
 import { whenIdle } from '../../toolkit/idle';
 import { CommonUtils } from '../../common/utils/common_utils';
 import { appInfo } from '../../platform/app_info';
@@ -199,15 +199,8 @@ export function HomePage() {
     };
   }, [route]);
 
-  // A tab built ahead renders in slices the browser can interrupt, out of sight, and only while
-  // the home page itself is shown: under a covering page its pieces would be measured wrongly.
-  const shown = usePageShown();
-  const [ahead, setAhead] = useState<ReadonlySet<number>>(() => new Set());
-  useEffect(() => preloadTabs((index) => startTransition(() => setAhead((b) => new Set(b).add(index)))), []);
-  useEffect(() => {
-    if (shown && [...ahead].some((i) => !built.has(i)))
-      startTransition(() => setBuilt((b) => new Set([...b, ...ahead])));
-  }, [shown, ahead, built]);
+  // A tab built ahead renders in slices the browser can interrupt, out of sight.
+  useEffect(() => preloadTabs((index) => startTransition(() => setBuilt((b) => new Set(b).add(index)))), []);
 
   // The page's first frame: after the frame in which it is drawn, what waited for it may start.
   useEffect(() => {
