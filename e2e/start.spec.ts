@@ -114,6 +114,12 @@ test.describe('on the home page', () => {
     expect(log.indexOf('/api/adv/index')).toBeLessThan(Math.min(...ahead.map((p) => log.indexOf(p))));
     for (const path of ahead) expect(await count(path)).toBe(1);
     await expect(page.getByTestId('home-tab-1').getByTestId('gift-row').first()).toBeAttached();
+    // Until it is seen, the browser does not render what a tab built ahead holds.
+    const rendered = () =>
+      page
+        .getByTestId('home-tab-1')
+        .evaluate((tab) => tab.firstElementChild!.checkVisibility({ contentVisibilityAuto: true }));
+    expect(await rendered()).toBe(false);
 
     // A tap then shows what is there, asking nothing more.
     await withFinger(page, async (finger) => {
@@ -123,6 +129,7 @@ test.describe('on the home page', () => {
     });
     await expect(page.getByTestId('home-tab-1')).toBeInViewport({ ratio: 0.9 });
     await expect(page.getByTestId('home-tab-1').getByTestId('gift-row').first()).toBeVisible();
+    expect(await rendered()).toBe(true);
     for (const path of ahead) expect(await count(path)).toBe(1);
     expect(await count('/api/news')).toBe(2);
   });

@@ -166,8 +166,11 @@ export function HomePage() {
   const route = useRoute();
   const [pageController] = useState(() => new PageController(0));
   const [currentIndex, setCurrentIndex] = useState(0);
-  // The tabs built so far: a tab is built ahead or when it is first seen, then kept for the run.
+  // The tabs seen so far: a tab not built ahead is built when it is first seen; all are kept.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The tabs built ahead, out of sight: the browser neither lays them out nor draws them until
+  // they are first seen, so that building them ahead costs the start-up as little as it can.
+  const [ahead, setAhead] = useState<ReadonlySet<number>>(() => new Set());
   const [tapping] = useState(() => new TapAnimation());
   const build = (...indices: number[]) =>
     setBuilt((b) => (indices.every((i) => b.has(i)) ? b : new Set([...b, ...indices])));
@@ -200,7 +203,7 @@ export function HomePage() {
   }, [route]);
 
   // A tab built ahead renders in slices the browser can interrupt, out of sight.
-  useEffect(() => preloadTabs((index) => startTransition(() => setBuilt((b) => new Set(b).add(index)))), []);
+  useEffect(() => preloadTabs((index) => startTransition(() => setAhead((b) => new Set(b).add(index)))), []);
 
   // The page's first frame: after the frame in which it is drawn, what waited for it may start.
   useEffect(() => {
@@ -263,13 +266,14 @@ export function HomePage() {
           // Only the tab on screen is read and reached; the others lie beside it, out of sight.
           <div
             className="home-page__page"
+            data-seen={built.has(i)}
             key={i}
             data-testid={`home-tab-${i}`}
             aria-hidden={i === currentIndex ? undefined : true}
             inert={i !== currentIndex}
           >
             {/* A tab that fails to build is replaced on its own; the other tabs stay. */}
-            {built.has(i) && (
+            {(built.has(i) || ahead.has(i)) && (
               <ErrorBoundary>
                 <ShownScope shown={i === currentIndex}>
                   <Suspense fallback={null}>{page}</Suspense>
