@@ -300,6 +300,8 @@ test.describe('a tap places one order', () => {
     const games = page.getByTestId('home-tab-0');
     await expect(games.getByTestId('recommend-item').getByTestId('universal-item')).toHaveCount(10);
     await taps(page, games.getByRole('button', { name: '礼包' }));
+    // The gift tab may be built ahead, its rows there at once: the finger waits for its slide.
+    await expect.poll(() => page.getByTestId('home-page-view').evaluate((el) => el.scrollLeft)).toBe(375);
     await taps(page, page.getByTestId('gift-row').first().locator('.gift-row-icon'));
     const gifts = page.getByTestId('gift-game-list').getByTestId('gift-row');
     await expect(gifts.first()).toBeInViewport();

@@ -44,6 +44,9 @@ test('a long work time and a long gift name are drawn whole, smaller, inside the
   await page.getByTestId('home-bar-item-1').click();
   const chip = page.getByTestId('home-tab-1').locator('.padding-label').first();
   await expect(chip).toHaveText(longName);
+  // The tab may be built ahead, its rows there at once: the page's slide ends before anything is
+  // measured against anything else.
+  await expect.poll(() => page.getByTestId('home-page-view').evaluate((el) => el.scrollLeft)).toBe(375);
   const text = await textBox(chip.locator('span'));
   const outer = await box(chip);
   expect(text.width).toBeLessThanOrEqual(outer.width);

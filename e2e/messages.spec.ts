@@ -195,14 +195,22 @@ test('an offline start shows "网络连接获取失败" once for each request it
   expect(await toastsSeen(page)).toHaveLength(4);
   expect(await apiCalls()).toEqual([]);
 
-  // Online, the same start makes those four requests and no other.
+  // Online, the same start makes those four requests; then, the games tab having its answer, the
+  // other tabs are built out of sight and send their first requests, and nothing else goes out.
   const online = await context.newPage();
   await online.addInitScript(() => localStorage.setItem('CapacitorStorage.agreement', 'false'));
   await online.goto('/');
   await expect
-    .poll(async () => (await apiCalls()).sort())
+    .poll(async () => (await apiCalls()).sort(), { timeout: 15_000 })
     .toEqual([
+      '/api/adv/gift',
       '/api/adv/index',
+      '/api/game',
+      '/api/game/categories',
+      '/api/gift',
+      '/api/news',
+      '/api/news',
+      '/api/news/class',
       '/api/red_packet/scope',
       '/api/tool/customer/service',
       '/api/tool/version/lastest',

@@ -99,16 +99,39 @@ test.describe('on the home page', () => {
     await expect.poll(() => tints(page)).toEqual([GREY, GREY, ORANGE, GREY]);
   });
 
-  test('a tab asks for its data when it is first shown, not at start', async ({ page }) => {
+  test('the other tabs ask for their data once, out of sight, after the games tab has its answer', async ({
+    page,
+  }) => {
     const paths = async () => (await requestLog(page.request)).map((r) => r.path);
-    const welfare = ['/api/adv/gift', '/api/gift'];
-    const news = ['/api/news/class', '/api/news'];
+    const count = async (path: string) => (await paths()).filter((p) => p === path).length;
+    const ahead = ['/api/adv/gift', '/api/gift', '/api/game/categories', '/api/game', '/api/news/class'];
     await expect.poll(paths).toContain('/api/adv/index');
-    expect((await paths()).filter((p) => /^\/api\/(gift|news)/.test(p))).toEqual([]);
+    // Nothing is tapped: each tab built ahead sends its first requests, the news tab its banner's and
+    // its first class's too.
+    await expect.poll(paths, { timeout: 15_000 }).toEqual(expect.arrayContaining(ahead));
+    await expect.poll(() => count('/api/news')).toBe(2);
+    const log = await paths();
+    expect(log.indexOf('/api/adv/index')).toBeLessThan(Math.min(...ahead.map((p) => log.indexOf(p))));
+    for (const path of ahead) expect(await count(path)).toBe(1);
+    await expect(page.getByTestId('home-tab-1').getByTestId('gift-row').first()).toBeAttached();
+    // Until it is seen, the browser does not render what a tab built ahead holds.
+    const rendered = () =>
+      page
+        .getByTestId('home-tab-1')
+        .evaluate((tab) => tab.firstElementChild!.checkVisibility({ contentVisibilityAuto: true }));
+    expect(await rendered()).toBe(false);
 
-    await swipe(page, 320, 40);
-    await expect.poll(paths).toEqual(expect.arrayContaining(welfare));
-    for (const path of news) expect(await paths()).not.toContain(path);
+    // A tap then shows what is there, asking nothing more.
+    await withFinger(page, async (finger) => {
+      const box = (await page.getByTestId('home-bar-item-1').boundingBox())!;
+      await finger.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      await finger.up();
+    });
+    await expect(page.getByTestId('home-tab-1')).toBeInViewport({ ratio: 0.9 });
+    await expect(page.getByTestId('home-tab-1').getByTestId('gift-row').first()).toBeVisible();
+    expect(await rendered()).toBe(true);
+    for (const path of ahead) expect(await count(path)).toBe(1);
+    expect(await count('/api/news')).toBe(2);
   });
 
   test('back toasts once, and back again soon after leaves the app', async ({ page }) => {

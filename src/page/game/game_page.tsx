@@ -114,7 +114,7 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
 
   useEffect(() => {
     if (rest !== lower) startTransition(() => setLower(rest));
-    else if (lower) firstScreenIsDrawn();
+    else if (lower) firstScreenIsDrawn(true);
   }, [rest, lower]);
 
   const data = homeIndex?.data ?? null;

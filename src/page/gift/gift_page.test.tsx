@@ -48,6 +48,23 @@ describe('gift centre', () => {
     expect(screen.queryByTestId('banner')).toBeNull();
   });
 
+  it('asks for the first page when built, not once the indicator has played its way in, and only once', async () => {
+    let send!: (r: DataResult<(GiftData | null)[]>) => void;
+    const page = vi.spyOn(GiftDao, 'getGiftTab').mockReturnValue(new Promise((r) => (send = r)));
+    vi.spyOn(GiftDao, 'getGiftAdv').mockResolvedValue(banner());
+    await act(async () => show(() => <GiftPage />));
+    expect(page).toHaveBeenCalledTimes(1);
+    expect(page).toHaveBeenCalledWith(1);
+    // The indicator still shows the load, spinning once it has come in.
+    await waitFor(() =>
+      expect(document.querySelector('.pull-refresh-indicator')).toHaveAttribute('data-mode', 'refresh'),
+    );
+    act(() => send(new DataResult(gifts(2), true)));
+    expect(await screen.findByText('礼包1')).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelector('.pull-refresh-indicator')).toBeNull());
+    expect(page).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed first page shows the empty view; uncovered, the tab asks for it and the missing adverts', async () => {
     const page = vi
       .spyOn(GiftDao, 'getGiftTab')

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { GiftData } from '../../data/gift/Gift';
 import type { GiftAdv } from '../../data/gift/GiftAdv';
 import { PullGiftModel } from '../../models/pull_gift_model';
@@ -26,10 +26,15 @@ export function GiftPage() {
   const [giftBanner, setGiftBanner] = useState<GiftAdv.Data | null>(null);
   // Whether the last first page came; a tab without it asks again when shown again.
   const passed = useRef(false);
+  // The first page's request, sent when the tab is built rather than once the indicator has
+  // played its way in: the indicator's first refresh takes it.
+  const firstPage = useRef<ReturnType<typeof _getDataLogic> | null>(null);
   const state = useMyListState<GiftData | null>({
     requestRefresh: async (page) => {
       passed.current = false;
-      const res = await _getDataLogic(page);
+      const request = firstPage.current ?? _getDataLogic(page);
+      firstPage.current = null;
+      const res = await request;
       passed.current = res.result;
       return res;
     },
@@ -43,6 +48,15 @@ export function GiftPage() {
     setGiftBanner(banner);
     return true;
   });
+  useEffect(() => {
+    const request = _getDataLogic(1);
+    // Its failure is the first load's, met where the refresh takes it.
+    request.catch(() => undefined);
+    firstPage.current = request;
+    return () => {
+      firstPage.current = null;
+    };
+  }, []);
   // The first page comes from the list's own indicator; a later refresh (a pull, the tab shown
   // again) asks for missing adverts too.
   const refreshed = useRef(false);

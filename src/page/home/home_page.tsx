@@ -1,4 +1,13 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { preload } from 'react-dom';
 import { useRoute } from '../../toolkit/navigator';
 import { Curves, PageController } from '../../toolkit/page_controller';
@@ -18,43 +27,61 @@ import { firstScreenDrawn, homePageIsDrawn } from './first_screen';
 // The tab pages are loaded on their own, after the first screen. The games tab, shown first, is
 // fetched while the splash shows; the others once the first screen is built, or when first seen
 // if that comes sooner.
-type GamePageModule = typeof import('../game/game_page');
-let gamePage: Promise<GamePageModule> | undefined;
-let gamePageLoaded: GamePageModule | undefined;
-export const loadGamePage = () =>
-  (gamePage ??= import('../game/game_page').then((m) => (gamePageLoaded = m)));
-const LazyGamePage = lazy(() => loadGamePage().then((m) => ({ default: m.GamePage })));
-const loadGiftPage = () => import('../gift/gift_page');
-const loadGameLibraryPage = () => import('../game/library/game_library_page');
-const loadInformationPage = () => import('../information/information_page');
-const loadPersonalPage = () => import('../personal/personal_page');
-const GiftPage = lazy(() => loadGiftPage().then((m) => ({ default: m.GiftPage })));
-const GameLibraryPage = lazy(() => loadGameLibraryPage().then((m) => ({ default: m.GameLibraryPage })));
-const InformationPage = lazy(() => loadInformationPage().then((m) => ({ default: m.InformationPage })));
-const PersonalPage = lazy(() => loadPersonalPage().then((m) => ({ default: m.PersonalPage })));
 
 /**
- * The other tabs' code, loaded one module at a time in quiet moments once the games tab's first
- * screen is built, so that a tap finds its tab's code in. A failure here is left to the tab, which
- * meets and reports it when it is first shown.
+ * A tab's page whose code is loaded on its own. A tab built once its code is in is built with it;
+ * only before does it suspend (and React shows a page that suspended only a while after).
  */
-function preloadTabs(): () => void {
+function tabPage<P extends object>(importer: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  const load = () => importer().then((page) => (loaded = page));
+  const Lazy = lazy(() => load().then((page) => ({ default: page })));
+  return {
+    load,
+    Tab(props: P) {
+      const [Page] = useState(() => loaded ?? Lazy);
+      return <Page {...props} />;
+    },
+  };
+}
+const games = tabPage(() => import('../game/game_page').then((m) => m.GamePage));
+export const loadGamePage = games.load;
+const gifts = tabPage(() => import('../gift/gift_page').then((m) => m.GiftPage));
+const library = tabPage(() => import('../game/library/game_library_page').then((m) => m.GameLibraryPage));
+const news = tabPage(() => import('../information/information_page').then((m) => m.InformationPage));
+const personal = tabPage(() => import('../personal/personal_page').then((m) => m.PersonalPage));
+
+/**
+ * The other tabs, one at a time in quiet moments once the games tab's first screen is built: each
+ * tab's code is loaded, and, when that screen shows the server's answer, the tab is built out of
+ * sight too, so that its first requests go out and a tap only shows what is there. A link that
+ * failed the games tab is not asked more of before a tab is seen. A failure to load code is left
+ * to the tab, which meets and reports it when it is first shown.
+ */
+function preloadTabs(buildAhead: (index: number) => void): () => void {
   let cancel = () => {};
   let gone = false;
-  const next = (rest: (() => Promise<unknown>)[]) => {
-    const [load, ...later] = rest;
-    if (!load || gone) return;
-    cancel = whenIdle(
-      () =>
-        void load().then(
-          () => next(later),
-          () => next(later),
-        ),
-    );
-  };
-  void firstScreenDrawn.then(() =>
-    next([loadGameLibraryPage, loadGiftPage, loadInformationPage, loadPersonalPage]),
-  );
+  void firstScreenDrawn.then((answered) => {
+    const next = ([tab, ...later]: (readonly [number, { load: () => Promise<unknown> }])[]) => {
+      if (!tab || gone) return;
+      cancel = whenIdle(
+        () =>
+          void tab[1]
+            .load()
+            .then(
+              () => answered && !gone && buildAhead(tab[0]),
+              () => undefined,
+            )
+            .then(() => next(later)),
+      );
+    };
+    next([
+      [GAME_LIBRARY_PAGE, library],
+      [1, gifts],
+      [3, news],
+      [4, personal],
+    ]);
+  });
   return () => {
     gone = true;
     cancel();
@@ -139,12 +166,12 @@ export function HomePage() {
   const route = useRoute();
   const [pageController] = useState(() => new PageController(0));
   const [currentIndex, setCurrentIndex] = useState(0);
-  // The tabs built so far: a tab is built when it is first seen, then kept for the run.
+  // The tabs seen so far: a tab not built ahead is built when it is first seen; all are kept.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The tabs built ahead, out of sight: the browser neither lays them out nor draws them until
+  // they are first seen, so that building them ahead costs the start-up as little as it can.
+  const [ahead, setAhead] = useState<ReadonlySet<number>>(() => new Set());
   const [tapping] = useState(() => new TapAnimation());
-  // Once its code is in, the games tab is built with the home page itself: a tab that suspends
-  // first is shown only a while after the rest, as a loading placeholder would be.
-  const [GamePage] = useState(() => gamePageLoaded?.GamePage ?? LazyGamePage);
   const build = (...indices: number[]) =>
     setBuilt((b) => (indices.every((i) => b.has(i)) ? b : new Set([...b, ...indices])));
   const backTwice = useRef(new BackTwice());
@@ -175,7 +202,8 @@ export function HomePage() {
     };
   }, [route]);
 
-  useEffect(preloadTabs, []);
+  // A tab built ahead renders in slices the browser can interrupt, out of sight.
+  useEffect(() => preloadTabs((index) => startTransition(() => setAhead((b) => new Set(b).add(index)))), []);
 
   // The page's first frame: after the frame in which it is drawn, what waited for it may start.
   useEffect(() => {
@@ -212,11 +240,11 @@ export function HomePage() {
   };
 
   const pages = [
-    <GamePage pageController={pageController} />,
-    <GiftPage />,
-    <GameLibraryPage />,
-    <InformationPage />,
-    <PersonalPage />,
+    <games.Tab pageController={pageController} />,
+    <gifts.Tab />,
+    <library.Tab />,
+    <news.Tab />,
+    <personal.Tab />,
   ];
 
   return (
@@ -238,13 +266,14 @@ export function HomePage() {
           // Only the tab on screen is read and reached; the others lie beside it, out of sight.
           <div
             className="home-page__page"
+            data-seen={built.has(i)}
             key={i}
             data-testid={`home-tab-${i}`}
             aria-hidden={i === currentIndex ? undefined : true}
             inert={i !== currentIndex}
           >
             {/* A tab that fails to build is replaced on its own; the other tabs stay. */}
-            {built.has(i) && (
+            {(built.has(i) || ahead.has(i)) && (
               <ErrorBoundary>
                 <ShownScope shown={i === currentIndex}>
                   <Suspense fallback={null}>{page}</Suspense>

@@ -30,7 +30,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it('says it is drawn after its first frame; loads the other tabs’ code in quiet moments once the first screen is built, and builds none of them', async () => {
+// A first screen without the server's answer: the link is not asked more of before a tab is seen.
+it('says it is drawn after its first frame; loads the other tabs’ code in quiet moments once a first screen without an answer is built, and builds none of them', async () => {
   let drawn = false;
   void homePageDrawn.then(() => (drawn = true));
   await act(async () => void render(<NavigatorHost initialRoute="home" />));
@@ -45,5 +46,6 @@ it('says it is drawn after its first frame; loads the other tabs’ code in quie
   act(() => firstScreenIsDrawn());
   await act(() => vi.waitFor(() => expect(loaded).toHaveLength(5)));
   expect(loaded.slice(1).sort()).toEqual(['gifts', 'library', 'news', 'personal']);
+  await act(() => vi.advanceTimersByTimeAsync(5000));
   expect(asked).toEqual(['games']);
 });

@@ -3,23 +3,27 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PullLoadWidget, PullLoadWidgetControl } from './pull_load_widget';
 import { RefreshKey } from './refresh_indicator';
+import { ShownScope } from '../../toolkit/page_shown';
 
-function setup(rows: number) {
+function setup(rows: number, shown = true) {
   const control = new PullLoadWidgetControl<number>();
   control.items.push(...Array.from({ length: rows }, (_, i) => i));
   const onLoadMore = vi.fn(() => Promise.resolve());
-  const view = render(
-    <div style={{ height: 600 }}>
-      <PullLoadWidget
-        itemBuilder={(i) => <p>row {i}</p>}
-        onLoadMore={onLoadMore}
-        onRefresh={() => Promise.resolve()}
-        control={control}
-        refreshKey={new RefreshKey()}
-      />
-    </div>,
+  const list = (shown: boolean) => (
+    <ShownScope shown={shown}>
+      <div style={{ height: 600 }}>
+        <PullLoadWidget
+          itemBuilder={(i) => <p>row {i}</p>}
+          onLoadMore={onLoadMore}
+          onRefresh={() => Promise.resolve()}
+          control={control}
+          refreshKey={new RefreshKey()}
+        />
+      </div>
+    </ShownScope>
   );
-  return { control, onLoadMore, view };
+  const view = render(list(shown));
+  return { control, onLoadMore, view, show: () => view.rerender(list(true)) };
 }
 
 // jsdom lays nothing out, so every list counts as not filling its box: its bottom is its top.
@@ -33,6 +37,15 @@ describe('PullLoadWidget', () => {
     act(() => void vi.advanceTimersByTime(1999));
     expect(onLoadMore).not.toHaveBeenCalled();
     act(() => void vi.advanceTimersByTime(1));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('out of sight, checks the bottom only once shown', () => {
+    const { control, onLoadMore, show } = setup(10, false);
+    act(() => void (control.hasMore.value = true));
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(onLoadMore).not.toHaveBeenCalled();
+    act(() => show());
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 

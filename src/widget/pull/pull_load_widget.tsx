@@ -12,6 +12,7 @@ import {
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { RefreshIndicator, type RefreshKey } from './refresh_indicator';
 import { EmptyView } from '../empty_view';
+import { usePageShown } from '../../toolkit/page_shown';
 import './pull.css';
 
 /** A boolean holder that tells its listeners only when its value changes. */
@@ -294,11 +295,21 @@ export function useBottomRecheck(
   scroller: RefObject<HTMLDivElement | null>,
   onLoadMore: (() => Promise<unknown>) | undefined,
 ): () => void {
+  const shown = usePageShown();
+  // A list out of sight is not read, since reading it lays its whole page out: the check it
+  // missed is made when it is shown.
+  const missed = useRef(false);
   const loadAtBottom = () => {
     const el = scroller.current;
+    if (!shown) return void (missed.current = true);
     if (el && atScrollEnd(el) && control.hasMore.value && onLoadMore) void onLoadMore();
   };
   const onRecheck = useEffectEvent(loadAtBottom);
+  useEffect(() => {
+    if (!shown || !missed.current) return;
+    missed.current = false;
+    onRecheck();
+  }, [shown]);
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const recheck = () => {
