@@ -1,4 +1,5 @@
-import { installGuardedZone, reportError } from './guarded_zone';
+import { installGuardedZone } from './guarded_zone';
+import { reportError } from './report_error';
 
 describe('guarded zone', () => {
   it('prints the error, then its stack, one print each', () => {

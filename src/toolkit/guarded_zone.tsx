@@ -2,8 +2,6 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { RouteContext, type RouteHandle } from './route_context';
 import { reportError, stackOf } from './report_error';
 
-export { reportError };
-
 let installed = false;
 
 /** Sends every uncaught error and unhandled rejection to `reportError`, instead of the browser's own print. */

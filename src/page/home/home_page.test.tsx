@@ -9,6 +9,7 @@ import { DOWNLOADER_PORT_NAME } from '../../platform/downloader';
 import { Upgrade } from './Upgrade';
 import { EXIT_TOAST } from './home_page';
 import '../../app';
+import { waitUntil } from '../../test/wait_until';
 
 // Each tab stands in as a page that asks for its data when it is built, as the real ones do.
 const asked = vi.hoisted(() => [] as string[]);
@@ -36,7 +37,7 @@ let toasts: string[];
 
 async function showHome() {
   render(<NavigatorHost initialRoute="home" />);
-  await act(() => vi.waitFor(() => screen.getByTestId('home-bar')));
+  await act(() => waitUntil(() => screen.getByTestId('home-bar')));
 }
 
 const tints = () => [0, 1, 3, 4].map((i) => screen.getByTestId(`home-bar-item-${i}`).style.color);
@@ -107,7 +108,7 @@ describe('the bottom bar', () => {
 
   it('builds a tab when it is first seen, keeps it, and never builds the tabs a tap passes over', async () => {
     asked.length = 0;
-    const askedFor = (tabs: string[]) => act(() => vi.waitFor(() => expect(asked).toEqual(tabs)));
+    const askedFor = (tabs: string[]) => act(() => waitUntil(() => expect(asked).toEqual(tabs)));
     await showHome();
     await askedFor(['games']);
 

@@ -11,7 +11,8 @@ import {
 import { preload } from 'react-dom';
 import { useRoute } from '../../toolkit/navigator';
 import { Curves, PageController } from '../../toolkit/page_controller';
-import { ErrorBoundary, reportError } from '../../toolkit/guarded_zone';
+import { ErrorBoundary } from '../../toolkit/guarded_zone';
+import { reportError } from '../../toolkit/report_error';
 import { ShownScope } from '../../toolkit/page_shown';
 import { whenIdle } from '../../toolkit/idle';
 import { CommonUtils } from '../../common/utils/common_utils';

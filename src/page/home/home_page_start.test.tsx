@@ -5,6 +5,7 @@ import { FakePreferences } from '../../test/fakes';
 import { Upgrade } from './Upgrade';
 import { firstScreenIsDrawn, homePageDrawn } from './first_screen';
 import '../../app';
+import { waitUntil } from '../../test/wait_until';
 
 // Each tab's module notes when its code is loaded; its page notes when it is built.
 const loaded = vi.hoisted(() => [] as string[]);
@@ -44,7 +45,7 @@ it('says it is drawn after its first frame; loads the other tabs’ code in quie
   expect(loaded).toEqual(['games']);
 
   act(() => firstScreenIsDrawn());
-  await act(() => vi.waitFor(() => expect(loaded).toHaveLength(5)));
+  await act(() => waitUntil(() => expect(loaded).toHaveLength(5)));
   expect(loaded.slice(1).sort()).toEqual(['gifts', 'library', 'news', 'personal']);
   await act(() => vi.advanceTimersByTimeAsync(5000));
   expect(asked).toEqual(['games']);
