@@ -11,7 +11,7 @@ import { PageFrame } from '../page_frame';
 import { EmptyView } from '../../widget/empty_view';
 import { useAskAgain } from '../../widget/state/ask_again';
 import { GiftItemViewModel, GiftListItem } from './widget/gift_list_item';
-import { MyColors } from '../../common/style/MyStyle';
+import './gift_page.css';
 
 const _getDataLogic = (page: number) => GiftDao.getGiftTab(page);
 
@@ -85,9 +85,7 @@ export function GiftPage() {
           ) : (
             <div />
           )}
-          <h2 style={{ margin: 0, paddingLeft: 15, fontSize: 18, fontWeight: 'bold', color: MyColors.black }}>
-            礼包中心
-          </h2>
+          <h2 className="gift-page__title">礼包中心</h2>
         </div>
       );
     }

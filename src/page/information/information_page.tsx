@@ -1,7 +1,6 @@
 import { useEffect, useState, type RefObject } from 'react';
 import type { News, NewsData } from '../../data/news/News';
 import type { NewsClass } from '../../data/news/NewsClass';
-import { hu, MyColors } from '../../common/style/MyStyle';
 import type { DataResult } from '../../service/dao_result';
 import { NewsDao } from '../../service/news_dao';
 import { ChangeNotifier, useNotifier } from '../../toolkit/change_notifier';
@@ -16,6 +15,7 @@ import { SliverHeaderDelegate, SliverPersistentHeader } from '../../widget/pull/
 import { ReposHeaderItem, ReposHeaderViewModel } from '../../widget/pull/repos_header_item';
 import { PageFrame } from '../page_frame';
 import { InfoListItem, InfoViewModel } from './widget/info_list_item';
+import './information_page.css';
 
 type Row = NewsData | null;
 
@@ -174,7 +174,7 @@ export function InformationPage() {
         pinned
         delegate={
           new SliverHeaderDelegate(h(90), h(90), undefined, () => (
-            <div style={{ height: hu(90), width: '100%', background: MyColors.white }}>
+            <div className="information-page__tabs">
               <PelxSelectItemWidget titles={state.tabNames} controller={state.tabController} />
             </div>
           ))
@@ -185,7 +185,7 @@ export function InformationPage() {
 
   return (
     <PageFrame title="游戏资讯" hideBack>
-      <div style={{ height: '100%' }}>
+      <div className="information-page__list">
         <PelxNestedPullLoadWidget
           {...list.listProps()}
           itemBuilder={_renderItem}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useReadUserModel, useUserModel } from '../../app_state';
-import { hu, MyICons, wu } from '../../common/style/MyStyle';
+import { MyICons } from '../../common/style/MyStyle';
 import { NavigatorUtils } from '../../common/utils/navigator_utils';
 import { qqSdk } from '../../platform/qq';
 import { UserDao } from '../../service/user_dao';
@@ -81,15 +81,10 @@ function Header() {
     <div
       className="personal-head"
       data-testid="personal-head"
-      style={{ height: hu(428), backgroundImage: `url("${Pictures.personalHead}")` }}
+      style={{ backgroundImage: `url("${Pictures.personalHead}")` }}
     >
       <div className="personal-head__top">
-        <button
-          type="button"
-          className="tk-tap personal-head__edit"
-          style={{ marginRight: wu(61) }}
-          onClick={edit}
-        >
+        <button type="button" className="tk-tap personal-head__edit" onClick={edit}>
           编辑
         </button>
       </div>
@@ -97,7 +92,6 @@ function Header() {
         type="button"
         data-testid="personal-user-row"
         className="tk-tap personal-head__user"
-        style={{ paddingLeft: wu(74) }}
         onClick={edit}
       >
         <div className="personal-head__face" style={{ width: size, height: size }}>
@@ -113,12 +107,12 @@ function Header() {
         <div className="personal-head__names">
           <div className="personal-head__nickname">
             <span>{user.user_nickname}</span>
-            <img src={vipBadge(user.vip_level)} alt="" data-testid="vip-badge" style={{ width: wu(80) }} />
+            <img src={vipBadge(user.vip_level)} alt="" data-testid="vip-badge" />
           </div>
           <span className="personal-head__uid">UID：{String(user.user_id ?? '')}</span>
         </div>
       </button>
-      <div className="personal-head__phone" style={{ paddingLeft: wu(84) }}>
+      <div className="personal-head__phone">
         <span>M:{maskPhone(user.user_phone ?? '')}</span>
       </div>
     </div>

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Categories } from '../../../data/game/CategoriesGame';
 import { NavigatorUtils } from '../../../common/utils/navigator_utils';
-import { hu } from '../../../common/style/MyStyle';
 import { Curves, PageController } from '../../../toolkit/page_controller';
 import { MyTopBar } from '../../../widget/my_topbar';
 import { PullLoadWidget, PullLoadWidgetControl } from '../../../widget/pull/pull_load_widget';
@@ -85,7 +84,7 @@ export function GameLibraryPage() {
   return (
     <div className="game-library">
       <MyTopBar title="游戏中心" hideBack />
-      <div className="game-library-bar" style={{ height: hu(90) }}>
+      <div className="game-library-bar">
         <div className="game-library-tabs">
           <PelxSelectItemWidget
             titles={categories.map((c) => c.category_name ?? '')}
@@ -98,7 +97,7 @@ export function GameLibraryPage() {
           aria-label="分类列表"
           onClick={() => void NavigatorUtils.goVerticalGameLibraryPage()}
         >
-          <img src={asset('assets/icon/list_icon.png')} alt="" style={{ height: hu(50) }} />
+          <img src={asset('assets/icon/list_icon.png')} alt="" />
         </button>
       </div>
       {missing ? (
