@@ -3,7 +3,6 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 import { rasterPicturesPlugin } from './scripts/raster_pictures.ts';
-import { preloadAppModulesPlugin } from './scripts/preload_app_modules.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -15,7 +14,7 @@ export default defineConfig(({ mode }) => {
   const apiServer = env.API_SERVER || 'http://127.0.0.1:8787';
   const proxy = { '/api': { target: apiServer, changeOrigin: false } };
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(env), rasterPicturesPlugin(), preloadAppModulesPlugin()],
+    plugins: [react(), contentSecurityPolicyPlugin(env), rasterPicturesPlugin()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
