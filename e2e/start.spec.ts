@@ -120,6 +120,17 @@ test.describe('on the home page', () => {
         .getByTestId('home-tab-1')
         .evaluate((tab) => tab.firstElementChild!.checkVisibility({ contentVisibilityAuto: true }));
     expect(await rendered()).toBe(false);
+    // Nor does anything animate in a tab out of view (a list's loading dots among them), while the
+    // games tab's banners go on turning.
+    const running = (tab: number) =>
+      page
+        .getByTestId(`home-tab-${tab}`)
+        .evaluate(
+          (el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
+        );
+    await expect(page.getByTestId('home-tab-1').locator('.chasing-dots')).toBeAttached();
+    for (const tab of [1, 2, 3, 4]) expect(await running(tab)).toBe(0);
+    await expect.poll(() => running(0)).toBeGreaterThan(0);
 
     // A tap then shows what is there, asking nothing more.
     await withFinger(page, async (finger) => {
