@@ -38,12 +38,28 @@ const NEIGHBOURS = 2;
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
-interface Beat {
+/** A moment several carousels share: one timer, run for all its members. */
+export interface SharedMoment<M> {
+  timer?: ReturnType<typeof setTimeout>;
+  members: Set<M>;
+}
+
+/** Adds `member` to `moment`; the returned leave drops the moment and its timer with its last member. */
+export function joinMoment<M>(moments: Set<SharedMoment<M>>, moment: SharedMoment<M>, member: M): () => void {
+  moment.members.add(member);
+  return () => {
+    moment.members.delete(member);
+    if (moment.members.size === 0) {
+      clearTimeout(moment.timer);
+      moments.delete(moment);
+    }
+  };
+}
+
+interface Beat extends SharedMoment<(at: number) => void> {
   at: number;
   /** The earliest moment any member may turn. */
   earliest: number;
-  timer?: ReturnType<typeof setTimeout>;
-  members: Set<(at: number) => void>;
 }
 
 const beats = new Set<Beat>();
@@ -77,15 +93,7 @@ function onBeat(turn: (at: number) => void, ms: number): () => void {
     beats.add(beat);
     scheduleBeat(beat);
   }
-  const joined = beat;
-  joined.members.add(turn);
-  return () => {
-    joined.members.delete(turn);
-    if (joined.members.size === 0) {
-      clearTimeout(joined.timer);
-      beats.delete(joined);
-    }
-  };
+  return joinMoment(beats, beat, turn);
 }
 
 let loops: typeof import('./carousel_loop') | undefined;

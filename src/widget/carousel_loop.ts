@@ -1,15 +1,13 @@
 // Loaded once a carousel is first shown, some seconds before its first turn: the first screen
 // does without it.
-import { CAROUSEL_INTERVAL_MS, CAROUSEL_TURN_MS } from './carousel';
+import { CAROUSEL_INTERVAL_MS, CAROUSEL_TURN_MS, joinMoment, type SharedMoment } from './carousel';
 
 /** Arrivals due this close together are taken as one. */
 const ARRIVAL_TOGETHER_MS = 4;
 
-interface Arrival {
+interface Arrival extends SharedMoment<() => void> {
   /** When, on the `performance.now()` clock. */
   at: number;
-  timer?: ReturnType<typeof setTimeout>;
-  members: Set<() => void>;
 }
 
 /** Arrival moments shared by carousels whose running turns reach their pages together. */
@@ -33,15 +31,7 @@ function onArrival(arrive: () => void, at: number): () => void {
     arrivals.add(created);
     entry = created;
   }
-  const joined = entry;
-  joined.members.add(arrive);
-  return () => {
-    joined.members.delete(arrive);
-    if (joined.members.size === 0) {
-      clearTimeout(joined.timer);
-      arrivals.delete(joined);
-    }
-  };
+  return joinMoment(arrivals, entry, arrive);
 }
 
 /** CSS's `ease` (a cubic Bézier from (0, 0) through (0.25, 0.1) and (0.25, 1) to (1, 1)) at `x`. */
