@@ -142,3 +142,39 @@ test('with 100 pictures cached, a page of 20 rows shows its icons without the ne
     `20 cached icons, mount to the last one decoded: ${cold?.toFixed(1)} ms opening the index, ${warm?.toFixed(1)} ms with it open`,
   );
 });
+
+test('the home page asks for its first banner picture alone, and a first run opens the picture index after it', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.agreement', 'false'));
+  // Pictures and the index's wasm, in the order their requests start and end.
+  const events: string[] = [];
+  const name = (url: string) => (url.endsWith('.wasm') ? 'index' : new URL(url).pathname);
+  const watched = (url: string) => /\/api\/img\/|\.wasm$/.test(url);
+  page.context().on('request', (r) => void (watched(r.url()) && events.push(`ask ${name(r.url())}`)));
+  page.context().on('requestfinished', (r) => void (watched(r.url()) && events.push(`end ${name(r.url())}`)));
+  const banner = page.getByTestId('home-tab-0').locator('[data-testid=banner] [data-image-state=blob] img');
+
+  await page.goto('/');
+  await expect(banner.first()).toBeVisible();
+  await expect.poll(() => events).toContain('ask index');
+  const first = events[0].replace('ask ', '');
+  expect(first).toMatch(/^\/api\/img\/.*banner/);
+  // Nothing else is asked for until the first picture is in; the index only after it.
+  expect(events[1]).toBe(`end ${first}`);
+  expect(events.indexOf('ask index')).toBeGreaterThan(1);
+
+  // A later run looks its first pictures up: the index opens before any picture is asked for.
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open('image-cache-files')).keys()).length))
+    .toBeGreaterThan(0);
+  const again = await page.context().newPage();
+  await page.close();
+  events.length = 0;
+  await again.goto('/');
+  await expect(
+    again.getByTestId('home-tab-0').locator('[data-testid=banner] [data-image-state=blob] img').first(),
+  ).toBeVisible();
+  await expect.poll(() => events.length).toBeGreaterThan(0);
+  expect(events[0]).toBe('ask index');
+});

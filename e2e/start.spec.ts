@@ -141,6 +141,21 @@ test.describe('on the home page', () => {
     await expect(page.getByTestId('home-tab-1')).toBeInViewport({ ratio: 0.9 });
     await expect(page.getByTestId('home-tab-1').getByTestId('gift-row').first()).toBeVisible();
     expect(await rendered()).toBe(true);
+    // Its rows, placed out of sight before anything was measured, lie one under the other once seen.
+    const rows = page.getByTestId('home-tab-1').locator('.pull-row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(2);
+    await expect
+      .poll(() =>
+        rows.evaluateAll((els) => {
+          const boxes = els.map((el) => el.getBoundingClientRect()).sort((a, b) => a.top - b.top);
+          // The gaps and overlaps between neighbours.
+          return boxes.slice(1).flatMap((box, i) => {
+            const gap = Math.round(box.top - boxes[i].bottom);
+            return gap ? [gap] : [];
+          });
+        }),
+      )
+      .toEqual([]);
     for (const path of ahead) expect(await count(path)).toBe(1);
     expect(await count('/api/news')).toBe(2);
   });

@@ -6,6 +6,7 @@ import { userModel } from './models/user_model';
 import { startApp } from './app';
 import { warmUpPlatform } from './platform/warm_up';
 import { holdHttpClientUntil, loadHttpClient } from './net/http_client';
+import { holdFirstRunIndexUntil } from './platform/image_cache/index_hold';
 import { refuseFramedStart } from './page/game/frame_sandbox';
 import { firstScreenDrawn, homePageDrawn } from './page/home/first_screen';
 import { whenIdle } from './toolkit/idle';
@@ -23,8 +24,11 @@ function main(): void {
   installGuardedZone();
   const root = createRoot(document.getElementById('root')!, guardedRootOptions);
   const demo = __E2E__ ? new URLSearchParams(location.search).get('demo') : null;
+  const firstScreen = demo ? Promise.resolve() : firstScreenDrawn;
+  // On a first run the picture index loads after the first screen's pictures.
+  holdFirstRunIndexUntil(firstScreen);
   // The downloader carries on unfinished tasks once the app's first screen is built.
-  void (demo ? Promise.resolve() : firstScreenDrawn).then(() =>
+  void firstScreen.then(() =>
     whenIdle(
       () =>
         void import('./platform/downloader')
@@ -42,8 +46,9 @@ function main(): void {
   // reported, by the first request.
   holdHttpClientUntil(homePageDrawn);
   void homePageDrawn.then(() => loadHttpClient().catch(() => undefined));
-  // The picture cache opens its index then too: on a first run the pictures do not wait for it,
-  // and on a later one the first pictures need not wait long.
+  // The picture cache is made then too: a later run opens its index at once, so that the first
+  // pictures need not wait long for it; a first run, whose pictures do not wait for it, once the
+  // first screen is built.
   void homePageDrawn.then(() =>
     import('./platform/image_cache').then((m) => m.imageCache()).catch((e: unknown) => reportError(e)),
   );

@@ -4,6 +4,7 @@ import {
   useEffect,
   useEffectEvent,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -33,6 +34,18 @@ export function usePageShown(): boolean {
   const scope = useContext(ShownContext);
   const visible = useSyncExternalStore(subscribeVisibility, documentVisible, () => true);
   return scope && visible;
+}
+
+/**
+ * True once the component's page has been shown. A home tab built ahead out of sight is neither
+ * laid out nor drawn until then, and reading a size in it would lay the whole tab out at once:
+ * what measures waits for this, and the browser's resize observers report the sizes once shown.
+ */
+export function usePageSeen(): boolean {
+  const shown = usePageShown();
+  const [seen, setSeen] = useState(shown);
+  if (shown && !seen) setSeen(true);
+  return seen || shown;
 }
 
 /**

@@ -32,14 +32,15 @@ export function imageAddress(url: string | null | undefined): string | null {
 }
 
 /**
- * Starts loading a picture about to be shown, so that its view finds it on the way; settles once
- * the picture is in or could not be loaded. Its failure shows where the view loads it.
+ * Starts loading the screen's largest picture, about to be shown, so that its view finds it on the
+ * way; other pictures' requests wait for it, at most `othersWaitMs`. Settles once the picture is in
+ * or could not be loaded. Its failure shows where the view loads it.
  */
-export function preloadPicture(url: string | null | undefined): Promise<void> {
+export function preloadPicture(url: string | null | undefined, othersWaitMs: number): Promise<void> {
   const address = imageAddress(url);
   if (!address) return Promise.resolve();
   return imageCache()
-    .load(address)
+    .loadFirst(address, othersWaitMs)
     .then(
       () => undefined,
       () => undefined,

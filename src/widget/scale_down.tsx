@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { usePageSeen } from '../toolkit/page_shown';
 import './scale_down.css';
 
 /**
@@ -18,6 +19,8 @@ export function ScaleDown({
   const box = useRef<HTMLSpanElement | null>(null);
   const text = useRef<HTMLSpanElement | null>(null);
   const [scale, setScale] = useState(1);
+  // Out of sight before it is first seen, the text is measured by the observer once laid out.
+  const seen = usePageSeen();
 
   useLayoutEffect(() => {
     const outer = box.current;
@@ -30,13 +33,13 @@ export function ScaleDown({
       const natural = inner.offsetWidth;
       setScale(natural > room && room > 0 ? room / natural : 1);
     };
-    fit();
+    if (seen) fit();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(fit);
     observer.observe(outer);
     observer.observe(inner);
     return () => observer.disconnect();
-  }, [children]);
+  }, [children, seen]);
 
   return (
     <span ref={box} className={className ? `scale-down ${className}` : 'scale-down'} style={style}>

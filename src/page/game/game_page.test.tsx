@@ -174,7 +174,7 @@ describe('GamePage', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     // The indicator's 150 ms snap, then the reply.
     await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(picture).toHaveBeenCalledWith('http://img.test/banner.png');
+    expect(picture).toHaveBeenCalledWith('http://img.test/banner.png', REST_WAIT_MS);
     expect(screen.getAllByTestId('banner')).not.toHaveLength(0);
     expect(screen.queryByTestId('game-empty')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(builtMs - 100));

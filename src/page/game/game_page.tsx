@@ -86,10 +86,10 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
     }
     latest.current = next;
     // The banners, with the screen's largest picture, come first: their first picture is asked
-    // for at once. The other sections are built once it is in (or could not be), at the latest
+    // for at once, ahead of every other. The other sections are built once it is in (or could not be), at the latest
     // REST_WAIT_MS after, a slice at a time so that the page keeps answering while they are;
     // built earlier, they would hold back the picture's own frame.
-    const picture = preloadPicture(next.data?.app_banner?.[0]?.adv_content);
+    const picture = preloadPicture(next.data?.app_banner?.[0]?.adv_content, REST_WAIT_MS);
     setHomeIndex(next);
     void Promise.race([picture, new Promise((r) => setTimeout(r, REST_WAIT_MS))]).then(() => {
       if (latest.current === next) startTransition(() => setRest(next.data));

@@ -369,6 +369,59 @@ describe('picture requests in flight per origin', () => {
   });
 });
 
+describe("the screen's largest picture first", () => {
+  const first = 'http://api.test/banner.png';
+  const others = ['http://api.test/a.png', 'http://cdn.test/b.png'];
+
+  it.each([
+    ['once it is in', 'end'],
+    ['once it failed', 'fail'],
+    ['at the latest the wait after, while it still loads', 'wait'],
+  ])('starts the other pictures %s', async (_, how) => {
+    vi.useFakeTimers();
+    try {
+      const net = heldServer();
+      const cache = new ImageCache(createMemoryImageCacheStorage(), {
+        fetch: net.fetch,
+        startsEmpty: Promise.resolve(true),
+      });
+      const url = how === 'fail' ? 'http://api.test/fail.png' : first;
+      const loaded = cache.loadFirst(url, 500).catch(() => null);
+      others.forEach((u) => void cache.load(u));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(net.started).toEqual([url]);
+      if (how === 'wait') {
+        await vi.advanceTimersByTimeAsync(499);
+        expect(net.started).toEqual([url]);
+        await vi.advanceTimersByTimeAsync(1);
+      } else {
+        net.open.shift()!.end();
+        await loaded;
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      expect(net.started).toEqual([url, ...others]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('holds nothing once a kept copy is served', async () => {
+    const storage = createMemoryImageCacheStorage();
+    const net = heldServer();
+    const warm = new ImageCache(storage, { fetch: net.fetch });
+    const kept = warm.load(first);
+    while (!net.open.length) await settle();
+    net.open.shift()!.end();
+    await kept;
+    await warm.stored();
+    const cache = new ImageCache(storage, { fetch: net.fetch });
+    expect((await cache.loadFirst(first, 60_000)).source).toBe('cache');
+    void cache.load(others[0]);
+    while (net.started.length < 2) await settle();
+    expect(net.started).toEqual([first, others[0]]);
+  });
+});
+
 describe('origins the app does not fetch from', () => {
   it('fails their pictures as network errors without a request, so that the browser shows them', async () => {
     const t = await setup(

@@ -171,6 +171,8 @@ export class ImageCache {
   /** Per origin: requests in flight, and the starts waiting for one of them to end, in the order asked. */
   private readonly origins = new Map<string, { inFlight: number; waiting: (() => void)[] }>();
   private readonly inflight = new Map<string, Promise<CachedImage>>();
+  /** The picture whose request goes ahead of the others, and what their requests wait for meanwhile. */
+  private ahead: { url: string; done: Promise<void> } | null = null;
   /** Pictures shown but not yet kept, each until its write ends. */
   private readonly writing = new Map<string, Promise<void>>();
   private writes: Promise<void> = Promise.resolve();
@@ -234,6 +236,30 @@ export class ImageCache {
         });
     }
     return pending;
+  }
+
+  /**
+   * `load`, with this picture's request ahead of every other: the screen's largest picture gets the
+   * link to itself. Requests for other pictures asked meanwhile start once it is in (or failed),
+   * at the latest `maxWaitMs` after.
+   */
+  loadFirst(url: string, maxWaitMs: number): Promise<CachedImage> {
+    let release = () => {};
+    const ahead = { url, done: new Promise<void>((resolve) => (release = resolve)) };
+    this.ahead = ahead;
+    const timer = setTimeout(release, maxWaitMs);
+    const loading = this.load(url);
+    void loading
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .then(() => {
+        clearTimeout(timer);
+        release();
+        if (this.ahead === ahead) this.ahead = null;
+      });
+    return loading;
   }
 
   /** Resolves once every picture fetched so far has been kept (or failed to be). */
@@ -329,6 +355,8 @@ export class ImageCache {
   /** The reply and its whole body; the request holds one of its origin's places until both are in. */
   private async request(url: string, etag: string | null): Promise<Fetched> {
     const origin = originOf(url);
+    const ahead = this.ahead;
+    if (ahead && ahead.url !== url) await ahead.done;
     await this.place(origin);
     try {
       // The browser's own HTTP cache stays out of it: this cache decides what is fresh.

@@ -3,6 +3,7 @@ import { facility } from '../facility';
 import { ImageCache } from './image_cache';
 import { answerAsHolder, heldByAnotherPage } from './pool_holder';
 import { webFilesEmpty } from './storage';
+import { firstRunIndexHeld } from './index_hold';
 
 export { ImageCache, ImageLoadError } from './image_cache';
 
@@ -55,9 +56,14 @@ export const imageCache = facility<ImageCache>(() => {
     );
   // Asked before this page's own worker can hold the index.
   const heldElsewhere = heldByAnotherPage();
-  const storage = import('./web').then((m) => m.createWebImageCacheStorage());
+  const startsEmpty = webFilesEmpty();
+  const storage = startsEmpty
+    .then((empty) => (empty ? firstRunIndexHeld() : undefined))
+    .catch(() => undefined)
+    .then(() => import('./web'))
+    .then((m) => m.createWebImageCacheStorage());
   void storage.then(answerAsHolder, () => {});
   // On a first run the pictures need not wait for SQLite to load and compile; while another tab
   // holds the index, not at all.
-  return new ImageCache(storage, { startsEmpty: webFilesEmpty(), fetchable: fetchable(), heldElsewhere });
+  return new ImageCache(storage, { startsEmpty, fetchable: fetchable(), heldElsewhere });
 });

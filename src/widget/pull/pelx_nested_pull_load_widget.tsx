@@ -4,6 +4,7 @@ import {
   nestedScrollViewScrollNotificationPredicate,
 } from './nested_refresh';
 import { EmptyView } from '../empty_view';
+import { usePageSeen } from '../../toolkit/page_shown';
 import { ListRows, LoadingMoreRow, type PullLoadWidgetControl } from './pull_load_widget';
 import type { RefreshKey } from './refresh_indicator';
 import type { ScrollNote } from './refresh_reducer';
@@ -71,6 +72,8 @@ export function PelxNestedPullLoadWidget({
 function FittedEmptyView({ scroller }: { scroller: RefObject<HTMLDivElement | null> }) {
   const box = useRef<HTMLDivElement | null>(null);
   const [height, setHeight] = useState(window.innerHeight - 100);
+  // Out of sight before it is first seen, the room is read by the observer once laid out.
+  const seen = usePageSeen();
   // After the whole list is in place: the scroller's own ref is set after its rows' layout.
   useEffect(() => {
     const el = box.current;
@@ -80,12 +83,12 @@ function FittedEmptyView({ scroller }: { scroller: RefObject<HTMLDivElement | nu
       const top = el.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop;
       if (outer.clientHeight > 0) setHeight(Math.max(outer.clientHeight - top, MIN_EMPTY_HEIGHT));
     };
-    fit();
+    if (seen) fit();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(fit);
     observer.observe(outer);
     return () => observer.disconnect();
-  }, [scroller]);
+  }, [scroller, seen]);
   return (
     <div ref={box}>
       <EmptyView height={height} plainText={false} />

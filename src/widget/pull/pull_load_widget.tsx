@@ -12,7 +12,7 @@ import {
 import { ChangeNotifier } from '../../toolkit/change_notifier';
 import { RefreshIndicator, type RefreshKey } from './refresh_indicator';
 import { EmptyView } from '../empty_view';
-import { usePageShown } from '../../toolkit/page_shown';
+import { usePageSeen, usePageShown } from '../../toolkit/page_shown';
 import './pull.css';
 
 /** A boolean holder that tells its listeners only when its value changes. */
@@ -128,10 +128,13 @@ export function ListRows({
   // those not built yet, so that building them moves nothing and the list's length stays true.
   const [estimate] = useState(() => ({ size: ESTIMATED_ROW_HEIGHT, learnt: false }));
   const firstPageRow = control.hasHeader ? 1 : 0;
+  // A list built ahead out of sight reads no size until it is seen: its rows keep the estimate
+  // until the browser lays them out and reports theirs.
+  const seen = usePageSeen();
   // The virtualizer hands out new rows on every scroll, so this component is left unmemoised.
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller?.current ?? null,
+    getScrollElement: () => (seen ? (scroller?.current ?? null) : null),
     estimateSize: () => estimate.size,
     getItemKey: keyAt,
     overscan: OVERSCAN,
@@ -141,6 +144,7 @@ export function ListRows({
     scrollMargin: margin,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     measureElement: (el, entry, v) => {
+      if (!entry && !seen) return estimate.size;
       const size = measureElement(el, entry, v);
       const index = v.indexFromElement(el);
       if (!estimate.learnt && index >= firstPageRow && rowKindAt(control, index) === 'item') {
@@ -163,10 +167,10 @@ export function ListRows({
   useLayoutEffect(() => {
     const el = box.current;
     const outer = scroller?.current;
-    if (!el || !outer) return;
+    if (!el || !outer || !seen) return;
     const top = el.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop;
     if (Math.abs(top - margin) >= 0.5) setMargin(top);
-  }, [scroller, margin, count]);
+  }, [scroller, margin, count, seen]);
 
   // Page rows that came into range are built a few a frame, those in view first; until then
   // their place stays empty. The rows the list opens with are built at once.
@@ -185,8 +189,8 @@ export function ListRows({
   // Rows just built are laid out now, in the task that built them, rather than in the next frame
   // together with its scroll and paint: apart, neither makes the scroll stutter.
   useLayoutEffect(() => {
-    void box.current?.offsetHeight;
-  }, [first, last, shown.length]);
+    if (seen) void box.current?.offsetHeight;
+  }, [first, last, shown.length, seen]);
   // Where the list was at the last frame that built rows, to tell how fast it moves.
   const [motion] = useState(() => ({ top: 0, at: -Infinity }));
   useEffect(() => {
