@@ -1,6 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { MyICons, type Size } from '../common/style/MyStyle';
-import { imageCache, ImageLoadError } from '../platform/image_cache';
 import './network_image.css';
 
 interface NetworkImageProps {
@@ -19,6 +18,10 @@ interface NetworkImageProps {
   style?: CSSProperties;
   onLoad?: (event: SyntheticEvent<HTMLImageElement>) => void;
 }
+
+// The cache's code is not on the first screen: no picture is asked for before the home page is
+// drawn, and the start-up loads it then.
+const pictures = () => import('../platform/image_cache');
 
 /** The absolute http(s) address to load, or null when there is nothing loadable. */
 export function imageAddress(url: string | null | undefined): string | null {
@@ -39,8 +42,8 @@ export function imageAddress(url: string | null | undefined): string | null {
 export function preloadPicture(url: string | null | undefined, othersWaitMs: number): Promise<void> {
   const address = imageAddress(url);
   if (!address) return Promise.resolve();
-  return imageCache()
-    .loadFirst(address, othersWaitMs)
+  return pictures()
+    .then(({ imageCache }) => imageCache().loadFirst(address, othersWaitMs))
     .then(
       () => undefined,
       () => undefined,
@@ -77,21 +80,26 @@ export function NetworkImage({
     let alive = true;
     let objectUrl: string | null = null;
     const show = (view: View) => alive && setState({ address, attempt, view });
-    imageCache()
-      .load(address)
-      .then(
-        ({ blob }) => {
-          if (!alive) return;
-          objectUrl = URL.createObjectURL(blob);
-          show({ kind: 'blob', src: objectUrl });
-        },
-        (error: unknown) =>
-          show(
-            error instanceof ImageLoadError && error.kind === 'network'
-              ? { kind: 'direct', src: address }
-              : { kind: 'failed' },
+    void pictures().then(
+      ({ imageCache, ImageLoadError }) =>
+        imageCache()
+          .load(address)
+          .then(
+            ({ blob }) => {
+              if (!alive) return;
+              objectUrl = URL.createObjectURL(blob);
+              show({ kind: 'blob', src: objectUrl });
+            },
+            (error: unknown) =>
+              show(
+                error instanceof ImageLoadError && error.kind === 'network'
+                  ? { kind: 'direct', src: address }
+                  : { kind: 'failed' },
+              ),
           ),
-      );
+      // Without the cache's code the browser loads the picture itself.
+      () => show({ kind: 'direct', src: address }),
+    );
     return () => {
       alive = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
@@ -109,8 +117,8 @@ export function NetworkImage({
     const failed = { address, attempt, view: { kind: 'failed' } as const };
     if (view.kind !== 'blob') return setState(failed);
     // Bytes that do not decode are not kept; a first failure tries once more, from the network.
-    void imageCache()
-      .discard(address)
+    void pictures()
+      .then(({ imageCache }) => imageCache().discard(address))
       .then(() => setState(attempt === 0 ? { address, attempt: 1, view: { kind: 'loading' } } : failed));
   };
 
