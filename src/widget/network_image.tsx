@@ -136,7 +136,17 @@ export function NetworkImage({
         draggable={false}
         className="network-image__picture"
         style={{ width: width ?? '100%', height: height ?? 'auto', objectFit: fit }}
-        onLoad={onLoad}
+        onLoad={(event) => {
+          const img = event.currentTarget;
+          const shown = img.src === view.src ? address : null;
+          // Decoded, it is in the next frame drawn; the pictures held for it may start after that.
+          if (shown)
+            void (typeof img.decode === 'function' ? img.decode() : Promise.resolve())
+              .catch(() => undefined)
+              .then(pictures)
+              .then(({ imageCache }) => imageCache().drawn(shown));
+          onLoad?.(event);
+        }}
         onError={onError}
       />
     );

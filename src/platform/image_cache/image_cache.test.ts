@@ -374,7 +374,7 @@ describe("the screen's largest picture first", () => {
   const others = ['http://api.test/a.png', 'http://cdn.test/b.png'];
 
   it.each([
-    ['once it is in', 'end'],
+    ['once a view has drawn it, not merely once it is in', 'drawn'],
     ['once it failed', 'fail'],
     ['at the latest the wait after, while it still loads', 'wait'],
   ])('starts the other pictures %s', async (_, how) => {
@@ -398,27 +398,19 @@ describe("the screen's largest picture first", () => {
         net.open.shift()!.end();
         await loaded;
         await vi.advanceTimersByTimeAsync(0);
+        if (how === 'drawn') {
+          expect(net.started).toEqual([url]);
+          cache.drawn('http://api.test/other.png');
+          await vi.advanceTimersByTimeAsync(0);
+          expect(net.started).toEqual([url]);
+          cache.drawn(url);
+          await vi.advanceTimersByTimeAsync(0);
+        }
       }
       expect(net.started).toEqual([url, ...others]);
     } finally {
       vi.useRealTimers();
     }
-  });
-
-  it('holds nothing once a kept copy is served', async () => {
-    const storage = createMemoryImageCacheStorage();
-    const net = heldServer();
-    const warm = new ImageCache(storage, { fetch: net.fetch });
-    const kept = warm.load(first);
-    while (!net.open.length) await settle();
-    net.open.shift()!.end();
-    await kept;
-    await warm.stored();
-    const cache = new ImageCache(storage, { fetch: net.fetch });
-    expect((await cache.loadFirst(first, 60_000)).source).toBe('cache');
-    void cache.load(others[0]);
-    while (net.started.length < 2) await settle();
-    expect(net.started).toEqual([first, others[0]]);
   });
 });
 

@@ -172,7 +172,7 @@ export class ImageCache {
   private readonly origins = new Map<string, { inFlight: number; waiting: (() => void)[] }>();
   private readonly inflight = new Map<string, Promise<CachedImage>>();
   /** The picture whose request goes ahead of the others, and what their requests wait for meanwhile. */
-  private ahead: { url: string; done: Promise<void> } | null = null;
+  private ahead: { url: string; done: Promise<void>; release: () => void } | null = null;
   /** Pictures shown but not yet kept, each until its write ends. */
   private readonly writing = new Map<string, Promise<void>>();
   private writes: Promise<void> = Promise.resolve();
@@ -240,26 +240,29 @@ export class ImageCache {
 
   /**
    * `load`, with this picture's request ahead of every other: the screen's largest picture gets the
-   * link to itself. Requests for other pictures asked meanwhile start once it is in (or failed),
-   * at the latest `maxWaitMs` after.
+   * link to itself until it is on the screen. Requests for other pictures asked meanwhile start
+   * once a view has drawn it (`drawn`) or it failed, at the latest `maxWaitMs` after.
    */
   loadFirst(url: string, maxWaitMs: number): Promise<CachedImage> {
-    let release = () => {};
-    const ahead = { url, done: new Promise<void>((resolve) => (release = resolve)) };
+    let resolve = () => {};
+    const done = new Promise<void>((r) => (resolve = r));
+    const release = () => {
+      clearTimeout(timer);
+      resolve();
+      if (this.ahead === ahead) this.ahead = null;
+    };
+    const ahead = { url, done, release };
     this.ahead = ahead;
     const timer = setTimeout(release, maxWaitMs);
     const loading = this.load(url);
-    void loading
-      .then(
-        () => undefined,
-        () => undefined,
-      )
-      .then(() => {
-        clearTimeout(timer);
-        release();
-        if (this.ahead === ahead) this.ahead = null;
-      });
+    void loading.catch(release);
     return loading;
+  }
+
+  /** A view has shown the picture at `url`: once that frame is drawn, the pictures held for it start. */
+  drawn(url: string): void {
+    const ahead = this.ahead;
+    if (ahead?.url === url) void afterPaint().then(ahead.release);
   }
 
   /** Resolves once every picture fetched so far has been kept (or failed to be). */
