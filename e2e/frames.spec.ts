@@ -264,9 +264,10 @@ test.describe('a page of another origin that moves onto the app’s origin canno
     const frame = await gameFrame(page);
     await frame.evaluate((to) => void (location.href = to), `${baseURL}/`);
     await frame.waitForURL(`${baseURL}/`);
-    // The app's scripts have run, or failed to load, by the load event.
+    // The app's scripts have run, or failed to load, by the load event: nothing but the page's own
+    // splash picture is there (its code, when it runs in a frame, takes that away too).
     await frame.waitForLoadState('load');
-    expect(await frame.locator('#root').innerHTML()).toBe('');
+    expect(await frame.locator('#root > :not(img.splash-page:only-child)').count()).toBe(0);
     expect(await readToken(await gameFrame(page))).toBe('blocked');
   });
 });

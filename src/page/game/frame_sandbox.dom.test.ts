@@ -42,14 +42,21 @@ describe('frameSandbox', () => {
 });
 
 describe('refuseFramedStart', () => {
+  // The page's own HTML holds the splash picture in the root.
+  const page = () => (document.body.innerHTML = '<div id="root"><img class="splash-page" alt="" /></div>');
+
   it('lets the app start as the top window', () => {
+    page();
     expect(refuseFramedStart()).toBe(false);
+    expect(document.querySelector('#root img')).not.toBeNull();
   });
 
-  it('refuses, with one line, inside a frame', () => {
+  it('refuses, with one line, inside a frame, and shows not even the splash', () => {
+    page();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(window, 'top', 'get').mockReturnValue({} as Window);
     expect(refuseFramedStart()).toBe(true);
     expect(warn).toHaveBeenCalledTimes(1);
+    expect(document.getElementById('root')!.innerHTML).toBe('');
   });
 });

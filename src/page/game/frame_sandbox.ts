@@ -25,5 +25,7 @@ export function frameSandbox(address: URL, ...extra: string[]): string {
 export function refuseFramedStart(): boolean {
   if (window.top === window.self) return false;
   console.warn('The app does not start inside a frame');
+  // Not even the splash the page's own HTML shows.
+  document.getElementById('root')?.replaceChildren();
   return true;
 }
