@@ -8,6 +8,7 @@ import { portRegistry } from '../../platform/ports';
 import { DOWNLOADER_PORT_NAME } from '../../platform/downloader';
 import { Upgrade } from './Upgrade';
 import { EXIT_TOAST } from './home_page';
+import { firstScreenIsDrawn } from './first_screen';
 import '../../app';
 import { waitUntil } from '../../test/wait_until';
 
@@ -127,8 +128,13 @@ describe('the bottom bar', () => {
     expect(asked).toEqual(['games', 'gifts', 'personal']);
   });
 
-  it('frees the port name when the home page goes', async () => {
+  it('checks for an update once the first screen is built, and frees its port name when the home page goes', async () => {
     await showHome();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(Upgrade.prototype.checkUpdate).not.toHaveBeenCalled();
+    // Last in this file: the start-up's first screen is built only once per run.
+    firstScreenIsDrawn(true);
+    await act(() => waitUntil(() => expect(Upgrade.prototype.checkUpdate).toHaveBeenCalled()));
     portRegistry.register({ send: () => {} }, DOWNLOADER_PORT_NAME);
     act(() => resetNavigator());
     expect(portRegistry.lookup(DOWNLOADER_PORT_NAME)).toBeNull();

@@ -184,18 +184,23 @@ export function HomePage() {
   });
 
   useEffect(() => {
-    // The update check and its dialogs load, and ask, once the first screen is drawn.
+    // The update check and its dialogs load, and ask, in a quiet moment once the games tab's first
+    // screen is built: before, they shared the link with the first banner's picture.
     let upgrade: Upgrade | null = null;
     let gone = false;
-    const cancel = whenIdle(() =>
-      import('./Upgrade')
-        .then((m) => {
-          if (gone) return;
-          upgrade = new m.Upgrade();
-          return upgrade.checkUpdate(route);
-        })
-        .catch((e: unknown) => reportError(e)),
-    );
+    let cancel = () => {};
+    void firstScreenDrawn.then(() => {
+      if (gone) return;
+      cancel = whenIdle(() =>
+        import('./Upgrade')
+          .then((m) => {
+            if (gone) return;
+            upgrade = new m.Upgrade();
+            return upgrade.checkUpdate(route);
+          })
+          .catch((e: unknown) => reportError(e)),
+      );
+    });
     return () => {
       gone = true;
       cancel();
