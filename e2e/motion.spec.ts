@@ -62,13 +62,13 @@ test('every carousel brings a new page every 3 s, start to start', async ({ page
   test.setTimeout(90_000);
   await page.goto('/');
   await page.locator('.agreement-ok').tap();
-  // The games tab's banner and new-game carousels.
-  await expect(page.getByTestId('carousel')).toHaveCount(2);
-  const games = await watchTurns(page, '[data-testid=carousel]', 5);
+  // The games tab's banner and new-game carousels (the tabs built ahead hold theirs too).
+  await expect(page.getByTestId('home-tab-0').getByTestId('carousel')).toHaveCount(2);
+  const games = await watchTurns(page, '[data-testid=home-tab-0] [data-testid=carousel]', 5);
 
   await page.getByTestId('home-bar-item-3').click();
-  await expect(page.locator('.repos-header-carousel')).toBeVisible();
-  const [news] = await watchTurns(page, '.repos-header-carousel', 5);
+  await expect(page.getByTestId('home-tab-3').locator('.repos-header-carousel')).toBeVisible();
+  const [news] = await watchTurns(page, '[data-testid=home-tab-3] .repos-header-carousel', 5);
 
   for (const [name, turns] of [
     ['banner', games[0]!],
