@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Navigator } from './navigator';
 import { Overlay } from './overlay';
 import './loading.css';
@@ -15,7 +16,7 @@ function LoadingView({ closing }: { closing: boolean }) {
       <div className="loading-box" role="status" aria-label="加载中">
         <div className="loading-spinner">
           {Array.from({ length: 8 }, (_, i) => (
-            <span key={i} />
+            <span key={i} style={{ '--tick': i } as CSSProperties} />
           ))}
         </div>
       </div>

@@ -141,10 +141,11 @@ export function NetworkImage({
           const shown = img.src === view.src ? address : null;
           // Decoded, it is in the next frame drawn; the pictures held for it may start after that.
           if (shown)
-            void (typeof img.decode === 'function' ? img.decode() : Promise.resolve())
-              .catch(() => undefined)
-              .then(pictures)
-              .then(({ imageCache }) => imageCache().drawn(shown));
+            void pictures().then(({ imageCache }) =>
+              imageCache().drawn(shown, () =>
+                typeof img.decode === 'function' ? img.decode() : Promise.resolve(),
+              ),
+            );
           onLoad?.(event);
         }}
         onError={onError}

@@ -259,10 +259,17 @@ export class ImageCache {
     return loading;
   }
 
-  /** A view has shown the picture at `url`: once that frame is drawn, the pictures held for it start. */
-  drawn(url: string): void {
+  /**
+   * A view has shown the picture at `url`: once `decoded` and the frame after it are drawn, the
+   * pictures held for it start. Any other picture's view costs nothing here.
+   */
+  drawn(url: string, decoded: () => Promise<unknown> = () => Promise.resolve()): void {
     const ahead = this.ahead;
-    if (ahead?.url === url) void afterPaint().then(ahead.release);
+    if (ahead?.url !== url) return;
+    void decoded()
+      .catch(() => undefined)
+      .then(afterPaint)
+      .then(ahead.release);
   }
 
   /** Resolves once every picture fetched so far has been kept (or failed to be). */
