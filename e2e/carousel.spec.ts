@@ -1,15 +1,11 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { clearLog } from './helpers';
+import { clearLog, markedDot } from './helpers';
 import { withFinger } from './touch';
 
 test.beforeEach(async ({ request }) => clearLog(request));
 
 /** The dot under the orange pill, counted from 0. */
-const pillDot = (carousel: Locator) =>
-  carousel.getByTestId('page-indicator').evaluate((svg) => {
-    const pill = svg.querySelector('rect')!;
-    return (Number(pill.getAttribute('x')) + Number(pill.getAttribute('width')) / 2 - 4) / 18;
-  });
+const pillDot = (carousel: Locator) => carousel.evaluate(markedDot);
 
 /** The index of the slide whose box covers the carousel's centre. */
 const slideOnScreen = (carousel: Locator) =>

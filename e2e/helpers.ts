@@ -60,3 +60,14 @@ export async function openHome(page: Page, token: string | null = null) {
   await page.goto('/');
   await expect(page.getByTestId('home-bar')).toBeVisible();
 }
+
+/**
+ * The dot, counted from 0, under the page mark of the indicator in `carousel`, as drawn (the
+ * browser may be moving it by itself). Runs in the page.
+ */
+export const markedDot = (carousel: Element) => {
+  const indicator = carousel.querySelector('[data-testid=page-indicator]')!;
+  const mark = indicator.lastElementChild!.firstElementChild!.getBoundingClientRect();
+  // The app's dots: 8 px, 10 px apart.
+  return Math.round((mark.left + mark.width / 2 - indicator.getBoundingClientRect().left - 4) / 18);
+};

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearLog } from './helpers';
+import { clearLog, markedDot } from './helpers';
 import { withFinger } from './touch';
 
 test.beforeEach(async ({ request }) => clearLog(request));
@@ -12,6 +12,8 @@ interface Turns {
   starts: number[];
   /** When the carousel marked the page reached (its `data-page`). */
   arrivals: number[];
+  /** When the indicator's page mark was first drawn over another dot. */
+  marks: number[];
 }
 
 /**
@@ -19,21 +21,26 @@ interface Turns {
  * its page, then waits for `turns` arrivals on each.
  */
 async function watchTurns(page: Page, selector: string, turns: number): Promise<Turns[]> {
+  await page.evaluate(`window.markedDot = ${markedDot}`);
   await page.evaluate((sel) => {
+    const dotOf = (window as unknown as { markedDot: typeof markedDot }).markedDot;
     const seen: Turns[] = [];
     (window as unknown as { carouselTurns: Turns[] }).carouselTurns = seen;
     document.querySelectorAll(sel).forEach((el, i) => {
-      const turns: Turns = (seen[i] = { starts: [], arrivals: [] });
+      const turns: Turns = (seen[i] = { starts: [], arrivals: [], marks: [] });
       const track = el.querySelector<HTMLElement>('[data-testid=carousel-track]')!;
       // Where the track is drawn, frame by frame (the browser may animate it by itself): a turn
       // starts in the first frame that shows it moved after one that showed it still.
       let at = getComputedStyle(track).transform;
       let still = false;
+      let dot = dotOf(el);
       const frame = () => {
         const now = getComputedStyle(track).transform;
         if (now !== at && still) turns.starts.push(performance.now());
         still = now === at;
         at = now;
+        if (dotOf(el) !== dot) turns.marks.push(performance.now());
+        dot = dotOf(el);
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
@@ -65,6 +72,17 @@ test('every carousel brings a new page every 3 s, start to start', async ({ page
   // The games tab's banner and new-game carousels (the tabs built ahead hold theirs too).
   await expect(page.getByTestId('home-tab-0').getByTestId('carousel')).toHaveCount(2);
   const games = await watchTurns(page, '[data-testid=home-tab-0] [data-testid=carousel]', 5);
+  // The page mark, moved by the browser's own animation, rests on the page each turn brought.
+  for (const carousel of await page.getByTestId('home-tab-0').getByTestId('carousel').all())
+    await expect
+      .poll(() =>
+        carousel.evaluate(
+          (el) =>
+            (window as unknown as { markedDot: (c: Element) => number }).markedDot(el) ===
+            Number(el.getAttribute('data-page')),
+        ),
+      )
+      .toBe(true);
 
   await page.getByTestId('home-bar-item-3').click();
   await expect(page.getByTestId('home-tab-3').locator('.repos-header-carousel')).toBeVisible();

@@ -4,7 +4,13 @@ import { ShownScope } from '../toolkit/page_shown';
 import { CAROUSEL_BEAT_MS, Carousel, slideSlots } from './carousel';
 import { easeAt } from './carousel_loop';
 
-const item = (i: number) => <div data-testid="item">{i}</div>;
+const item = (i: number) => (
+  <button type="button" data-testid="item">
+    {i}
+  </button>
+);
+/** Whether each slide's button is in the keyboard's order. */
+const tabStops = () => screen.getAllByTestId('item').map((b) => b.tabIndex === 0);
 
 const track = () => screen.getByTestId('carousel-track').style;
 const page = () => Number(screen.getByTestId('carousel').dataset.page);
@@ -53,11 +59,8 @@ describe('Carousel', () => {
       'true',
     ]);
     // Nor can the others be reached: their banners are buttons.
-    expect(screen.getAllByTestId('carousel-slide').map((s) => s.hasAttribute('inert'))).toEqual([
-      true,
-      false,
-      true,
-    ]);
+    expect(tabStops()).toEqual([false, true, false]);
+    act(() => screen.getAllByTestId('item')[1]!.focus());
     // The next turn starts 3 s after the last one started, not 3 s after it arrived.
     await wait(1440); // 5990 ms
     expect(track().transform).toBe('translate3d(-100%, 0, 0)');
@@ -65,6 +68,9 @@ describe('Carousel', () => {
     expect(track().transform).toBe('translate3d(-200%, 0, 0)');
     await wait(1000 + FRAME);
     expect(page()).toBe(2);
+    // Focus on the banner the turn took away is on the one it brought.
+    expect(tabStops()).toEqual([false, false, true]);
+    expect(document.activeElement).toBe(screen.getAllByTestId('item')[2]);
 
     // A resting finger keeps the page for as long as it rests; the turns start again 3 s after it.
     const carousel = screen.getByTestId('carousel');
@@ -227,7 +233,7 @@ describe('Carousel, where the browser runs animations', () => {
     expect(page()).toBe(0);
     await wait(1000);
     expect(page()).toBe(1);
-    expect(slides.map((s) => s.hasAttribute('inert'))).toEqual([true, false, true]);
+    expect(tabStops()).toEqual([false, true, false]);
     await wait(3000);
     expect(page()).toBe(2);
     await wait(3000);

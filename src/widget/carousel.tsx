@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { usePageShown } from '../toolkit/page_shown';
 import { followTouch } from '../toolkit/follow_touch';
-import type { PagePosition } from './state/page_indicator';
+import type { PagePosition, PageSteps } from './state/page_indicator';
 import type { CarouselLoop } from './carousel_loop';
 import './carousel.css';
 
@@ -37,6 +37,31 @@ const ALL_BUILT_UP_TO = 10;
 const NEIGHBOURS = 2;
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
+
+/** What a keyboard's Tab may reach in a slide. */
+const TAB_STOPS =
+  'a[href], area[href], button, input, select, textarea, iframe, summary, [tabindex], [contenteditable]';
+/** The tab index each element of a slide out of sight had before it was taken out of the order. */
+const takenStops = new WeakMap<Element, string | null>();
+
+/**
+ * Takes a slide's tab stops out of the keyboard's order, or gives them back. `inert` would do it
+ * too, but it restyles the slide and so costs a frame at every turn, which the browser's own
+ * animation of the turn otherwise spares the page.
+ */
+function setReachable(slide: HTMLElement, reachable: boolean): void {
+  slide.querySelectorAll(TAB_STOPS).forEach((el) => {
+    if (!reachable && !takenStops.has(el)) {
+      takenStops.set(el, el.getAttribute('tabindex'));
+      el.setAttribute('tabindex', '-1');
+    } else if (reachable && takenStops.has(el)) {
+      const was = takenStops.get(el);
+      takenStops.delete(el);
+      if (was == null) el.removeAttribute('tabindex');
+      else el.setAttribute('tabindex', was);
+    }
+  });
+}
 
 /** A moment several carousels share: one timer, run for all its members. */
 export interface SharedMoment<M> {
@@ -141,18 +166,30 @@ interface Motion {
   moving: boolean;
 }
 
-/** A number to follow: the page the overlay marks, or the page the slides are built round. */
+/**
+ * A number to follow: the page the overlay marks (with the steps it takes by itself while the
+ * browser turns the carousel), or the page the slides are built round.
+ */
 function createPageStore() {
   let page = 0;
+  let steps: PageSteps | null = null;
   const listeners = new Set<() => void>();
   return {
     get: () => page,
     get position() {
       return page;
     },
+    get steps() {
+      return steps;
+    },
     set(next: number) {
       if (next === page) return;
       page = next;
+      listeners.forEach((l) => l());
+    },
+    setSteps(next: PageSteps | null) {
+      if (next === steps) return;
+      steps = next;
       listeners.forEach((l) => l());
     },
     subscribe(listener: () => void) {
@@ -305,12 +342,18 @@ class CarouselDriver {
   private mark(page: number): void {
     this.page.set(page);
     this.root?.setAttribute('data-page', String(page));
+    const focused = document.activeElement;
+    let lostFocus = false;
     this.slides.forEach((el, i) => {
       if (i === page) el.removeAttribute('aria-hidden');
       else el.setAttribute('aria-hidden', 'true');
       // Nor can a slide off screen be reached: its banner is a button.
-      el.toggleAttribute('inert', i !== page);
+      setReachable(el, i === page);
+      if (i !== page && focused && el.contains(focused)) lostFocus = true;
     });
+    // Focus on a banner the turn took away goes to the one it brought.
+    if (lostFocus)
+      this.slides.get(page)?.querySelector<HTMLElement>(TAB_STOPS)?.focus({ preventScroll: true });
   }
 
   /** Drops the turn on its way, if any: it will not settle. */
@@ -376,7 +419,8 @@ class CarouselDriver {
 
   /**
    * Hands the turns from here on to the browser: the track's animation runs on the compositor,
-   * so a turn costs the page nothing but its arrival's few attribute writes and the indicator.
+   * and so does the indicator's mark, told of the steps: a turn costs the page its arrival's few
+   * attribute writes, which restyle nothing, and so no frame.
    */
   private startLoop(Loop: typeof CarouselLoop, start: number): void {
     const track = this.track;
@@ -387,6 +431,7 @@ class CarouselDriver {
     }
     this.laid = { from, direction: 1 };
     this.loop = new Loop(this, track, from, start);
+    this.page.setSteps({ from, first: start + CAROUSEL_TURN_MS, every: CAROUSEL_INTERVAL_MS });
   }
 
   /** A turn of the loop has brought `page`. */
@@ -408,6 +453,7 @@ class CarouselDriver {
     const from = Math.round(at);
     this.lay(from, at < from ? -1 : 1, true);
     if (Number.isInteger(at)) this.mark(mod(at, this.count));
+    this.page.setSteps(null);
   }
 
   private width(): number {

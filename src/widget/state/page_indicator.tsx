@@ -1,5 +1,10 @@
 import { useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
-import { indicatorGeometry, type PageIndicatorConfig, type Shape } from './page_indicator_painters';
+import {
+  indicatorGeometry,
+  markShifts,
+  type PageIndicatorConfig,
+  type Shape,
+} from './page_indicator_painters';
 
 import './page_indicator.css';
 
@@ -12,8 +17,20 @@ export { PageIndicatorLayout } from './page_indicator_painters';
 export interface PagePosition {
   /** Null while the carousel has no page yet (counts as page 0). */
   readonly position: number | null;
+  /** Set while the position steps on by itself, as `PageSteps` says. */
+  readonly steps?: PageSteps | null;
   /** Returns the unsubscribe function. */
   subscribe(listener: () => void): () => void;
+}
+
+/**
+ * A position that steps on by itself, one page at a time: from `from` (a whole page, counting on
+ * past the ends) to the next at `first` (on the `performance.now()` clock), and again each `every` ms.
+ */
+export interface PageSteps {
+  readonly from: number;
+  readonly first: number;
+  readonly every: number;
 }
 
 interface PageIndicatorProps extends PageIndicatorConfig {
@@ -72,8 +89,31 @@ function drawShapes(svg: SVGSVGElement, shapes: readonly Shape[]): void {
 }
 
 /**
- * The indicator's drawing. Its shapes are its own to write: a new page or position (a carousel's
- * arrival, each step of a swipe) moves them without a render.
+ * Hands a position's steps to the browser: the mark, drawn on page `steps.from`, is moved to each
+ * page in turn by one endless animation, run on its compositor, so a carousel's arrival draws no
+ * frame. Null where the browser has no animations or the mark does more than move (it is then
+ * drawn again on each page).
+ */
+function playSteps(mark: SVGSVGElement, config: PageIndicatorConfig, steps: PageSteps): Animation | null {
+  const n = Math.max(1, Math.floor(config.count));
+  const shifts = typeof mark.animate === 'function' ? markShifts(config, mod(steps.from, n)) : null;
+  if (!shifts) return null;
+  const frames: Keyframe[] = [];
+  for (let k = 0; k < n; k++) {
+    const transform = `translateX(${shifts[mod(steps.from + 1 + k, n)]}px)`;
+    frames.push({ offset: k / n, transform }, { offset: (k + 1) / n, transform });
+  }
+  const animation = mark.animate(frames, { duration: n * steps.every, iterations: Infinity });
+  animation.startTime = steps.first;
+  return animation;
+}
+
+const mod = (a: number, n: number) => ((a % n) + n) % n;
+
+/**
+ * The indicator's drawing: the dots, and the page mark over them. Its shapes are its own to
+ * write: a new page or position (a carousel's arrival, each step of a swipe) moves them without a
+ * render, and a position that steps on by itself moves the mark without the page's thread.
  */
 function Drawing({
   config,
@@ -89,29 +129,51 @@ function Drawing({
   className?: string;
   style?: CSSProperties;
 }) {
-  const svg = useRef<SVGSVGElement | null>(null);
+  const dotsSvg = useRef<SVGSVGElement | null>(null);
+  const markSvg = useRef<SVGSVGElement | null>(null);
   useLayoutEffect(() => {
-    const el = svg.current;
-    if (!el) return;
+    const [dots, mark] = [dotsSvg.current, markSvg.current];
+    if (!dots || !mark) return;
     const follow = page === undefined ? controller : undefined;
-    const draw = () => drawShapes(el, indicatorGeometry(config, page ?? follow?.position ?? 0).shapes);
-    draw();
-    return follow?.subscribe(draw);
+    let steps: PageSteps | null = null;
+    let stepping: Animation | null = null;
+    const draw = (at: number) => {
+      const geometry = indicatorGeometry(config, at);
+      drawShapes(dots, geometry.dots);
+      drawShapes(mark, geometry.mark);
+    };
+    const update = () => {
+      const next = follow?.steps ?? null;
+      if (next !== steps) {
+        stepping?.cancel();
+        steps = next;
+        stepping = next && playSteps(mark, config, next);
+        if (next && stepping) draw(next.from);
+      }
+      // While the browser moves the mark, its pages are not drawn again.
+      if (!stepping) draw(page ?? follow?.position ?? 0);
+    };
+    update();
+    const unsubscribe = follow?.subscribe(update);
+    return () => {
+      unsubscribe?.();
+      stepping?.cancel();
+    };
   }, [config, page, controller]);
   // The box does not depend on the page.
   const { width, height } = indicatorGeometry(config, 0);
+  const box = { width, height, viewBox: `0 0 ${width} ${height}` };
   return (
-    <svg
-      ref={svg}
+    <span
       className={className ? `page-indicator ${className}` : 'page-indicator'}
       data-testid="page-indicator"
-      width={width}
-      height={height}
-      viewBox={`0 0 ${width} ${height}`}
       // Touches go through to the carousel: behaviour rather than look, so it stays with the markup.
-      style={{ pointerEvents: 'none', ...style }}
+      style={{ width, height, pointerEvents: 'none', ...style }}
       aria-hidden
-    />
+    >
+      <svg ref={dotsSvg} {...box} />
+      <svg ref={markSvg} {...box} />
+    </span>
   );
 }
 

@@ -4,6 +4,7 @@ import {
   createPainter,
   EXPAND_COLOR,
   indicatorGeometry,
+  markShifts,
   PageIndicatorLayout,
   type PageIndicatorConfig,
   type Shape,
@@ -110,6 +111,21 @@ describe('other layouts', () => {
       [40, 2.4],
       [58, 2.4],
     ]);
+  });
+
+  it.each<[PageIndicatorLayout, number, number[] | null]>([
+    // The mark only moves from dot to dot: the browser may move it by itself.
+    ['EXPAND', 0, [0, 18, 36, 54, 72]],
+    ['EXPAND', 3, [-54, -36, -18, 0, 18]],
+    ['NONE', 1, [-18, 0, 18, 36, 54]],
+    ['SLIDE', 0, [0, 18, 36, 54, 72]],
+    ['DROP', 0, [0, 18, 36, 54, 72]],
+    ['WARM', 0, [0, 18, 36, 54, 72]],
+    // Their marks change colour, or the dots beneath them change, from page to page.
+    ['COLOR', 0, null],
+    ['SCALE', 0, null],
+  ])('%s resting on each page lies, from page %d, at', (layout, from, shifts) => {
+    expect(markShifts(app(5, layout), from)).toEqual(shifts);
   });
 
   it('blends colours per channel', () => {

@@ -92,10 +92,16 @@ abstract class BasePainter {
     return { kind: 'circle', cx: this.centreX(dot), cy: this.r, r, color };
   }
 
-  paint(): Shape[] {
+  /** The dots under the page mark. */
+  dots(): Shape[] {
     const shapes: Shape[] = [];
     for (let i = 0; i < this.config.count; i++) if (!this.shouldSkip(i)) shapes.push(this.dot(i));
-    return shapes.concat(this.draw());
+    return shapes;
+  }
+
+  /** The page mark. */
+  mark(): Shape[] {
+    return this.draw();
   }
 
   protected dot(i: number): Shape {
@@ -243,8 +249,38 @@ export function createPainter(config: PageIndicatorConfig, page: number): BasePa
 export function indicatorGeometry(
   config: PageIndicatorConfig,
   page: number,
-): { width: number; height: number; shapes: Shape[] } {
+): { width: number; height: number; dots: Shape[]; mark: Shape[]; shapes: Shape[] } {
   const painter = createPainter(config, page);
   const { size, space, count } = painter.config;
-  return { width: count * size + (count - 1) * space, height: size, shapes: painter.paint() };
+  const [dots, mark] = [painter.dots(), painter.mark()];
+  return { width: count * size + (count - 1) * space, height: size, dots, mark, shapes: dots.concat(mark) };
 }
+
+const sameShapes = (a: readonly Shape[], b: readonly Shape[], dx = 0) =>
+  a.length === b.length &&
+  a.every((shape, i) => {
+    const other = b[i] as Record<string, unknown>;
+    return Object.entries(shape).every(([k, v]) =>
+      k === 'x' || k === 'cx' ? other[k] === (v as number) + dx : other[k] === v,
+    );
+  });
+
+/**
+ * How far the mark resting on each page lies along the row from where it rests on page `from`,
+ * by page; null for a layout whose dots, or whose mark but for its place, change with the page.
+ */
+export function markShifts(config: PageIndicatorConfig, from: number): number[] | null {
+  const home = createPainter(config, from);
+  const [dots, mark] = [home.dots(), home.mark()];
+  const shifts: number[] = [];
+  for (let page = 0; page < home.config.count; page++) {
+    const painter = createPainter(config, page);
+    const moved = painter.mark();
+    const dx = moved[0] && mark[0] ? centreX(moved[0]) - centreX(mark[0]) : 0;
+    if (!sameShapes(dots, painter.dots()) || !sameShapes(mark, moved, dx)) return null;
+    shifts.push(dx);
+  }
+  return shifts;
+}
+
+const centreX = (shape: Shape) => (shape.kind === 'circle' ? shape.cx : shape.x + shape.width / 2);
