@@ -11,6 +11,10 @@ import { refuseFramedStart } from './page/game/frame_sandbox';
 import { firstScreenDrawn, homePageDrawn } from './page/home/first_screen';
 import { whenIdle } from './toolkit/idle';
 import { e2eFakes } from './test/e2e_hook';
+// The phone components' shared rules (their variables on the root, buttons and links) come with
+// the first screen's styles: arriving with the first tab built ahead that uses a component, they
+// restyled and laid out the whole document.
+import 'antd-mobile/es/global/global.css';
 
 function main(): void {
   // A framed page that moved onto the app's origin finds nothing of the app running there.
