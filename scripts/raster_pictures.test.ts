@@ -94,17 +94,66 @@ function decode(png: Buffer) {
   return { width, height, colorType, rgba, alphaAt: (x: number, y: number) => rgba[(y * width + x) * 4 + 3] };
 }
 
+describe('pictureSize', () => {
+  const svg = (attrs: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" ${attrs}><rect width="10" height="10"/></svg>`;
+
+  it('gives 3 pixels to each CSS pixel of a declared size, else to each viewBox unit, within the caps', () => {
+    const cases: Array<[string, string, number, number]> = [
+      ['no declared size', 'viewBox="0 0 20 10"', 60, 30],
+      ['only a width declared', 'width="5" viewBox="0 0 20 10"', 60, 30],
+      ['declared below its viewBox', 'width="47" height="47" viewBox="0 0 94 94"', 141, 141],
+      ['declared above its viewBox', 'width="90" height="90" viewBox="0 0 64 64"', 270, 270],
+      ['declared in px', 'width="47px" height="47px" viewBox="0 0 94 94"', 141, 141],
+      // Rounded up to whole pixels, 22 x 21 is taller than 44:41: the height is met, and the PNG
+      // keeps 44:41 exactly at the next whole scale.
+      ['declared off the aspect', 'width="22" height="21" viewBox="0 0 44 41"', 88, 82],
+      // 45 x 54 would do; 6:7 is kept by the next scale with whole sides.
+      ['declared at a scale with a fractional side', 'width="15" height="18" viewBox="0 0 24 28"', 48, 56],
+      ['a fractional viewBox, scaled as declared', 'width="12.25" height="5" viewBox="0 0 24.5 10"', 37, 15],
+      ['declared without a viewBox', 'width="64" height="52"', 192, 156],
+      ['per unit, past the width cap', 'viewBox="0 0 750 160"', 1125, 240],
+      [
+        'declared for a 430-wide screen, past the width cap',
+        'width="430" height="92" viewBox="0 0 750 160" preserveAspectRatio="none"',
+        1125,
+        240,
+      ],
+      ['declared, past the longest side', 'width="300" height="1000" viewBox="0 0 30 100"', 450, 1500],
+    ];
+    for (const [name, attrs, width, height] of cases) {
+      expect(pictureSize(svg(attrs)), name).toEqual({ width, height });
+    }
+  });
+
+  it('refuses a size it cannot read', () => {
+    for (const attrs of [
+      'width="100%" height="100%" viewBox="0 0 20 10"',
+      'width="0" height="0" viewBox="0 0 20 10"',
+      'width="10"',
+      '',
+    ]) {
+      expect(() => pictureSize(svg(attrs)), attrs).toThrow();
+    }
+  });
+});
+
 describe('renderPicture', () => {
-  it('renders 3 pixels per unit, keeps transparency, caps the longest side and the screen’s width', () => {
+  it('renders at its size, keeps transparency, fills a stretched source at the viewBox’s aspect', () => {
     const cases: Array<[string, number, number]> = [
       [
         '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 10"><rect width="10" height="10"/></svg>',
         60,
         30,
       ],
-      // A full-width background: 375 CSS pixels at 3x.
       [
-        '<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1" viewBox="0 0 750 160" preserveAspectRatio="none"><rect width="375" height="160"/></svg>',
+        '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="5" viewBox="0 0 20 10"><rect width="10" height="10"/></svg>',
+        30,
+        15,
+      ],
+      // A full-width background declared for the widest phone: held to a 375-wide screen at 3x.
+      [
+        '<svg xmlns="http://www.w3.org/2000/svg" width="430" height="92" viewBox="0 0 750 160" preserveAspectRatio="none"><rect width="375" height="160"/></svg>',
         1125,
         240,
       ],
@@ -117,9 +166,17 @@ describe('renderPicture', () => {
     for (const [svg, width, height] of cases) {
       expect(decode(renderPicture(svg)!), svg).toMatchObject({ width, height });
     }
-    // The right half of the first is left undrawn: it must stay see-through.
-    const { alphaAt } = decode(renderPicture(cases[0]![0])!);
-    expect([alphaAt(10, 15), alphaAt(50, 15)]).toEqual([255, 0]);
+    // Each is drawn over its left half (the stretched one too, as its viewBox says); the rest
+    // must stay see-through.
+    const halves: Array<[number, [number, number], [number, number]]> = [
+      [0, [10, 15], [50, 15]],
+      [1, [5, 7], [25, 7]],
+      [2, [550, 120], [575, 120]],
+    ];
+    for (const [i, drawn, clear] of halves) {
+      const { alphaAt } = decode(renderPicture(cases[i]![0])!);
+      expect([alphaAt(...drawn), alphaAt(...clear)], cases[i]![0]).toEqual([255, 0]);
+    }
   });
 
   it('holds exactly the renderer’s picture, as RGB when every pixel is opaque', () => {

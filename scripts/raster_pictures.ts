@@ -9,27 +9,50 @@ import { join, relative, sep } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-/** PNG pixels per viewBox unit: the viewBoxes are in 750-wide design units, 2 per CSS pixel. */
-const PIXELS_PER_UNIT = 3;
-/** The longest side a PNG gets (the header's 750-unit-wide background). */
+/** PNG pixels per CSS pixel: the densest phone screens draw 3 device pixels to each. */
+const DEVICE_PIXELS = 3;
+/** The longest side a PNG gets: the full-screen splash stops here, 500 CSS pixels at 3x. */
 const MAX_SIDE = 1500;
-/** No picture is drawn wider than the screen: 375 CSS pixels on a 3x phone. */
+/** A full-width picture is rendered for a 375-wide screen at 3x; wider phones enlarge it a little. */
 const MAX_WIDTH = 1125;
 
 export const hasText = (svg: string): boolean => /<text[\s>/]/.test(svg);
 
-/** The PNG's width and height for an SVG source, from its viewBox (else its width and height). */
+/**
+ * The PNG's width and height for an SVG source, at the viewBox's aspect. A root with a width and
+ * a height declares the largest CSS size the picture is drawn at, and the PNG gets 3 pixels to
+ * each CSS pixel of it: many viewBoxes are in design units or drawing units, not CSS pixels.
+ * Without them the PNG gets 3 pixels per viewBox unit.
+ */
 export function pictureSize(svg: string): { width: number; height: number } {
   const root = /<svg\b[^>]*>/.exec(svg)?.[0] ?? '';
-  const box = /\bviewBox\s*=\s*["']([^"']+)["']/
+  const box = /\sviewBox\s*=\s*["']([^"']+)["']/
     .exec(root)?.[1]
     ?.trim()
     .split(/[\s,]+/)
     .map(Number);
-  const attr = (name: string) => Number(new RegExp(`\\b${name}\\s*=\\s*["']([\\d.]+)`).exec(root)?.[1]);
-  const [w, h] = box?.length === 4 ? [box[2]!, box[3]!] : [attr('width'), attr('height')];
+  const attr = (name: string) => {
+    const value = new RegExp(`\\s${name}\\s*=\\s*["']([^"']*)["']`).exec(root)?.[1];
+    if (value === undefined) return undefined;
+    const px = /^\s*(\d+(?:\.\d+)?)(?:px)?\s*$/.exec(value)?.[1];
+    if (px === undefined) throw new Error(`the root's ${name} must be in CSS pixels, not "${value}"`);
+    return Number(px);
+  };
+  const [dw, dh] = [attr('width'), attr('height')];
+  const declared = dw !== undefined && dh !== undefined ? { width: dw, height: dh } : null;
+  if (declared && !(declared.width > 0 && declared.height > 0))
+    throw new Error('a declared width and height must be above 0');
+  const [w, h] =
+    box?.length === 4 ? [box[2]!, box[3]!] : declared ? [declared.width, declared.height] : [NaN, NaN];
   if (!(w > 0 && h > 0)) throw new Error('an SVG picture needs a viewBox or a width and height');
-  const scale = Math.min(PIXELS_PER_UNIT, MAX_SIDE / Math.max(w, h), MAX_WIDTH / w);
+  // A declared size off the viewBox's aspect by its rounding is met on both sides. An <img> sized
+  // on one side takes the other from the PNG's aspect, so that stays the viewBox's exactly: the
+  // scale is rounded up to a step that leaves both sides whole.
+  const gcd = (a: number, b: number): number => (b ? gcd(b, a % b) : a);
+  const steps = Number.isInteger(w) && Number.isInteger(h) ? gcd(w, h) : 0;
+  const wanted = declared ? DEVICE_PIXELS * Math.max(declared.width / w, declared.height / h) : DEVICE_PIXELS;
+  const perUnit = steps ? Math.ceil(wanted * steps - 1e-9) / steps : wanted;
+  const scale = Math.min(perUnit, MAX_SIDE / Math.max(w, h), MAX_WIDTH / w);
   return { width: Math.round(w * scale), height: Math.round(h * scale) };
 }
 
