@@ -98,7 +98,15 @@ test('a picture whose file is gone is fetched again', async ({ page }) => {
 test('a picture that cannot be loaded shows the grey placeholder', async ({ page }) => {
   await page.route(picturesUnder('/api/img/broken/'), (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto(demo('rows=1&base=/api/img/broken/'));
-  await expect(page.getByTestId('image-placeholder')).toBeVisible();
+  const placeholder = page.getByTestId('image-placeholder');
+  await expect(placeholder).toBeVisible();
+  // The placeholder's own picture at its own size (64 × 52), centred in the larger box.
+  const picture = placeholder.locator('img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+  const [box, drawn] = [(await placeholder.boundingBox())!, (await picture.boundingBox())!];
+  expect([drawn.width, drawn.height]).toEqual([64, 52]);
+  expect(box.width).toBeGreaterThan(64);
+  expect(drawn.x - box.x).toBeCloseTo(box.x + box.width - drawn.x - drawn.width, 0);
 });
 
 test('a picture whose fetch fails (another origin without CORS) is shown by the browser, uncached', async ({

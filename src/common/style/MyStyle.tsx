@@ -15,7 +15,9 @@ function stockPicture(
 ): ReactElement {
   return (
     <div data-testid={testId} className="stock-picture" style={{ width, height, background }}>
-      <img src={src} alt="" draggable={false} className="stock-picture__image" />
+      {/* The own pictures carry 3 pixels to each CSS pixel they are drawn at: named so, a picture
+          keeps its own size in a larger box instead of its pixels'. */}
+      <img src={src} srcSet={`${src} 3x`} alt="" draggable={false} className="stock-picture__image" />
     </div>
   );
 }
