@@ -68,6 +68,17 @@ describe('PageIndicator', () => {
 
   describe('with a position that steps on by itself', () => {
     const played: { frames: Keyframe[]; options: KeyframeAnimationOptions; animation: Animation }[] = [];
+    const renderFollowing = (carousel: Carousel) =>
+      render(
+        <PageIndicator
+          size={8}
+          space={10}
+          count={3}
+          color={0xffd5d5d5}
+          layout="EXPAND"
+          controller={carousel}
+        />,
+      );
     afterEach(() => {
       delete (SVGElement.prototype as Partial<SVGElement>).animate;
       played.length = 0;
@@ -89,16 +100,7 @@ describe('PageIndicator', () => {
       };
       const carousel = new Carousel();
       carousel.moveTo(1);
-      render(
-        <PageIndicator
-          size={8}
-          space={10}
-          count={3}
-          color={0xffd5d5d5}
-          layout="EXPAND"
-          controller={carousel}
-        />,
-      );
+      renderFollowing(carousel);
       act(() => carousel.step({ from: 4, first: 1000, every: 3000 }));
       const [{ frames, options, animation }] = played as [(typeof played)[0]];
       expect(options).toMatchObject({ duration: 9000, iterations: Infinity });
@@ -123,16 +125,7 @@ describe('PageIndicator', () => {
 
     it('draws each page itself where the browser has no animations', () => {
       const carousel = new Carousel();
-      render(
-        <PageIndicator
-          size={8}
-          space={10}
-          count={3}
-          color={0xffd5d5d5}
-          layout="EXPAND"
-          controller={carousel}
-        />,
-      );
+      renderFollowing(carousel);
       act(() => carousel.step({ from: 0, first: 1000, every: 3000 }));
       act(() => carousel.moveTo(2));
       expect(pillX()).toBe(40);
