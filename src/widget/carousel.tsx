@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { usePageShown } from '../toolkit/page_shown';
 import { followTouch } from '../toolkit/follow_touch';
+import { mod } from '../common/utils/wrap';
 import type { PagePosition, PageSteps } from './state/page_indicator';
 import type { CarouselLoop } from './carousel_loop';
 import './carousel.css';
@@ -35,8 +36,6 @@ const ARRIVAL_GRACE_MS = 100;
 const ALL_BUILT_UP_TO = 10;
 /** In a longer one, the slides built on each side of the page shown; the others cost nothing. */
 const NEIGHBOURS = 2;
-
-const mod = (a: number, n: number) => ((a % n) + n) % n;
 
 /** What a keyboard's Tab may reach in a slide. */
 const TAB_STOPS =
@@ -174,6 +173,7 @@ function createPageStore() {
   let page = 0;
   let steps: PageSteps | null = null;
   const listeners = new Set<() => void>();
+  const notify = () => listeners.forEach((l) => l());
   return {
     get: () => page,
     get position() {
@@ -185,12 +185,12 @@ function createPageStore() {
     set(next: number) {
       if (next === page) return;
       page = next;
-      listeners.forEach((l) => l());
+      notify();
     },
     setSteps(next: PageSteps | null) {
       if (next === steps) return;
       steps = next;
-      listeners.forEach((l) => l());
+      notify();
     },
     subscribe(listener: () => void) {
       listeners.add(listener);

@@ -1,5 +1,6 @@
 // Loaded once a carousel is first shown, some seconds before its first turn: the first screen
 // does without it.
+import { mod } from '../common/utils/wrap';
 import { CAROUSEL_INTERVAL_MS, CAROUSEL_TURN_MS, joinMoment, type SharedMoment } from './carousel';
 
 /** Arrivals due this close together are taken as one. */
@@ -50,7 +51,6 @@ export function easeAt(x: number): number {
 
 const trackAt = (at: number) => `translate3d(${-at * 100}%, 0, 0)`;
 const slotAt = (slot: number) => `translate3d(${slot * 100}%, 0, 0)`;
-const mod = (a: number, n: number) => ((a % n) + n) % n;
 
 /** What a loop needs of its carousel. */
 export interface LoopHost {

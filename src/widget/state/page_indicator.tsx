@@ -2,10 +2,12 @@ import { useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import {
   indicatorGeometry,
   markShifts,
+  sameShape,
   type PageIndicatorConfig,
   type Shape,
 } from './page_indicator_painters';
 
+import { mod } from '../../common/utils/wrap';
 import './page_indicator.css';
 
 export { PageIndicatorLayout } from './page_indicator_painters';
@@ -73,8 +75,8 @@ function drawShapes(svg: SVGSVGElement, shapes: readonly Shape[]): void {
   const before = drawn.get(svg) ?? [];
   drawn.set(svg, shapes);
   shapes.forEach((shape, i) => {
-    const was = before[i] as Record<string, unknown> | undefined;
-    if (was && Object.entries(shape).every(([k, v]) => was[k] === v)) return;
+    const was = before[i];
+    if (was && sameShape(shape, was)) return;
     let el = svg.children[i];
     if (el?.tagName !== shape.kind) {
       const made = document.createElementNS(SVG, shape.kind);
@@ -107,8 +109,6 @@ function playSteps(mark: SVGSVGElement, config: PageIndicatorConfig, steps: Page
   animation.startTime = steps.first;
   return animation;
 }
-
-const mod = (a: number, n: number) => ((a % n) + n) % n;
 
 /**
  * The indicator's drawing: the dots, and the page mark over them. Its shapes are its own to

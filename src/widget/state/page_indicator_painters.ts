@@ -1,4 +1,5 @@
 /** The geometry of the dot indicator under a carousel: what each layout draws for a page position. */
+import { mod } from '../../common/utils/wrap';
 
 export const PageIndicatorLayout = {
   NONE: 'NONE',
@@ -62,7 +63,7 @@ abstract class BasePainter {
     page: number,
   ) {
     const n = config.count;
-    this.page = ((page % n) + n) % n;
+    this.page = mod(page, n);
     this.index = Math.floor(this.page);
   }
 
@@ -256,14 +257,16 @@ export function indicatorGeometry(
   return { width: count * size + (count - 1) * space, height: size, dots, mark, shapes: dots.concat(mark) };
 }
 
+/** True when `b` is `a`, but `dx` further along the row. */
+export function sameShape(a: Shape, b: Shape, dx = 0): boolean {
+  const other = b as Record<string, unknown>;
+  return Object.entries(a).every(([k, v]) =>
+    k === 'x' || k === 'cx' ? other[k] === (v as number) + dx : other[k] === v,
+  );
+}
+
 const sameShapes = (a: readonly Shape[], b: readonly Shape[], dx = 0) =>
-  a.length === b.length &&
-  a.every((shape, i) => {
-    const other = b[i] as Record<string, unknown>;
-    return Object.entries(shape).every(([k, v]) =>
-      k === 'x' || k === 'cx' ? other[k] === (v as number) + dx : other[k] === v,
-    );
-  });
+  a.length === b.length && a.every((shape, i) => sameShape(shape, b[i]!, dx));
 
 /**
  * How far the mark resting on each page lies along the row from where it rests on page `from`,
