@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { NEWS } from '../server/data/news.ts';
-import { clearLog, login, openHome, requestLog, script, verifiedPlayer } from './helpers';
+import { clearLog, login, openHome, release, requestLog, script, verifiedPlayer } from './helpers';
 import { withFinger } from './touch';
 
 test.beforeEach(async ({ request }) => clearLog(request));
@@ -66,9 +66,8 @@ test('a tab tapped while the first page is slow lists only its own class, also a
   page,
   request,
 }) => {
-  // The banner's request passes; the first class's first page takes its time.
-  await script(request, { path: '/api/news' });
-  await script(request, { path: '/api/news', delayMs: 1500 });
+  // The first class's first page is held until the second class is listed.
+  await script(request, { path: '/api/news', query: { class_id: '1' }, hold: true });
   await openHome(page, null);
   await page.getByTestId('home-bar-item-3').click();
   const tab = page.getByTestId('home-tab-3');
@@ -83,6 +82,9 @@ test('a tab tapped while the first page is slow lists only its own class, also a
   const rows = tab.getByTestId('info-row');
   const titles = () => rows.locator('.info-row-title').allTextContents();
   await expect.poll(async () => (await titles()).filter((t) => own.has(t)).length).toBe(10);
+  const late = page.waitForResponse((r) => new URL(r.url()).searchParams.get('class_id') === '1');
+  await release(request, '/api/news');
+  await late;
   const toEnd = () => tab.locator('.nested-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await toEnd();
   await expect.poll(pagesAsked).toEqual(['1/1', '2/1', '2/2']);

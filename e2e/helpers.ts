@@ -47,6 +47,14 @@ export async function script(request: APIRequestContext, outcome: Record<string,
   await request.post(`${apiOrigin()}/__script`, { data: outcome });
 }
 
+/** Lets the requests to `path` that a `hold` script keeps go on; fails when none is held. */
+export async function release(request: APIRequestContext, path: string) {
+  const { released } = (await (
+    await request.post(`${apiOrigin()}/__script/release`, { data: { path } })
+  ).json()) as { released: number };
+  if (released === 0) throw new Error(`no request to ${path} is held`);
+}
+
 export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
   return (await (await request.get(`${apiOrigin()}/__log`)).json()) as LoggedRequest[];
 }

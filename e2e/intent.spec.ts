@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { CATEGORIES, GAMES } from '../server/data/games.ts';
 import { NEWS } from '../server/data/news.ts';
-import { clearLog, login, requestLog, script, signedPost, verifiedPlayer } from './helpers';
+import { clearLog, login, release, requestLog, script, signedPost, verifiedPlayer } from './helpers';
 import { withFinger } from './touch';
 
 // Lists answer the player's latest question and taps place one order, however fast or slow the
@@ -63,7 +63,7 @@ test.describe('a list answers the latest question', () => {
     const searched = async () =>
       (await sent(request, '/api/game')).map((r) => r.query.game_name).filter((n) => n !== undefined);
 
-    await script(request, { path: '/api/game', delayMs: 2500 });
+    await script(request, { path: '/api/game', query: { game_name: '星辰' }, hold: true });
     const first = replyOf(page, (u) => u.searchParams.get('game_name') === '星辰');
     await field.fill('星辰');
     await taps(page, screen.getByRole('button', { name: '搜索' }));
@@ -77,6 +77,7 @@ test.describe('a list answers the latest question', () => {
     expect(first.arrived()).toBe(false);
 
     // The first keyword's reply comes in late and is dropped.
+    await release(request, '/api/game');
     await first.reply;
     await twoFrames(page);
     await expect(rows).toHaveCount(1);
@@ -105,7 +106,7 @@ test.describe('a list answers the latest question', () => {
     const asked = async () => (await sent(request, '/api/game')).map((r) => r.query.category_id);
 
     const [held, chosen] = [CATEGORIES[0], CATEGORIES[2]];
-    await script(request, { path: '/api/game', delayMs: 2500 });
+    await script(request, { path: '/api/game', query: { category_id: String(held.id) }, hold: true });
     const late = replyOf(page, (u) => u.searchParams.get('category_id') === String(held.id));
     await taps(page, pane.getByRole('tab', { name: held.name }));
     await expect.poll(asked).toEqual([String(held.id)]);
@@ -122,6 +123,7 @@ test.describe('a list answers the latest question', () => {
     await expect(title).toHaveText(chosen.name);
     await expect.poll(shown).toEqual(own.slice(0, 10).map(() => true));
     expect(late.arrived()).toBe(false);
+    await release(request, '/api/game');
     await late.reply;
     await twoFrames(page);
     expect(await shown()).toEqual(own.slice(0, 10).map(() => true));
@@ -143,7 +145,13 @@ test.describe('a list answers the latest question', () => {
         .map((r) => `${r.query.class_id}/${r.query.page}`);
     await expect.poll(pagesAsked).toEqual(['1/1']);
 
-    await script(request, { path: '/api/news', status: 500, code: 500, message: '服务器开小差了' });
+    await script(request, {
+      path: '/api/news',
+      query: { class_id: '2' },
+      status: 500,
+      code: 500,
+      message: '服务器开小差了',
+    });
     await taps(page, tab.getByRole('tab', { name: '公告' }));
     await expect(page.getByText('服务器开小差了')).toBeVisible();
     await expect(rows).toHaveCount(0);
@@ -260,10 +268,12 @@ test.describe('a tap places one order', () => {
     const card = page.getByTestId('discount-item').first();
     await expect(card).toBeVisible();
     await clearLog(request);
-    await script(request, { path: '/api/red_packet/use', delayMs: 1000 });
+    await script(request, { path: '/api/red_packet/use', hold: true });
     await taps(page, card, 2, 60);
     await expect(card).toHaveAttribute('aria-busy', 'true');
     await expect(card).toHaveCSS('opacity', '0.6');
+    await expect.poll(async () => (await sent(request, '/api/red_packet/use')).length).toBe(1);
+    await release(request, '/api/red_packet/use');
     // The 6-yuan order is below the packet's 10: refused, the chooser stays and frees its cards.
     await expect(card).toHaveAttribute('aria-busy', 'false');
     await expect(card).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { clearLog, login, openHome, script, verifiedPlayer } from './helpers';
+import { clearLog, login, openHome, release, script, verifiedPlayer } from './helpers';
 
 // Measured in the running app at 375 × 667: where things lie against their neighbours.
 
@@ -108,7 +108,7 @@ test("the news tab's empty view stays above the bottom bar while the classes loa
   page,
   request,
 }) => {
-  await script(request, { path: '/api/news/class', delayMs: 3000 });
+  await script(request, { path: '/api/news/class', hold: true });
   await openHome(page, null);
   await page.getByTestId('home-bar-item-3').click();
   const logo = page.getByTestId('home-tab-3').locator('.empty-view-logo');
@@ -120,6 +120,7 @@ test("the news tab's empty view stays above the bottom bar while the classes loa
       return l.y + l.height <= homeBar.y;
     })
     .toBe(true);
+  await release(request, '/api/news/class');
 });
 
 test("the menu's VIP digit stands level with its V, and a gift's texts end before its button", async ({

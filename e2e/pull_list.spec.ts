@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearLog, requestLog, script } from './helpers';
+import { clearLog, release, requestLog, script } from './helpers';
 import { withFinger } from './touch';
 
 const LIST = '/api/pages/demo/list';
@@ -40,9 +40,10 @@ test('the list loads page 1 by itself and a pull refreshes it', async ({ page })
   expect(await pagesAsked(page)).toEqual([1]);
 
   // A slow reply keeps the spinner turning until it has arrived.
-  await script(page.request, { path: LIST, delayMs: 800 });
+  await script(page.request, { path: LIST, hold: true });
   await pullDown(page, 300);
   await expect(page.locator('[data-mode="refresh"]')).toBeVisible();
+  await release(page.request, LIST);
   await expect(page.getByTestId('row').first()).toContainText(`刷新${first + 1}`);
   await expect(page.locator('[data-mode]')).toHaveCount(0);
   expect(await pagesAsked(page)).toEqual([1, 1]);

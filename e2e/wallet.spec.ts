@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { clearLog, login, requestLog, script, verifiedPlayer } from './helpers';
+import { clearLog, login, release, requestLog, script, verifiedPlayer } from './helpers';
 import { withFinger } from './touch';
 
 interface InitHook {
@@ -122,16 +122,16 @@ async function openPayment(page: Page, request: APIRequestContext, order = '充�
   return dialog;
 }
 
-// Each case: how the screen is reached, the endpoint of the order (held back a little by the
-// stand-in, so that the second tap lands while the first is under way), the button, and what the
-// player sees once it has answered.
+// Each case: how the screen is reached, the endpoint of the order (held by the stand-in until both
+// taps have landed, so that the second lands while the first is under way), the button, and what
+// the player sees once it has answered.
 const quickTaps: {
   name: string;
   path: string;
   open: (page: Page, request: APIRequestContext) => Promise<Locator>;
   answered: (page: Page) => Promise<void>;
-  /** How long the stand-in holds the request, when not 1.5 s. */
-  delayMs?: number;
+  /** What the player sees is seen while the request is still held. */
+  whileHeld?: boolean;
 }[] = [
   {
     name: 'a coin recharge',
@@ -174,8 +174,8 @@ const quickTaps: {
       await page.goto('/?demo=download');
       return page.getByTestId('download-action').first();
     },
-    // The file is held long enough to see the row running: started, and not paused by the second tap.
-    delayMs: 4000,
+    // The row is seen running while the file is held: started, and not paused by the second tap.
+    whileHeld: true,
     answered: async (page) => {
       const row = page.getByTestId('download-item').first();
       await expect(row.getByRole('button', { name: '下载' })).toHaveCount(0);
@@ -185,14 +185,16 @@ const quickTaps: {
   },
 ];
 
-for (const { name, path, open, answered, delayMs = 1500 } of quickTaps) {
+for (const { name, path, open, answered, whileHeld } of quickTaps) {
   test(`a double tap on ${name} sends one request`, async ({ page, request }) => {
     const button = await open(page, request);
     await clearLog(request);
-    await script(request, { path, delayMs });
+    await script(request, { path, hold: true });
     await doubleTap(page, button);
     await expect.poll(async () => (await requestLog(request)).some((r) => r.path === path)).toBe(true);
-    await answered(page);
+    if (whileHeld) await answered(page);
+    await release(request, path);
+    if (!whileHeld) await answered(page);
     const sent = (await requestLog(request)).filter((r) => r.path === path);
     expect(sent).toHaveLength(1);
   });

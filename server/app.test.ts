@@ -126,4 +126,31 @@ describe('test mode', () => {
     expect(res.statusCode).toBe(502);
     expect(res.headers['content-type']).toContain('text/html');
   });
+
+  it('holds only the request whose query the script names, until it is released', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__script',
+      payload: { path: '/api/x', query: { game_name: '星辰' }, status: 500, hold: true },
+    });
+    const other = await app.inject({ method: 'GET', url: '/api/x?page=1' });
+    expect(other.statusCode).not.toBe(500);
+
+    let answered = false;
+    const named = app
+      .inject({ method: 'GET', url: `/api/x?page=1&game_name=${encodeURIComponent('星辰')}` })
+      .then((r) => ((answered = true), r));
+    const release = async (path: string) =>
+      (await app.inject({ method: 'POST', url: '/__script/release', payload: { path } })).json().released;
+    const reached = async () =>
+      (await app.inject({ method: 'GET', url: '/__log' }))
+        .json()
+        .some((r: { query: Record<string, string> }) => r.query.game_name === '星辰');
+    while (!(await reached())) await new Promise((r) => setTimeout(r, 5));
+    expect(await release('/api/y')).toBe(0);
+    expect(answered).toBe(false);
+    expect(await release('/api/x')).toBe(1);
+    expect((await named).statusCode).toBe(500);
+    expect(answered).toBe(true);
+  });
 });

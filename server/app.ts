@@ -26,12 +26,16 @@ export interface LoggedRequest {
 
 interface ScriptedOutcome {
   path: string;
+  /** Query parameters the request must carry, so that other requests to the path pass untouched. */
+  query?: Record<string, string>;
   /** How many of the next requests to the path it applies to (default 1). */
   times?: number;
   status?: number;
   code?: number;
   message?: string;
   delayMs?: number;
+  /** Hold the request until the test posts its path to /__script/release. */
+  hold?: boolean;
   /** Close the connection without a reply. */
   drop?: boolean;
   /** A body that is not JSON. */
@@ -70,6 +74,15 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; state:
   const state = createState(opts);
   const log: LoggedRequest[] = [];
   let scripts: ScriptedOutcome[] = [];
+  // Requests held by a script, each with what lets it go on.
+  let held: { path: string; release: () => void }[] = [];
+
+  function releaseHeld(which: (h: { path: string }) => boolean): number {
+    const going = held.filter(which);
+    held = held.filter((h) => !which(h));
+    for (const h of going) h.release();
+    return going.length;
+  }
 
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
@@ -95,12 +108,16 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; state:
         body: Buffer.isBuffer(req.body) ? `<${req.body.length} bytes>` : (req.body ?? null),
       });
     }
-    const idx = scripts.findIndex((s) => s.path === path);
+    const query = req.query as Record<string, string>;
+    const idx = scripts.findIndex(
+      (s) => s.path === path && Object.entries(s.query ?? {}).every(([k, v]) => query[k] === v),
+    );
     if (idx >= 0) {
       const s = scripts[idx];
       if ((s.times ?? 1) <= 1) scripts.splice(idx, 1);
       else s.times = (s.times ?? 1) - 1;
       if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs));
+      if (s.hold) await new Promise<void>((release) => held.push({ path, release }));
       if (s.drop) {
         req.raw.socket.destroy();
         return reply.hijack();
@@ -149,7 +166,12 @@ export function buildServer(opts: ServerOptions): { app: FastifyInstance; state:
     });
     app.post('/__script/clear', async () => {
       scripts = [];
+      releaseHeld(() => true);
       return { ok: true };
+    });
+    app.post('/__script/release', async (req) => {
+      const { path } = req.body as { path: string };
+      return { released: releaseHeld((h) => h.path === path) };
     });
     // The latest-version record's data to serve from now on; an empty body restores the built-in one.
     app.post('/__version', async (req) => {
