@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AxeResults } from 'axe-core';
 import { clearLog, login, verifiedPlayer } from './helpers';
+import { tap } from './touch';
 
 // Evaluated rather than added as a script tag: the app's content policy refuses inline scripts.
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core'), 'utf8');
@@ -142,7 +143,7 @@ test('the search and its results', async ({ page }) => {
 test('the SMS and the password login', async ({ page }) => {
   await openHome(page);
   await showTab(page, 4);
-  await page.getByRole('button', { name: '编辑' }).click();
+  await tap(page, page.getByRole('button', { name: '编辑' }));
   const login = page.locator('[data-route-name="login"]');
   await expect(login.getByPlaceholder('请输入验证码')).toBeVisible();
   await expectReachable(page, 'SMS login');

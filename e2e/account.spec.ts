@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { clearLog, requestLog } from './helpers';
+import { tap } from './touch';
 
 /** The home page of a returning user without a token, on the personal-centre tab. */
 async function openPersonal(page: Page) {
@@ -20,7 +21,7 @@ test('account login through the gate, then a new nickname and avatar saved on th
   request,
 }) => {
   await openPersonal(page);
-  await page.getByText('编辑').click();
+  await tap(page, page.getByText('编辑'));
   const login = loginRoute(page);
   await expect(login.getByText('Tolla游戏登录')).toBeVisible();
 
@@ -36,7 +37,7 @@ test('account login through the gate, then a new nickname and avatar saved on th
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect(login).toHaveCount(0);
 
-  await page.getByText('编辑').click();
+  await tap(page, page.getByText('编辑'));
   await expect(page.getByText('修改个人资料')).toBeVisible();
   await page.getByLabel('昵称').fill('新的昵称');
   await page.getByLabel('更换头像').click();
@@ -61,7 +62,7 @@ test('account login through the gate, then a new nickname and avatar saved on th
 test('a new number by SMS code goes on to choose a password and is registered', async ({ page, request }) => {
   const phone = `139${String(Date.now()).slice(-8)}`;
   await openPersonal(page);
-  await page.getByText('编辑').click();
+  await tap(page, page.getByText('编辑'));
   const login = loginRoute(page);
   await login.getByPlaceholder('请输入手机号').fill(phone.slice(0, 10));
   await login.getByTestId('code-button').click();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { clearLog, requestLog } from './helpers';
+import { tap } from './touch';
 
 const gameRequests = async (request: Parameters<typeof requestLog>[0]) =>
   (await requestLog(request)).filter((r) => r.path === '/api/game').map((r) => r.query);
@@ -34,7 +35,7 @@ test('the games tab leads to the library, its category tabs and the two-pane lib
     .toBe(10);
   await list.evaluate((el) => el.scrollTo(0, 0));
 
-  await games.getByRole('button', { name: '手游' }).click();
+  await tap(page, games.getByRole('button', { name: '手游' }));
   const library = page.getByTestId('home-tab-2');
   await expect(library).toBeInViewport();
   const tabs = library.getByRole('tab');
@@ -42,12 +43,12 @@ test('the games tab leads to the library, its category tabs and the two-pane lib
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
   await expect(library.getByTestId('universal-item').first()).toBeVisible();
 
-  await tabs.filter({ hasText: '策略塔防' }).click();
+  await tap(page, tabs.filter({ hasText: '策略塔防' }));
   await expect(tabs.filter({ hasText: '策略塔防' })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => gameRequests(request)).toEqual([{ page: '1' }, { category_id: '3', page: '1' }]);
 
   await clearLog(request);
-  await library.getByRole('button', { name: '分类列表' }).click();
+  await tap(page, library.getByRole('button', { name: '分类列表' }));
   const pane = page.getByTestId('category-pane');
   await expect(page.getByTestId('special-item').first()).toBeVisible();
   const first = async () => (await gameRequests(request))[0];

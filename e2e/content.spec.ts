@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { NEWS } from '../server/data/news.ts';
 import { clearLog, login, openHome, release, requestLog, script, verifiedPlayer } from './helpers';
-import { withFinger } from './touch';
+import { tap, withFinger } from './touch';
 
 test.beforeEach(async ({ request }) => clearLog(request));
 
@@ -22,7 +22,7 @@ test('a gift is claimed, its code copied, and it shows as held in my gifts', asy
 
   const row = rows.filter({ has: page.getByRole('button', { name: '领取', exact: true }) }).first();
   const name = await row.locator('.padding-label').textContent();
-  await row.getByRole('button', { name: '领取', exact: true }).click();
+  await tap(page, row.getByRole('button', { name: '领取', exact: true }));
   const card = page.getByRole('dialog');
   await expect(card).toBeVisible();
   await expect(page.getByText('领取成功')).toBeVisible();
@@ -38,7 +38,7 @@ test('a gift is claimed, its code copied, and it shows as held in my gifts', asy
   await expect(claimed.getByRole('button', { name: /^(已领取|领取)$/ })).toHaveText('已领取');
 
   // Held now: the texts open my gifts, where the row carries the same code.
-  await claimed.locator('.gift-row-texts').click();
+  await tap(page, claimed.locator('.gift-row-texts'));
   await expect(page.getByRole('heading', { name: '我的礼包' })).toBeVisible();
   await expect(page.getByTestId('my-gift-row').filter({ hasText: code })).toHaveCount(1);
 });
@@ -57,7 +57,7 @@ test('the news tab lists the first class and opens an article in the web page', 
     ['/api/news', null, '1'],
   ]);
 
-  await rows.first().click();
+  await tap(page, rows.first());
   await expect(page.getByRole('heading', { name: '我的资讯' })).toBeVisible();
   await expect(page.locator('iframe[title="我的资讯"]')).toHaveAttribute('src', /^https?:\/\//);
 });
@@ -76,7 +76,7 @@ test('a tab tapped while the first page is slow lists only its own class, also a
       .filter((r) => r.path === '/api/news' && r.query.class_id)
       .map((r) => `${r.query.class_id}/${r.query.page}`);
   await expect.poll(pagesAsked).toEqual(['1/1']);
-  await tab.getByRole('tab', { name: '公告' }).click();
+  await tap(page, tab.getByRole('tab', { name: '公告' }));
 
   const own = new Set(NEWS.filter((n) => n.classId === 2).map((n) => n.title));
   const rows = tab.getByTestId('info-row');
@@ -152,7 +152,7 @@ test('my gifts fade a code only where it is cut', async ({ page, request }) => {
   });
   await openHome(page, await login(request));
   await page.getByTestId('home-bar-item-4').click();
-  await page.getByTestId('home-tab-4').getByText('我的礼包').click();
+  await tap(page, page.getByTestId('home-tab-4').getByText('我的礼包'));
   const codes = page.getByTestId('my-gift-row').locator('.my-gift-row-code');
   await expect(codes).toHaveCount(2);
   const mask = (i: number) => codes.nth(i).evaluate((el) => getComputedStyle(el).maskImage);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { clearLog, requestLog } from './helpers';
-import { withFinger } from './touch';
+import { tap, withFinger } from './touch';
 
 test.use({ viewport: { width: 375, height: 667 } });
 
@@ -14,9 +14,9 @@ const scrollTop = (el: Locator) => el.evaluate((e) => e.scrollTop);
 /** Opens the details of the library's first game. */
 async function openFromLibrary(page: Page) {
   await page.goto('/');
-  await page.getByTestId('home-tab-0').getByRole('button', { name: '手游' }).click();
+  await tap(page, page.getByTestId('home-tab-0').getByRole('button', { name: '手游' }));
   const library = page.getByTestId('home-tab-2');
-  await library.getByTestId('universal-item').first().locator('span').first().click();
+  await tap(page, library.getByTestId('universal-item').first().locator('span').first());
 }
 
 /** The game's introduction replaced by one sentence `times` over. */
@@ -241,10 +241,10 @@ test('the screenshot gallery opens on the tapped picture, counts while swiping a
 
 test("a gift centre row opens its game's details on the gift tab", async ({ page }) => {
   await page.goto('/');
-  await page.getByTestId('home-tab-0').getByRole('button', { name: '礼包' }).click();
+  await tap(page, page.getByTestId('home-tab-0').getByRole('button', { name: '礼包' }));
   const row = page.getByTestId('gift-row').first();
   const game = await row.locator('.gift-row-name').textContent();
-  await row.locator('.gift-row-icon').click();
+  await tap(page, row.locator('.gift-row-icon'));
   const details = page.getByTestId('game-details-page');
   await expect(details.getByRole('tab', { selected: true })).toHaveText('游戏礼包');
   const gifts = page.getByTestId('gift-game-list').getByTestId('gift-row');

@@ -1,23 +1,12 @@
-import { expect, test, type APIRequestContext, type Frame, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test';
 import { apiOrigin, clearLog, gameOrigin, requestLog, verifiedPlayer } from './helpers';
-import { withFinger } from './touch';
+import { tap } from './touch';
 
 /** What the hostile article found, one line per try (see server/hostile_pages.ts). */
 const OUTCOMES = ['token', 'app', 'storage', 'sound'] as const;
 
 async function setAddresses(request: APIRequestContext, addresses: { news?: string; play?: string }) {
   await request.post(`${apiOrigin()}/__addresses`, { data: addresses });
-}
-
-/** A finger's tap on the middle of an element, wherever it lies (inside a frame too). */
-async function tap(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await withFinger(page, async (finger) => {
-    await finger.down(at);
-    await page.waitForTimeout(60);
-    await finger.up();
-  });
 }
 
 /** The app logged in, with its secrets where the app keeps them. */

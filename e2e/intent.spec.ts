@@ -1,25 +1,11 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { CATEGORIES, GAMES } from '../server/data/games.ts';
 import { NEWS } from '../server/data/news.ts';
 import { clearLog, login, release, requestLog, script, signedPost, verifiedPlayer } from './helpers';
-import { withFinger } from './touch';
+import { tap } from './touch';
 
 // Lists answer the player's latest question and taps place one order, however fast or slow the
 // stand-in answers. Every tap is one finger on the touch screen.
-
-/** `times` taps of one finger on the middle of `target`, `gapMs` from one lift to the next touch. */
-async function taps(page: Page, target: Locator, times = 1, gapMs = 40) {
-  const box = (await target.boundingBox())!;
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await withFinger(page, async (finger) => {
-    for (let i = 0; i < times; i++) {
-      if (i > 0) await page.waitForTimeout(gapMs);
-      await finger.down(at);
-      await page.waitForTimeout(40);
-      await finger.up();
-    }
-  });
-}
 
 const sent = async (request: APIRequestContext, path: string) =>
   (await requestLog(request)).filter((r) => r.path === path);
@@ -56,7 +42,7 @@ test.describe('a list answers the latest question', () => {
     request,
   }) => {
     await openGamesTab(page);
-    await taps(page, page.getByRole('button', { name: '搜索你喜欢的游戏' }));
+    await tap(page, page.getByRole('button', { name: '搜索你喜欢的游戏' }));
     const screen = page.getByTestId('search-page');
     const field = screen.getByRole('searchbox');
     await expect(screen.getByText('大家都在搜')).toBeVisible();
@@ -66,10 +52,10 @@ test.describe('a list answers the latest question', () => {
     await script(request, { path: '/api/game', query: { game_name: '星辰' }, hold: true });
     const first = replyOf(page, (u) => u.searchParams.get('game_name') === '星辰');
     await field.fill('星辰');
-    await taps(page, screen.getByRole('button', { name: '搜索' }));
+    await tap(page, screen.getByRole('button', { name: '搜索' }));
     await expect.poll(searched).toEqual(['星辰']);
     await field.fill('幻想');
-    await taps(page, screen.getByRole('button', { name: '搜索' }));
+    await tap(page, screen.getByRole('button', { name: '搜索' }));
     await expect.poll(searched).toEqual(['星辰', '幻想']);
     const rows = screen.getByTestId('universal-item');
     await expect(rows).toHaveCount(1);
@@ -92,12 +78,12 @@ test.describe('a list answers the latest question', () => {
     const games = page.getByTestId('home-tab-0');
     // The tab is built in slices: tapped once whole, its buttons stay where the finger lands.
     await expect(games.getByTestId('recommend-item').getByTestId('universal-item')).toHaveCount(10);
-    await taps(page, games.getByRole('button', { name: '手游' }));
+    await tap(page, games.getByRole('button', { name: '手游' }));
     const library = page.getByTestId('home-tab-2');
     // Settled in place, with its own first list in: nothing moves under the finger or asks later.
     await expect(library).toBeInViewport({ ratio: 1 });
     await expect(library.getByTestId('universal-item').first()).toBeVisible();
-    await taps(page, library.getByRole('button', { name: '分类列表' }));
+    await tap(page, library.getByRole('button', { name: '分类列表' }));
     const pane = page.getByTestId('category-pane');
     const items = page.getByTestId('special-item');
     await expect(items.first()).toBeVisible();
@@ -108,9 +94,9 @@ test.describe('a list answers the latest question', () => {
     const [held, chosen] = [CATEGORIES[0], CATEGORIES[2]];
     await script(request, { path: '/api/game', query: { category_id: String(held.id) }, hold: true });
     const late = replyOf(page, (u) => u.searchParams.get('category_id') === String(held.id));
-    await taps(page, pane.getByRole('tab', { name: held.name }));
+    await tap(page, pane.getByRole('tab', { name: held.name }));
     await expect.poll(asked).toEqual([String(held.id)]);
-    await taps(page, pane.getByRole('tab', { name: chosen.name }));
+    await tap(page, pane.getByRole('tab', { name: chosen.name }));
     await expect.poll(asked).toEqual([String(held.id), String(chosen.id)]);
 
     const own = GAMES.filter((g) => g.categoryId === chosen.id).map((g) => g.name);
@@ -135,7 +121,7 @@ test.describe('a list answers the latest question', () => {
     request,
   }) => {
     await openGamesTab(page);
-    await taps(page, page.getByTestId('home-bar-item-3'));
+    await tap(page, page.getByTestId('home-bar-item-3'));
     const tab = page.getByTestId('home-tab-3');
     const rows = tab.getByTestId('info-row');
     await expect(rows.first()).toBeVisible();
@@ -152,13 +138,13 @@ test.describe('a list answers the latest question', () => {
       code: 500,
       message: '服务器开小差了',
     });
-    await taps(page, tab.getByRole('tab', { name: '公告' }));
+    await tap(page, tab.getByRole('tab', { name: '公告' }));
     await expect(page.getByText('服务器开小差了')).toBeVisible();
     await expect(rows).toHaveCount(0);
     await expect(tab.getByText('抱歉，目前暂无数据')).toBeVisible();
     // The end of the list asks for nothing: the next request is the one the next tap sends.
     await tab.locator('.nested-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await taps(page, tab.getByRole('tab', { name: '新闻' }));
+    await tap(page, tab.getByRole('tab', { name: '新闻' }));
     await expect.poll(pagesAsked).toEqual(['1/1', '2/1', '1/1']);
     const firstClass = new Set(NEWS.filter((n) => n.classId === 1).map((n) => n.title));
     await expect(rows.first()).toBeVisible();
@@ -183,8 +169,8 @@ async function openRecharge(page: Page, request: APIRequestContext, weChat = fal
     { token: await login(request), installed: weChat },
   );
   await page.goto('/?demo=wallet');
-  await taps(page, page.getByRole('button', { name: '我的钱包' }));
-  await taps(page, page.getByText('平台币充值'));
+  await tap(page, page.getByRole('button', { name: '我的钱包' }));
+  await tap(page, page.getByText('平台币充值'));
   await expect(page.getByTestId('goods-tile').first()).toHaveAttribute('aria-pressed', 'true');
   return page.getByRole('button', { name: '确认充值' });
 }
@@ -224,7 +210,7 @@ test.describe('a tap places one order', () => {
       }) => {
         const button = await open(page, request);
         await clearLog(request);
-        await taps(page, button, times, 80);
+        await tap(page, button, times, 80);
         await expect(page.getByText('未检测到微信客户端')).toBeVisible();
         await expect(button).toHaveAttribute('aria-busy', 'false');
         expect(await sent(request, path)).toHaveLength(1);
@@ -238,10 +224,10 @@ test.describe('a tap places one order', () => {
   }) => {
     const button = await openRecharge(page, request, true);
     await clearLog(request);
-    await taps(page, button);
+    await tap(page, button);
     await expect.poll(async () => (await sent(request, '/api/coin/recharge')).length).toBe(1);
     await expect(button).toHaveAttribute('aria-busy', 'true');
-    await taps(page, button);
+    await tap(page, button);
     // The player leaves for WeChat and comes back without an answer.
     const showApp = (state: 'hidden' | 'visible') =>
       page.evaluate((s) => {
@@ -253,7 +239,7 @@ test.describe('a tap places one order', () => {
     await showApp('visible');
     await expect(button).toHaveAttribute('aria-busy', 'false');
     expect(await sent(request, '/api/coin/recharge')).toHaveLength(1);
-    await taps(page, button);
+    await tap(page, button);
     await expect.poll(async () => (await sent(request, '/api/coin/recharge')).length).toBe(2);
   });
 
@@ -264,12 +250,12 @@ test.describe('a tap places one order', () => {
     const token = await verifiedPlayer(request, 'intent-packet');
     await signedPost(request, '/api/red_packet/get', { red_packet_id: '1' }, token);
     const dialog = await openPayment(page, token);
-    await taps(page, dialog.getByTestId('red-packet-row'));
+    await tap(page, dialog.getByTestId('red-packet-row'));
     const card = page.getByTestId('discount-item').first();
     await expect(card).toBeVisible();
     await clearLog(request);
     await script(request, { path: '/api/red_packet/use', hold: true });
-    await taps(page, card, 2, 60);
+    await tap(page, card, { times: 2, gapMs: 60 });
     await expect(card).toHaveAttribute('aria-busy', 'true');
     await expect(card).toHaveCSS('opacity', '0.6');
     await expect.poll(async () => (await sent(request, '/api/red_packet/use')).length).toBe(1);
@@ -291,7 +277,7 @@ test.describe('a tap places one order', () => {
     await dialog.getByLabel('姓名').fill('王小明');
     await dialog.getByLabel('身份证号').fill('11010519491231002x');
     await clearLog(request);
-    await taps(page, dialog.getByRole('button', { name: '提交' }), 2, 60);
+    await tap(page, dialog.getByRole('button', { name: '提交' }), { times: 2, gapMs: 60 });
     await expect(page.getByText('修改成功')).toBeVisible();
     await expect(dialog).toBeHidden();
     await expect(page.getByText('已完成实名认证')).toHaveCount(0);
@@ -309,15 +295,15 @@ test.describe('a tap places one order', () => {
     await page.goto('/');
     const games = page.getByTestId('home-tab-0');
     await expect(games.getByTestId('recommend-item').getByTestId('universal-item')).toHaveCount(10);
-    await taps(page, games.getByRole('button', { name: '礼包' }));
+    await tap(page, games.getByRole('button', { name: '礼包' }));
     // The gift tab may be built ahead, its rows there at once: the finger waits for its slide.
     await expect.poll(() => page.getByTestId('home-page-view').evaluate((el) => el.scrollLeft)).toBe(375);
-    await taps(page, page.getByTestId('gift-row').first().locator('.gift-row-icon'));
+    await tap(page, page.getByTestId('gift-row').first().locator('.gift-row-icon'));
     const gifts = page.getByTestId('gift-game-list').getByTestId('gift-row');
     await expect(gifts.first()).toBeInViewport();
     const row = gifts.filter({ has: page.getByRole('button', { name: '领取', exact: true }) }).first();
     await clearLog(request);
-    await taps(page, row.locator('.gift-row-texts'), 2, 60);
+    await tap(page, row.locator('.gift-row-texts'), { times: 2, gapMs: 60 });
     // The code's card opens under the finger and stays: the second tap lands on nothing.
     await expect(page.getByRole('dialog')).toBeVisible();
     await expect(page.getByRole('dialog').getByTestId('gift-card-no')).not.toBeEmpty();

@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { clearLog, login, openHome, release, script, verifiedPlayer } from './helpers';
+import { tap } from './touch';
 
 // Measured in the running app at 375 × 667: where things lie against their neighbours.
 
@@ -29,7 +30,7 @@ test('a long work time and a long gift name are drawn whole, smaller, inside the
   });
   await openHome(page, await login(request));
   await page.getByTestId('home-bar-item-4').click();
-  await page.getByTestId('home-tab-4').getByText('联系客服').click();
+  await tap(page, page.getByTestId('home-tab-4').getByText('联系客服'));
   const pills = page.getByText(/^工作时间：/);
   await expect(pills).toHaveCount(4);
   for (const pill of await pills.all()) {
@@ -59,7 +60,7 @@ test('the VIP picture is 260 px high and the level card straddles its lower edge
 }) => {
   await openHome(page, await login(request));
   await page.getByTestId('home-bar-item-4').click();
-  await page.getByTestId('home-tab-4').getByText('VIP专属').click();
+  await tap(page, page.getByTestId('home-tab-4').getByText('VIP专属'));
   const picture = await box(page.getByTestId('vip-header-picture'));
   const card = await box(page.getByTestId('vip-level'));
   expect(picture.height).toBeCloseTo(260, 0);
@@ -80,7 +81,7 @@ test('rows, cards and the wallet keep their parts in place', async ({ page, requ
   expect(Math.abs(caption.y + caption.height / 2 - (pill.y + pill.height / 2))).toBeLessThanOrEqual(0.5);
 
   // The two-pane library's icon takes two of the row's seven parts.
-  await library.getByRole('button', { name: '分类列表' }).click();
+  await tap(page, library.getByRole('button', { name: '分类列表' }));
   const row = page.getByTestId('special-item').first();
   await expect(row).toBeVisible();
   const icon = await box(row.locator('img').first());
@@ -98,7 +99,7 @@ test('rows, cards and the wallet keep their parts in place', async ({ page, requ
 
   // The wallet's avatar keeps clear of the top bar.
   await page.getByTestId('home-bar-item-4').click();
-  await page.getByTestId('home-tab-4').getByText('我的钱包').click();
+  await tap(page, page.getByTestId('home-tab-4').getByText('我的钱包'));
   const face = await box(page.getByTestId('user-face').first());
   const bar = await box(page.locator('.my-topbar').last());
   expect(face.y - (bar.y + bar.height)).toBeGreaterThanOrEqual(8);

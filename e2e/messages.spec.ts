@@ -1,6 +1,7 @@
 import { stat } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { apiOrigin, clearLog, requestLog, script } from './helpers';
+import { tap } from './touch';
 
 interface SeenToast {
   text: string;
@@ -156,7 +157,7 @@ test('a refused clipboard still opens the QQ chat and says the copy failed', asy
   });
   await page.goto('/');
   await page.getByTestId('home-bar-item-4').click();
-  await page.getByText('联系客服').click();
+  await tap(page, page.getByText('联系客服'));
   await page.getByTestId('service-card').click();
 
   await expect

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { clearLog, login, requestLog } from './helpers';
+import { tap } from './touch';
 
 /** The home page of a returning user (the agreement already shown), on the personal-centre tab. */
 async function openPersonal(page: Page, token: string | null) {
@@ -40,17 +41,17 @@ test('logged out: the gated entries open the login page, the others their pages,
   await expect(head.getByText('UID：0')).toBeVisible();
   await expect(head.getByText('M:', { exact: true })).toBeVisible();
 
-  await page.getByText('我的游戏').click();
+  await tap(page, page.getByText('我的游戏'));
   await expect(page.locator('[data-route-name="login"]')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-route-name="login"]')).toHaveCount(0);
 
-  await page.getByText('设置').click();
+  await tap(page, page.getByText('设置'));
   await page.getByRole('button', { name: '登出' }).click();
   await expect(page.getByText('无登录状态')).toBeVisible();
   await expect(page.getByRole('heading', { name: '设置' })).toHaveCount(0);
 
-  await page.getByText('分享').click();
+  await tap(page, page.getByText('分享'));
   const sheet = page.getByTestId('share-sheet');
   await sheet.getByText('朋友圈').click();
   await sheet.getByText('QQ').click();
@@ -76,7 +77,7 @@ test('logged in: the header, my games page by page, the about dialog, the update
   await expect(head.getByText('M:138****0000')).toBeVisible();
   await expect(head.getByText('UID：10001')).toBeVisible();
 
-  await page.getByText('我的游戏').click();
+  await tap(page, page.getByText('我的游戏'));
   await expect(page.getByText('为你推荐')).toBeVisible();
   // Ten on the first page, the other two once the list has asked for more.
   await expect(page.getByTestId('shadow-item')).toHaveCount(12, { timeout: 10_000 });
@@ -84,7 +85,7 @@ test('logged in: the header, my games page by page, the about dialog, the update
   expect(await paths(request, '/api/adv/recommend')).toHaveLength(1);
   await page.getByRole('button', { name: '返回' }).click();
 
-  await page.getByText('设置').click();
+  await tap(page, page.getByText('设置'));
   await page.getByText('检查新版本').click();
   await expect(page.getByText('当前已经是最新版本')).toBeVisible();
   await page.getByText('关于我们').click();

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 interface Point {
   x: number;
@@ -111,4 +111,40 @@ export async function withFinger<T>(page: Page, gesture: (finger: Finger) => Pro
   } finally {
     await finger.detach();
   }
+}
+
+/** The box of `target` once two readings in a row agree: it has stopped moving. */
+async function restingBox(target: Locator) {
+  let last = '';
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  await expect
+    .poll(async () => {
+      box = await target.boundingBox();
+      const now = JSON.stringify(box);
+      const still = box !== null && now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return box!;
+}
+
+/**
+ * `times` taps of one finger on the middle of `target` (inside a frame too), once it rests in
+ * view; `gapMs` from one lift to the next touch. Nothing is scrolled to reach it, as nothing is
+ * for a finger: Playwright's click, when it tries again, scrolls every ancestor so the element
+ * ends at its far edge, and so carried the home page's row of tabs onto another tab.
+ */
+export async function tap(page: Page, target: Locator, { times = 1, gapMs = 40 } = {}) {
+  await expect(target).toBeInViewport();
+  const box = await restingBox(target);
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await withFinger(page, async (finger) => {
+    for (let i = 0; i < times; i++) {
+      if (i > 0) await page.waitForTimeout(gapMs);
+      await finger.down(at);
+      await page.waitForTimeout(40);
+      await finger.up();
+    }
+  });
 }

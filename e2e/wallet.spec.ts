@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { clearLog, login, release, requestLog, script, verifiedPlayer } from './helpers';
-import { withFinger } from './touch';
+import { tap, withFinger } from './touch';
 
 interface InitHook {
   __tollaTestInit: (fakes: { alipay: { installed: boolean } }) => void;
@@ -94,20 +94,6 @@ test('the records open on recharges and show the coin history in its tab', async
   await expect(page.getByTestId('record-card').filter({ hasText: '平台币：' }).first()).toBeVisible();
 });
 
-/** Two taps of one finger in quick succession, as a double tap lands on a phone. */
-async function doubleTap(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await withFinger(page, async (finger) => {
-    for (let i = 0; i < 2; i++) {
-      await finger.down(at);
-      await page.waitForTimeout(40);
-      await finger.up();
-      await page.waitForTimeout(60);
-    }
-  });
-}
-
 /** The payment dialog of the sample game's order (the button of that name in the game). */
 async function openPayment(page: Page, request: APIRequestContext, order = '充值6元') {
   await page.addInitScript(
@@ -190,7 +176,8 @@ for (const { name, path, open, answered, whileHeld } of quickTaps) {
     const button = await open(page, request);
     await clearLog(request);
     await script(request, { path, hold: true });
-    await doubleTap(page, button);
+    // Two taps of one finger in quick succession, as a double tap lands on a phone.
+    await tap(page, button, { times: 2, gapMs: 60 });
     await expect.poll(async () => (await requestLog(request)).some((r) => r.path === path)).toBe(true);
     if (whileHeld) await answered(page);
     await release(request, path);
