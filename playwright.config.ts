@@ -20,8 +20,8 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   fullyParallel: false,
   workers: 1,
-  // One retry in CI, so that a test slowed by a busy machine does not fail the run; the list shows it as flaky.
-  retries: process.env.CI ? 1 : 0,
+  // No retry, in CI too: a test that passes only when tried again has a fault to find.
+  retries: 0,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
