@@ -210,7 +210,7 @@ test.describe('a tap places one order', () => {
       }) => {
         const button = await open(page, request);
         await clearLog(request);
-        await tap(page, button, times, 80);
+        await tap(page, button, { times, gapMs: 80 });
         await expect(page.getByText('未检测到微信客户端')).toBeVisible();
         await expect(button).toHaveAttribute('aria-busy', 'false');
         expect(await sent(request, path)).toHaveLength(1);
