@@ -75,6 +75,8 @@ function decode(png: Buffer) {
   const channels = colorType === 6 ? 4 : 3;
   const stride = width * channels;
   const pixels = Buffer.alloc(stride * height);
+  // Millions of bytes for the full-width pictures: the loop allocates nothing, so that it stays
+  // well inside the test's time on a busy machine.
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (stride + 1)]!;
     for (let x = 0; x < stride; x++) {
@@ -82,15 +84,23 @@ function decode(png: Buffer) {
       const a = x >= channels ? pixels[y * stride + x - channels]! : 0;
       const b = y > 0 ? pixels[(y - 1) * stride + x]! : 0;
       const c = x >= channels && y > 0 ? pixels[(y - 1) * stride + x - channels]! : 0;
-      const p = a + b - c;
-      const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
-      const paeth = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      const predicted = [0, a, b, (a + b) >> 1, paeth][filter]!;
+      let predicted = 0;
+      if (filter === 1) predicted = a;
+      else if (filter === 2) predicted = b;
+      else if (filter === 3) predicted = (a + b) >> 1;
+      else if (filter === 4) {
+        const p = a + b - c;
+        const pa = Math.abs(p - a);
+        const pb = Math.abs(p - b);
+        const pc = Math.abs(p - c);
+        predicted = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+      }
       pixels[y * stride + x] = (byte + predicted) & 0xff;
     }
   }
   const rgba = Buffer.alloc(width * height * 4, 255);
-  for (let i = 0; i < width * height; i++) pixels.copy(rgba, i * 4, i * channels, (i + 1) * channels);
+  for (let i = 0, j = 0; i < rgba.length; i += 4, j += channels)
+    for (let k = 0; k < channels; k++) rgba[i + k] = pixels[j + k]!;
   return { width, height, colorType, rgba, alphaAt: (x: number, y: number) => rgba[(y * width + x) * 4 + 3] };
 }
 
@@ -163,9 +173,9 @@ describe('renderPicture', () => {
         1500,
       ],
     ];
-    for (const [svg, width, height] of cases) {
-      expect(decode(renderPicture(svg)!), svg).toMatchObject({ width, height });
-    }
+    // Each rendered once: the full-width ones are a few million pixels.
+    const pictures = cases.map(([svg]) => decode(renderPicture(svg)!));
+    cases.forEach(([svg, width, height], i) => expect(pictures[i], svg).toMatchObject({ width, height }));
     // Each is drawn over its left half (the stretched one too, as its viewBox says); the rest
     // must stay see-through.
     const halves: Array<[number, [number, number], [number, number]]> = [
@@ -174,7 +184,7 @@ describe('renderPicture', () => {
       [2, [550, 120], [575, 120]],
     ];
     for (const [i, drawn, clear] of halves) {
-      const { alphaAt } = decode(renderPicture(cases[i]![0])!);
+      const { alphaAt } = pictures[i]!;
       expect([alphaAt(...drawn), alphaAt(...clear)], cases[i]![0]).toEqual([255, 0]);
     }
   });

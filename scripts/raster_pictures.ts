@@ -114,10 +114,18 @@ function encodePng(rgba: Uint8Array, width: number, height: number): Buffer {
         const a = i >= channels ? row[i - channels]! : 0;
         const b = previous[i]!;
         const c = i >= channels ? previous[i - channels]! : 0;
-        const p = a + b - c;
-        const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
-        const paeth = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-        const predicted = [0, a, b, (a + b) >> 1, paeth][f]!;
+        // No allocation here: this runs five times for each byte of every picture in the build.
+        let predicted = 0;
+        if (f === 1) predicted = a;
+        else if (f === 2) predicted = b;
+        else if (f === 3) predicted = (a + b) >> 1;
+        else if (f === 4) {
+          const p = a + b - c;
+          const pa = Math.abs(p - a);
+          const pb = Math.abs(p - b);
+          const pc = Math.abs(p - c);
+          predicted = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+        }
         const v = (row[i]! - predicted) & 0xff;
         out[i] = v;
         cost += v < 128 ? v : 256 - v;
