@@ -27,6 +27,19 @@ const pillX = () => {
   return Number(rect.getAttribute('x')) + Number(rect.getAttribute('width')) / 2;
 };
 
+/** An indicator of `count` EXPAND dots following `controller`. */
+const renderFollowing = (controller: PagePosition, count = 5) =>
+  render(
+    <PageIndicator
+      size={8}
+      space={10}
+      count={count}
+      color={0xffd5d5d5}
+      layout="EXPAND"
+      controller={controller}
+    />,
+  );
+
 describe('PageIndicator', () => {
   it('follows its controller during a swipe and moves to a new controller', () => {
     const first = new Carousel();
@@ -53,32 +66,12 @@ describe('PageIndicator', () => {
   });
 
   it("takes the toolkit's paged-view controller", () => {
-    render(
-      <PageIndicator
-        size={8}
-        space={10}
-        count={5}
-        color={0xffd5d5d5}
-        layout="EXPAND"
-        controller={new PageController(3)}
-      />,
-    );
+    renderFollowing(new PageController(3));
     expect(pillX()).toBe(58);
   });
 
   describe('with a position that steps on by itself', () => {
     const played: { frames: Keyframe[]; options: KeyframeAnimationOptions; animation: Animation }[] = [];
-    const renderFollowing = (carousel: Carousel) =>
-      render(
-        <PageIndicator
-          size={8}
-          space={10}
-          count={3}
-          color={0xffd5d5d5}
-          layout="EXPAND"
-          controller={carousel}
-        />,
-      );
     afterEach(() => {
       delete (SVGElement.prototype as Partial<SVGElement>).animate;
       played.length = 0;
@@ -100,7 +93,7 @@ describe('PageIndicator', () => {
       };
       const carousel = new Carousel();
       carousel.moveTo(1);
-      renderFollowing(carousel);
+      renderFollowing(carousel, 3);
       act(() => carousel.step({ from: 4, first: 1000, every: 3000 }));
       const [{ frames, options, animation }] = played as [(typeof played)[0]];
       expect(options).toMatchObject({ duration: 9000, iterations: Infinity });
@@ -125,7 +118,7 @@ describe('PageIndicator', () => {
 
     it('draws each page itself where the browser has no animations', () => {
       const carousel = new Carousel();
-      renderFollowing(carousel);
+      renderFollowing(carousel, 3);
       act(() => carousel.step({ from: 0, first: 1000, every: 3000 }));
       act(() => carousel.moveTo(2));
       expect(pillX()).toBe(40);

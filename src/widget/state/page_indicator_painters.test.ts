@@ -24,13 +24,15 @@ const dots = (shapes: Shape[]) =>
     .filter((s) => s.kind === 'circle' && s.color === 0xffd5d5d5)
     .map((s) => s.kind === 'circle' && [s.cx, s.cy]);
 const mark = (shapes: Shape[]) => shapes[shapes.length - 1];
+/** Every shape in drawing order: the dots, then the mark over them. */
+const shapesOf = ({ dots, mark }: { dots: Shape[]; mark: Shape[] }) => dots.concat(mark);
 const centre = (s: Shape) => (s.kind === 'rect' ? [s.x + s.width / 2, s.y + s.height / 2] : [s.cx, s.cy]);
 
 describe('EXPAND indicator', () => {
   it('draws the box and the grey dots', () => {
     const g = indicatorGeometry(app(5), 2);
     expect([g.width, g.height]).toEqual([80, 8]);
-    expect(dots(g.shapes)).toEqual([
+    expect(dots(shapesOf(g))).toEqual([
       [4, 4],
       [22, 4],
       [40, 4],
@@ -53,7 +55,7 @@ describe('EXPAND indicator', () => {
     [5, -1, 76],
     [1, 0, 4],
   ])('with %i dots on page %d the pill is centred at x %d', (count, page, x) => {
-    const pill = mark(indicatorGeometry(app(count), page).shapes);
+    const pill = mark(shapesOf(indicatorGeometry(app(count), page)));
     expect(pill).toMatchObject({ kind: 'rect', width: 16, height: 8, r: 4, color: EXPAND_COLOR });
     expect(centre(pill)[0]).toBeCloseTo(x);
     expect(centre(pill)[1]).toBe(4);
@@ -62,11 +64,11 @@ describe('EXPAND indicator', () => {
   it('with one dot the box is the dot and the pill, wider, is centred on it', () => {
     const g = indicatorGeometry(app(1), 0);
     expect([g.width, g.height]).toEqual([8, 8]);
-    expect(mark(g.shapes)).toMatchObject({ x: -4, y: 0, width: 16 });
+    expect(mark(shapesOf(g))).toMatchObject({ x: -4, y: 0, width: 16 });
   });
 
   it('counts a missing page as page 0', () => {
-    expect(centre(mark(indicatorGeometry(app(3), Number.NaN).shapes))).toEqual([4, 4]);
+    expect(centre(mark(shapesOf(indicatorGeometry(app(3), Number.NaN))))).toEqual([4, 4]);
   });
 });
 
@@ -98,13 +100,13 @@ describe('other layouts', () => {
       ],
     ],
   ])('%s on page %d', (layout, page, expected) => {
-    const shapes = indicatorGeometry(app(5, layout), page).shapes;
+    const shapes = shapesOf(indicatorGeometry(app(5, layout), page));
     const marks = shapes.slice(shapes.length - expected.length);
     marks.forEach((s, i) => expect(s).toMatchObject(expected[i]));
   });
 
   it('SCALE draws small dots and leaves out the two it marks', () => {
-    const shapes = indicatorGeometry(app(5, 'SCALE'), 4).shapes;
+    const shapes = shapesOf(indicatorGeometry(app(5, 'SCALE'), 4));
     const small = shapes.slice(0, -2);
     expect(small.map((s) => s.kind === 'circle' && [s.cx, s.r])).toEqual([
       [22, 2.4],

@@ -250,11 +250,15 @@ export function createPainter(config: PageIndicatorConfig, page: number): BasePa
 export function indicatorGeometry(
   config: PageIndicatorConfig,
   page: number,
-): { width: number; height: number; dots: Shape[]; mark: Shape[]; shapes: Shape[] } {
+): { width: number; height: number; dots: Shape[]; mark: Shape[] } {
   const painter = createPainter(config, page);
   const { size, space, count } = painter.config;
-  const [dots, mark] = [painter.dots(), painter.mark()];
-  return { width: count * size + (count - 1) * space, height: size, dots, mark, shapes: dots.concat(mark) };
+  return {
+    width: count * size + (count - 1) * space,
+    height: size,
+    dots: painter.dots(),
+    mark: painter.mark(),
+  };
 }
 
 /** True when `b` is `a`, but `dx` further along the row. */
