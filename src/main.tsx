@@ -7,6 +7,7 @@ import { startApp } from './app';
 import { warmUpPlatform } from './platform/warm_up';
 import { holdHttpClientUntil, loadHttpClient } from './net/http_client';
 import { holdFirstRunIndexUntil } from './platform/image_cache/index_hold';
+import { loadPictureCache } from './platform/image_cache/load';
 import { refuseFramedStart } from './page/game/frame_sandbox';
 import { firstScreenDrawn, homePageDrawn } from './page/home/first_screen';
 import { whenIdle } from './toolkit/idle';
@@ -54,7 +55,9 @@ function main(): void {
   // pictures need not wait long for it; a first run, whose pictures do not wait for it, once the
   // first screen is built.
   void homePageDrawn.then(() =>
-    import('./platform/image_cache').then((m) => m.imageCache()).catch((e: unknown) => reportError(e)),
+    loadPictureCache()
+      .then((m) => m.imageCache())
+      .catch((e: unknown) => reportError(e)),
   );
   startApp(root, userModel);
 }

@@ -181,6 +181,22 @@ async function openPage(browser, base, dist) {
   return { context, page, cdp, quiet };
 }
 
+// Waits, through the protocol, for the first-paint watcher to have seen the home page: a locator
+// would load the driver's selector engine into the page and poll it, tasks of its own (one of
+// about 100 ms at 4× CPU) in the middle of the start-up being measured.
+async function firstPaint(cdp, ms = 30_000) {
+  const { exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `new Promise((done, fail) => {
+      const until = performance.now() + ${ms};
+      const tick = () =>
+        window.__firstPaint ? done() : performance.now() > until ? fail() : requestAnimationFrame(tick);
+      tick();
+    })`,
+    awaitPromise: true,
+  });
+  if (exceptionDetails) throw new Error(`the home page was not painted within ${ms / 1000} s`);
+}
+
 const blocking = (tasks) => tasks.reduce((s, t) => s + Math.max(0, t.duration - 50), 0);
 
 async function startUp(browser, kind, base, dist) {
@@ -190,7 +206,7 @@ async function startUp(browser, kind, base, dist) {
   try {
     await page.addInitScript(watchFirstPaint, home);
     await page.goto(base + '/');
-    await page.locator(home).waitFor({ timeout: 30_000 });
+    await firstPaint(cdp);
     await quiet();
     const { lcp, longTasks } = await page.evaluate(() => window.__bench);
     if (!lcp.length) throw new Error(`${kind}: no largest-content entry`);

@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { MyICons, type Size } from '../common/style/MyStyle';
+import { loadPictureCache } from '../platform/image_cache/load';
 import './network_image.css';
 
 interface NetworkImageProps {
@@ -21,7 +22,7 @@ interface NetworkImageProps {
 
 // The cache's code is not on the first screen: no picture is asked for before the home page is
 // drawn, and the start-up loads it then.
-const pictures = () => import('../platform/image_cache');
+const pictures = loadPictureCache;
 
 /** The absolute http(s) address to load, or null when there is nothing loadable. */
 export function imageAddress(url: string | null | undefined): string | null {
