@@ -11,17 +11,11 @@ test.beforeEach(async ({ page, request }) => {
   await page.waitForFunction(() => !!(window as unknown as TestHook).__tollaTest);
 });
 
-test('a signed request from the browser is accepted, and carries no cookie of the page back', async ({
-  page,
-  request,
-}) => {
-  // A same-origin cookie of the name axios reads for its cross-site token.
-  await page.evaluate(() => (document.cookie = 'XSRF-TOKEN=from-the-page; path=/'));
+test('a signed request from the browser is accepted', async ({ page, request }) => {
   await page.getByRole('button', { name: '发送请求' }).click();
   await expect(page.getByTestId('answer')).toHaveText('code 200');
   const [logged] = await requestLog(request);
   expect(logged.headers.sign).toMatch(/^[0-9a-f]{32}$/);
-  expect(logged.headers).not.toHaveProperty('x-xsrf-token');
 });
 
 test('offline, a request shows "网络连接获取失败" and sends nothing', async ({ page, context, request }) => {

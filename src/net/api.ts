@@ -58,9 +58,6 @@ export class HttpManager {
       transformRequest: [requestBody, ...toList(axios.defaults.transformRequest)],
       validateStatus: isSuccess,
       transitional: { clarifyTimeoutError: true },
-      // The API authenticates by its signed headers, never by a cookie: no cookie is read to send
-      // one back (on the same origin axios would first ask the browser's cookie store for it).
-      withXSRFToken: false,
     });
     // axios runs request hooks last-added first: these run header, error, log.
     this.client.interceptors.request.use((c) => LogsInterceptors.onRequest(c));
