@@ -37,14 +37,20 @@ export function imageAddress(url: string | null | undefined): string | null {
 
 /**
  * Starts loading the screen's largest picture, about to be shown, so that its view finds it on the
- * way; other pictures' requests wait for it, at most `othersWaitMs`. Settles once the picture is in
- * or could not be loaded. Its failure shows where the view loads it.
+ * way; other pictures' requests wait for it, at most `othersWaitMs`. Settles once a view has drawn
+ * it, or it could not be loaded, or `othersWaitMs` have passed: the picture can come in before its
+ * view is even built, and work started then would hold back its frame. Its failure shows where the
+ * view loads it.
  */
 export function preloadPicture(url: string | null | undefined, othersWaitMs: number): Promise<void> {
   const address = imageAddress(url);
   if (!address) return Promise.resolve();
   return pictures()
-    .then(({ imageCache }) => imageCache().loadFirst(address, othersWaitMs))
+    .then(({ imageCache }) => {
+      const cache = imageCache();
+      void cache.loadFirst(address, othersWaitMs).catch(() => undefined);
+      return cache.whenDrawn(address);
+    })
     .then(
       () => undefined,
       () => undefined,

@@ -86,9 +86,9 @@ export const GamePage = memo(function GamePage({ pageController }: { pageControl
     }
     latest.current = next;
     // The banners, with the screen's largest picture, come first: their first picture is asked
-    // for at once, ahead of every other. The other sections are built once it is in (or could not be), at the latest
-    // REST_WAIT_MS after, a slice at a time so that the page keeps answering while they are;
-    // built earlier, they would hold back the picture's own frame.
+    // for at once, ahead of every other. The other sections are built once it is drawn (or could
+    // not be loaded), at the latest REST_WAIT_MS after, a slice at a time so that the page keeps
+    // answering while they are; built earlier, they would hold back the picture's own frame.
     const picture = preloadPicture(next.data?.app_banner?.[0]?.adv_content, REST_WAIT_MS);
     setHomeIndex(next);
     void Promise.race([picture, new Promise((r) => setTimeout(r, REST_WAIT_MS))]).then(() => {

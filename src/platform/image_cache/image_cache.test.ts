@@ -377,7 +377,7 @@ describe("the screen's largest picture first", () => {
     ['once a view has drawn it, not merely once it is in', 'drawn'],
     ['once it failed', 'fail'],
     ['at the latest the wait after, while it still loads', 'wait'],
-  ])('starts the other pictures %s', async (_, how) => {
+  ])('starts the other pictures, and tells it has been drawn, %s', async (_, how) => {
     vi.useFakeTimers();
     try {
       const net = heldServer();
@@ -387,27 +387,29 @@ describe("the screen's largest picture first", () => {
       });
       const url = how === 'fail' ? 'http://api.test/fail.png' : first;
       const loaded = cache.loadFirst(url, 500).catch(() => null);
+      let shown = false;
+      void cache.whenDrawn(url).then(() => (shown = true));
       others.forEach((u) => void cache.load(u));
       await vi.advanceTimersByTimeAsync(0);
       expect(net.started).toEqual([url]);
       if (how === 'wait') {
         await vi.advanceTimersByTimeAsync(499);
-        expect(net.started).toEqual([url]);
+        expect([net.started, shown]).toEqual([[url], false]);
         await vi.advanceTimersByTimeAsync(1);
       } else {
         net.open.shift()!.end();
         await loaded;
         await vi.advanceTimersByTimeAsync(0);
         if (how === 'drawn') {
-          expect(net.started).toEqual([url]);
+          expect([net.started, shown]).toEqual([[url], false]);
           cache.drawn('http://api.test/other.png');
           await vi.advanceTimersByTimeAsync(0);
-          expect(net.started).toEqual([url]);
+          expect([net.started, shown]).toEqual([[url], false]);
           cache.drawn(url);
           await vi.advanceTimersByTimeAsync(0);
         }
       }
-      expect(net.started).toEqual([url, ...others]);
+      expect([net.started, shown]).toEqual([[url, ...others], true]);
     } finally {
       vi.useRealTimers();
     }

@@ -260,6 +260,14 @@ export class ImageCache {
   }
 
   /**
+   * Settles once the picture `loadFirst` put ahead has been drawn by a view, has failed or has
+   * waited its time, as the other pictures' requests do; at once for any other address.
+   */
+  whenDrawn(url: string): Promise<void> {
+    return this.ahead?.url === url ? this.ahead.done : Promise.resolve();
+  }
+
+  /**
    * A view has shown the picture at `url`: once `decoded` and the frame after it are drawn, the
    * pictures held for it start. Any other picture's view costs nothing here.
    */
