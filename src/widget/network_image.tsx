@@ -1,5 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { MyICons, type Size } from '../common/style/MyStyle';
+// The cache's code is not on the first screen: no picture is asked for before the home page is
+// drawn, and the start-up loads it then.
 import { loadPictureCache } from '../platform/image_cache/load';
 import './network_image.css';
 
@@ -19,10 +21,6 @@ interface NetworkImageProps {
   style?: CSSProperties;
   onLoad?: (event: SyntheticEvent<HTMLImageElement>) => void;
 }
-
-// The cache's code is not on the first screen: no picture is asked for before the home page is
-// drawn, and the start-up loads it then.
-const pictures = loadPictureCache;
 
 /** The absolute http(s) address to load, or null when there is nothing loadable. */
 export function imageAddress(url: string | null | undefined): string | null {
@@ -45,10 +43,11 @@ export function imageAddress(url: string | null | undefined): string | null {
 export function preloadPicture(url: string | null | undefined, othersWaitMs: number): Promise<void> {
   const address = imageAddress(url);
   if (!address) return Promise.resolve();
-  return pictures()
+  return loadPictureCache()
     .then(({ imageCache }) => {
       const cache = imageCache();
-      void cache.loadFirst(address, othersWaitMs).catch(() => undefined);
+      // Its failure settles `whenDrawn` and is met where the view loads it.
+      void cache.loadFirst(address, othersWaitMs);
       return cache.whenDrawn(address);
     })
     .then(
@@ -87,7 +86,7 @@ export function NetworkImage({
     let alive = true;
     let objectUrl: string | null = null;
     const show = (view: View) => alive && setState({ address, attempt, view });
-    void pictures().then(
+    void loadPictureCache().then(
       ({ imageCache, ImageLoadError }) =>
         imageCache()
           .load(address)
@@ -124,7 +123,7 @@ export function NetworkImage({
     const failed = { address, attempt, view: { kind: 'failed' } as const };
     if (view.kind !== 'blob') return setState(failed);
     // Bytes that do not decode are not kept; a first failure tries once more, from the network.
-    void pictures()
+    void loadPictureCache()
       .then(({ imageCache }) => imageCache().discard(address))
       .then(() => setState(attempt === 0 ? { address, attempt: 1, view: { kind: 'loading' } } : failed));
   };
@@ -148,7 +147,7 @@ export function NetworkImage({
           const shown = img.src === view.src ? address : null;
           // Decoded, it is in the next frame drawn; the pictures held for it may start after that.
           if (shown)
-            void pictures().then(({ imageCache }) =>
+            void loadPictureCache().then(({ imageCache }) =>
               imageCache().drawn(shown, () =>
                 typeof img.decode === 'function' ? img.decode() : Promise.resolve(),
               ),
