@@ -1,5 +1,6 @@
 import {
   lazy,
+  memo,
   startTransition,
   Suspense,
   useCallback,
@@ -39,10 +40,11 @@ function tabPage<P extends object>(importer: () => Promise<ComponentType<P>>) {
   const Lazy = lazy(() => load().then((page) => ({ default: page })));
   return {
     load,
-    Tab(props: P) {
+    // The home page renders again on every page change; a tab renders only on its own changes.
+    Tab: memo(function Tab(props: P) {
       const [Page] = useState(() => loaded ?? Lazy);
       return <Page {...props} />;
-    },
+    }),
   };
 }
 const games = tabPage(() => import('../game/game_page').then((m) => m.GamePage));
